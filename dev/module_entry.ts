@@ -1,0 +1,15 @@
+// The module as the dev host's "web view" loads it: the host object is injected first,
+// as a native host would, then the dev-only pages are added and the module starts.
+import type { DevHostConnector } from './dev_host_core';
+
+const connector = (window.parent as unknown as { devHostConnector?: DevHostConnector }).devHostConnector;
+if (!connector) throw new Error('module.html runs only inside the dev host');
+connector.inject(window);
+
+const { addDevRoutes } = await import('../src/route_table');
+const { devRoutes } = await import('./dev_pages');
+addDevRoutes(devRoutes);
+await connector.beforeStart(window);
+const { startModule } = await import('../src/startup');
+await startModule(document.getElementById('root')!);
+connector.started();

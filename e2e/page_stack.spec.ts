@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { moduleFrame, openDevHost } from './dev_host';
+
+test('the launcher opens the demo page', async ({ page }) => {
+  await openDevHost(page);
+  await page.getByLabel('route name').fill('flutter_demo_page');
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+  const frame = moduleFrame(page);
+  await expect(frame.getByText('Demo')).toBeVisible();
+  await expect(frame.getByText('Hello')).toBeVisible();
+});
+
+test('a covered page keeps its state, receives the pop result, and host pages come and go', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_dev_stack_probe', {}));
+  const frame = moduleFrame(page);
+  await frame.getByLabel('note').fill('kept while covered');
+  await frame.getByRole('button', { name: 'open second' }).click();
+  await expect(frame.getByRole('heading', { name: 'Second' })).toBeVisible();
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_stack_probe', 'flutter_dev_stack_second']);
+
+  await frame.getByRole('button', { name: 'pop with result' }).click();
+  await expect(frame.getByTestId('last-result')).toHaveText('{"picked":"second","animated":true}');
+  await expect(frame.getByLabel('note')).toHaveValue('kept while covered');
+
+  await frame.getByRole('button', { name: 'open host page' }).click();
+  const placeholder = page.getByTestId('host-page');
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toContainText('native_dev_unknown_page');
+  await expect(placeholder).toContainText('"from": "probe"');
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_stack_probe', 'native_dev_unknown_page']);
+
+  await page.getByRole('button', { name: '关闭宿主页' }).click();
+  await expect(placeholder).toBeHidden();
+  await expect(frame.getByLabel('note')).toBeVisible();
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_stack_probe']);
+});

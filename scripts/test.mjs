@@ -1,0 +1,90 @@
+// Runs every check: type check, lint, unit and page tests, build, end-to-end roads.
+// Ends with one line "N passed, N failed" counting unit, page and end-to-end tests.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureNodeModules } from './ensure_deps.mjs';
+
+const isRoot = process.getuid?.() === 0;
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+function debInstalled(pkg) {
+  return spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).status === 0;
+}
+
+function ensureBrowser() {
+  if (process.env.CHROMIUM_PATH) {
+    if (!existsSync(process.env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);
+    return;
+  }
+  const wanted = ['chromium', 'fonts-wqy-microhei', 'fonts-noto-color-emoji'];
+  if (isRoot && has('apt-get') && has('dpkg')) {
+    const missing = wanted.filter((p) => !debInstalled(p));
+    if (missing.length > 0) {
+      console.log(`Installing ${missing.join(', ')} (apt-get)…`);
+      execSync('apt-get update -qq', { stdio: 'inherit' });
+      execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' });
+    }
+  }
+  if (!has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
+    throw new Error('Chromium is missing: install Debian\'s "chromium" package (with fonts-wqy-microhei and fonts-noto-color-emoji) or set CHROMIUM_PATH');
+  }
+}
+
+const steps = [];
+function run(name, cmd, args) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const ok = r.status === 0;
+  steps.push({ name, ok, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+ensureNodeModules();
+let browserError = null;
+try {
+  ensureBrowser();
+} catch (e) {
+  browserError = e.message;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+run('build', 'npx', ['vite', 'build']);
+if (browserError) {
+  console.error(`\n${browserError}`);
+  steps.push({ name: 'end-to-end', ok: false, seconds: '0' });
+} else {
+  run('end-to-end', 'npx', ['playwright', 'test']);
+}
+
+const unit = readJson('test-results/unit.json');
+const e2e = readJson('test-results/e2e.json');
+const unitPassed = unit?.numPassedTests ?? 0;
+const unitFailed = unit?.numFailedTests ?? 0;
+const e2ePassed = (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+const e2eFailed = e2e?.stats?.unexpected ?? 0;
+const passed = unitPassed + e2ePassed;
+const failed = unitFailed + e2eFailed;
+
+console.log('');
+for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name} (${s.seconds} s)`);
+console.log(`unit and page: ${unitPassed} passed, ${unitFailed} failed; end-to-end: ${e2ePassed} passed, ${e2eFailed} failed`);
+const ok = steps.every((s) => s.ok) && failed === 0 && passed > 0 && unitPassed > 0 && e2ePassed > 0;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,180 @@
+import { Component, type ContextType } from 'react';
+import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
+import { EventBusUtils, type EventClass, type Subscription } from './utils/event_bus_utils';
+import { LogUtil } from './utils/log_util';
+import { CommonUtils } from './utils/common_utils';
+import { LoadingUtils } from './utils/loading_utils';
+import { PageRouteContext, pageStack, type PageVisibilityObserver } from './platform/page_stack';
+import { isMap, type JsonMap } from './utils/json_reader';
+import type { ChangeNotifier, ProviderType } from './platform/provider_scope';
+
+/** A page view class: what `RefreshPageEvent` names. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageClass = abstract new (...args: any[]) => BoostBaseState<any, any>;
+
+/** Asks open pages of the named classes to reload. */
+export class RefreshPageEvent {
+  constructor(
+    readonly pages: readonly PageClass[],
+    readonly params?: Record<string, unknown>,
+  ) {}
+}
+
+/** The voice order desk's nudge to its task lists; the tag is not looked at. */
+export class RefreshEvent {
+  constructor(readonly tag: string) {}
+}
+
+/** A page with arguments receives them as `params`, exactly as they came. */
+export interface PageProps {
+  params?: unknown;
+}
+
+function nextPaint(callback: () => void): void {
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 16);
+  raf(() => setTimeout(callback, 0));
+}
+
+/**
+ * The base of every stateful page: refresh subscription, show events of the page stack,
+ * animated push and pop, toasts, safe rebuilds, and the hiding of a loading indicator a
+ * closing page left showing. Subclasses that override a lifecycle method call super first.
+ */
+export abstract class BoostBaseState<P extends PageProps = PageProps, S = object>
+  extends Component<P, S>
+  implements PageVisibilityObserver
+{
+  static override contextType = PageRouteContext;
+  declare context: ContextType<typeof PageRouteContext>;
+
+  pageName = '';
+  refreshSubscription: Subscription | undefined;
+  pageShowFirstCallback: (() => void) | undefined;
+  isFirstShow = true;
+
+  private mounted = false;
+  private observedRouteId: string | undefined;
+  private readonly watched = new Map<ChangeNotifier, () => void>();
+  private readonly subscriptions: Subscription[] = [];
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.pageName = this.constructor.name;
+    const ownClass = this.constructor;
+    this.refreshSubscription = EventBusUtils.get().on(RefreshPageEvent, (event) => {
+      if (event.pages.includes(ownClass as PageClass)) this.pageShouldRefresh(event.params);
+    });
+    LogUtil.d(`${this.pageName} opened`);
+    if (!QVScreenAdapter.isAvailable) {
+      void QVScreenAdapter.addUtilAvailableCallback(() => this.updateStateSafely());
+    }
+    this.didChangeDependencies();
+  }
+
+  /** Registers the page for the stack's show events of its route (once per route). */
+  didChangeDependencies(): void {
+    const routeId = this.context?.uniqueId;
+    if (!routeId || routeId === this.observedRouteId) return;
+    this.observedRouteId = routeId;
+    pageStack().addObserver(routeId, this);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    if (this.observedRouteId) pageStack().removeObserver(this.observedRouteId, this);
+    this.watched.forEach((listener, holder) => holder.removeListener(listener));
+    this.watched.clear();
+    this.subscriptions.splice(0).forEach((s) => s.cancel());
+    LoadingUtils.insureNativeLoadingClosed();
+    LogUtil.d(`${this.pageName} closed`);
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  onPageShow(): void {
+    if (!this.isFirstShow) return;
+    this.isFirstShow = false;
+    this.pageShowFirstCallback?.();
+    this.onShowFirstInThisLifecycle();
+  }
+
+  onPageHide(): void {}
+  onForeground(): void {}
+  onBackground(): void {}
+  onShowFirstInThisLifecycle(): void {}
+  pageShouldRefresh(_params?: Record<string, unknown>): void {}
+
+  pushRoute<R = unknown>(name: string, options: { params?: Record<string, unknown>; withContainer?: boolean } = {}): Promise<R> {
+    const params = options.params ?? {};
+    params['animated'] = true;
+    return pageStack().push(name, params, { withContainer: options.withContainer }) as Promise<R>;
+  }
+
+  popRoute(options: { params?: Record<string, unknown> } = {}): Promise<boolean> {
+    const params = options.params ?? {};
+    params['animated'] = true;
+    return pageStack().pop(params);
+  }
+
+  popUntil(name: string): void {
+    pageStack().popUntil(name);
+  }
+
+  showToast(text: string): void {
+    CommonUtils.showToast(text);
+  }
+
+  showLongToast(text: string): void {
+    CommonUtils.showLongToast(text);
+  }
+
+  updateStateSafely(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  unwrapParams(value: unknown, callback: (map: JsonMap) => void): void {
+    if (isMap(value)) callback(value);
+  }
+
+  runOnContextAvailable(callback: () => void): void {
+    nextPaint(callback);
+  }
+
+  runOnPageShowFirst(callback: () => void): void {
+    this.pageShowFirstCallback = callback;
+  }
+
+  informRefreshPage(pages: readonly PageClass[], options: { params?: Record<string, unknown> } = {}): void {
+    EventBusUtils.get().fire(new RefreshPageEvent(pages, options.params));
+  }
+
+  /** A holder of this page's scope, without rebuilding on its changes. */
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    if (!this.context) throw new Error(`${this.constructor.name} is not inside a page route`);
+    return this.context.scope.read(type);
+  }
+
+  /** A holder of this page's scope; the page rebuilds whenever it notifies. */
+  watch<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    const holder = this.read(type);
+    if (!this.watched.has(holder)) {
+      const listener = () => this.updateStateSafely();
+      holder.addListener(listener);
+      this.watched.set(holder, listener);
+    }
+    return holder;
+  }
+
+  /** Listens to events of one class on the application bus until the page closes. */
+  listen<E>(type: EventClass<E>, callback: (event: E) => void): void {
+    this.subscriptions.push(
+      EventBusUtils.get().on(type, (e) => {
+        if (this.mounted) callback(e);
+      }),
+    );
+  }
+}

@@ -1,0 +1,3 @@
+import { startModule } from './startup';
+
+void startModule(document.getElementById('root')!);

@@ -1,0 +1,82 @@
+import { readWindowMetrics } from '../platform/window_metrics';
+
+const pollIntervalMs = 200;
+
+/**
+ * Converts lengths of the 750-wide design into CSS pixels. The metrics are read once,
+ * by the first poll, and kept: a later resize does not change any converted value.
+ */
+export class QVScreenAdapter {
+  private static _devicePixelRatio = 0;
+  private static _devicePhysicalPixelWidth = 0;
+  private static _screenWidth = 0;
+  private static _bottomBarHeight = 0;
+
+  private static _init(): void {
+    const m = readWindowMetrics();
+    QVScreenAdapter._devicePixelRatio = m.devicePixelRatio;
+    QVScreenAdapter._devicePhysicalPixelWidth = m.physicalWidth;
+    QVScreenAdapter._screenWidth = m.width;
+    QVScreenAdapter._bottomBarHeight = m.bottomInset;
+  }
+
+  static get isAvailable(): boolean {
+    return QVScreenAdapter._devicePixelRatio !== 0 && QVScreenAdapter._devicePhysicalPixelWidth !== 0;
+  }
+
+  static fontPx(v: number): number {
+    if (QVScreenAdapter._devicePixelRatio === 0) return 0;
+    return ((v / 750) * QVScreenAdapter._devicePhysicalPixelWidth) / QVScreenAdapter._devicePixelRatio;
+  }
+
+  /** Runs the callback once the metrics are known, polling the window every 200 ms. */
+  static async addUtilAvailableCallback(callback: () => void): Promise<void> {
+    while (!QVScreenAdapter.isAvailable) {
+      await new Promise((resolve) => setTimeout(resolve, pollIntervalMs));
+      QVScreenAdapter._init();
+    }
+    callback();
+  }
+
+  static get screenHeight(): number {
+    return readWindowMetrics().height;
+  }
+
+  static get screenWidth(): number {
+    return QVScreenAdapter._screenWidth;
+  }
+
+  static get statusBarHeight(): number {
+    return readWindowMetrics().topInset;
+  }
+
+  static get bottomBarHeight(): number {
+    if (QVScreenAdapter._bottomBarHeight !== 0) return QVScreenAdapter._bottomBarHeight;
+    QVScreenAdapter._bottomBarHeight = readWindowMetrics().bottomInset;
+    return QVScreenAdapter._bottomBarHeight;
+  }
+
+  /** For tests: forget the metrics, as at a fresh start. */
+  static resetForTest(): void {
+    QVScreenAdapter._devicePixelRatio = 0;
+    QVScreenAdapter._devicePhysicalPixelWidth = 0;
+    QVScreenAdapter._screenWidth = 0;
+    QVScreenAdapter._bottomBarHeight = 0;
+  }
+}
+
+/** N design px in CSS pixels. */
+export function size(v: number): number {
+  return QVScreenAdapter.fontPx(v);
+}
+
+/** Font N in CSS pixels: the same rule as lengths. */
+export function fontSize(v: number): number {
+  return QVScreenAdapter.fontPx(v);
+}
+
+/** The bottom safe-area inset when there is one, else the given gap (CSS pixels). */
+export function adaptiveBottomGapOr(gap: number): number {
+  const inset = QVScreenAdapter.bottomBarHeight;
+  return inset === 0 ? gap : inset;
+}

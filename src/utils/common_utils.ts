@@ -1,0 +1,28 @@
+import { Toast } from 'antd-mobile';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+const shortToastMs = 2000;
+const longToastMs = 3500;
+
+function toast(text: string, duration: number): void {
+  Toast.show({ content: text, position: 'center', duration, maskClickable: true });
+}
+
+export const CommonUtils = {
+  showToast(text: string): void {
+    toast(text, shortToastMs);
+  },
+  showLongToast(text: string): void {
+    toast(text, longToastMs);
+  },
+  /** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
+  generateMD5ForString(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  },
+};
+
+/** A JSON list to models; anything but a list gives an empty list. */
+export function parseList<T>(value: unknown, convert: (item: unknown) => T): T[] {
+  return Array.isArray(value) ? value.map((item) => convert(item)) : [];
+}

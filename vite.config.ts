@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const require = createRequire(import.meta.url);
+
+// The dev host lives at the root address; the module itself is /index.html (the only
+// page a production build contains). The stand-in's service worker is served from
+// msw's package in development only, so no build ever ships it.
+function devHost(): Plugin {
+  return {
+    name: 'dev-host',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        if (url === '/' || url.startsWith('/?')) {
+          req.url = '/dev/index.html' + url.slice(1);
+        } else if (url.startsWith('/mockServiceWorker.js')) {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.setHeader('Service-Worker-Allowed', '/');
+          res.end(readFileSync(require.resolve('msw/mockServiceWorker.js')));
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), devHost()],
+  server: { host: '127.0.0.1', strictPort: true },
+  build: {
+    outDir: 'dist',
+    rollupOptions: { input: 'index.html' },
+  },
+});
