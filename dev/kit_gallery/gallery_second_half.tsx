@@ -1,0 +1,3 @@
+import type { GallerySection } from './gallery_main';
+
+export const secondHalfSections: GallerySection[] = [];
