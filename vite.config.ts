@@ -34,6 +34,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: true },
   build: {
     outDir: 'dist',
-    rollupOptions: { input: 'index.html' },
+    // Page class names name pages in the debug log and in refresh requests.
+    rolldownOptions: { input: 'index.html', output: { keepNames: true } },
   },
 });

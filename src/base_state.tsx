@@ -102,6 +102,11 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.onShowFirstInThisLifecycle();
   }
 
+  /** Return true to handle a system back yourself instead of being popped. */
+  onBackPressed(): boolean {
+    return false;
+  }
+
   onPageHide(): void {}
   onForeground(): void {}
   onBackground(): void {}

@@ -222,7 +222,6 @@ export class PageStack {
     const pages = this.pages;
     this.host?.stackChanged(pages.map((e) => ({ name: e.settings.name, uniqueId: e.uniqueId })));
     if (pages.length === 0 && this.shownId !== null) this.host?.closeContainer();
-    if (!this.animate) this.flushVisibility();
   }
 
   private publish(): void {

@@ -1,0 +1,50 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { PageStackView, resetPageStack, type PageRoute, type PageStack } from '../platform/page_stack';
+import type { HybridHost } from '../platform/hybrid_host';
+
+export interface FakeHybridHost extends HybridHost {
+  opened: { name: string; args: Record<string, unknown> }[];
+  closeTop(result?: unknown): void;
+  containerClosed: number;
+}
+
+export function fakeHybridHost(): FakeHybridHost {
+  const waiting: ((r: unknown) => void)[] = [];
+  const host: FakeHybridHost = {
+    opened: [],
+    containerClosed: 0,
+    openHostPage(name, args) {
+      host.opened.push({ name, args });
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    closeContainer() {
+      host.containerClosed += 1;
+    },
+    stackChanged() {},
+    closeTop(result = null) {
+      waiting.pop()?.(result);
+    },
+  };
+  return host;
+}
+
+/** A fresh page stack without animations, rendered, with the given routes. */
+export function renderStack(routes: Record<string, (args: unknown) => ReactNode>, host = fakeHybridHost()): { stack: PageStack; host: FakeHybridHost } {
+  const stack = resetPageStack();
+  stack.animate = false;
+  stack.setHost(host);
+  stack.setRouteFactory((settings): PageRoute | null => {
+    const build = routes[settings.name];
+    return build ? { transition: 'standard', build: () => build(settings.arguments) } : null;
+  });
+  render(<PageStackView stack={stack} />);
+  return { stack, host };
+}
+
+/** Opens a page as the host does and lets React render it. */
+export async function openPage(stack: PageStack, name: string, args: unknown = {}): Promise<void> {
+  await act(async () => {
+    stack.openFromHost(name, args);
+  });
+}
