@@ -37,6 +37,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/dev/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), VITE_CACHE_DIR: `node_modules/.vite-e2e-${port}` },
   },
 });

@@ -32,6 +32,28 @@ function devHost(): Plugin {
 export default defineConfig({
   plugins: [react(), devHost()],
   server: { host: '127.0.0.1', strictPort: true },
+  // End-to-end servers get a cache of their own, so they can run beside `npm start`.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
+  // Pre-bundled up front: a dependency discovered late makes the dev server reload the
+  // page, which would cut an end-to-end road short.
+  optimizeDeps: {
+    entries: ['index.html', 'dev/**/*.html'],
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'antd-mobile',
+      'antd-mobile/es/locales/zh-CN',
+      'antd-mobile/es/components/pull-to-refresh',
+      'axios',
+      'dayjs',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      'msw',
+      'msw/browser',
+    ],
+  },
   build: {
     outDir: 'dist',
     // Page class names name pages in the debug log and in refresh requests.

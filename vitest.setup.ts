@@ -1,13 +1,24 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
-import { setAntdRenderer } from './src/startup';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { setAntdRenderer } from './src/platform/antd_renderer';
 import { configureKit } from './src/qv_common_ui_components/config_holder';
 import { pageStack } from './src/platform/page_stack';
+import { apiServer } from './mock/server_node';
+import { resetApiStore } from './mock/api_store';
+import { initRefreshHeaderFooter } from './src/ui_kit/refresh_header_footer';
 
 setAntdRenderer();
 configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => void pageStack().pop({ animated: true }) });
+initRefreshHeaderFooter();
+
+// The API stand-in: a request that no endpoint answers fails the test.
+beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => apiServer.close());
 
 afterEach(() => {
   cleanup();
+  apiServer.resetHandlers();
+  resetApiStore();
+  localStorage.clear();
 });

@@ -1,5 +1,6 @@
 // The dev host plays the native app: it injects the bridge object into the module's
-// frame, answers the module's calls, keeps the shared page stack and logs every call.
+// frame, answers the module's calls from values a person sets, keeps the shared page
+// stack, acts on the hand-over calls as a host would, and logs every call.
 
 export interface HostCall {
   channel: string;
@@ -23,6 +24,26 @@ export interface DevHostConnector {
   started(): void;
 }
 
+/** What a person sets in the panel; the host's answers come from here. */
+export interface DevHostSettings {
+  baseUrl: string;
+  doctorId: string;
+  sessionId: string;
+  deviceId: string;
+  doctorHospitalId: number;
+  appVersion: string;
+  buildNumber: string;
+  /** The slider check's result text. */
+  sliderResult: string;
+  /** The face certification's answer, any JSON value ({"code": 1000} passes). */
+  faceAnswer: unknown;
+  faceMetaInfo: string;
+  /** The masked call's answer. */
+  maskedCallAnswer: number;
+  /** The payment SDK's result status ("9000" paid, "6001" cancelled). */
+  paymentResult: string;
+}
+
 type Answers = Map<string, HostAnswer>;
 
 const appId = import.meta.env.VITE_HOST_APP_ID ?? 'cn.kq.doctor';
@@ -32,8 +53,31 @@ export const channels = {
   hybrid: `${appId}/hybrid`,
 };
 
+/** The host's own pages that the hand-over calls make the new root. */
+export const hostHomePage = 'native_home';
+export const hostLoginPage = 'native_login';
+/** The module's home, which the host opens after a registration. */
+export const moduleHomePage = 'flutter_home';
+
 /** A value to mark "this method fails" in setAnswer. */
 export const failAnswer = Symbol('fail');
+
+export function defaultSettings(): DevHostSettings {
+  return {
+    baseUrl: typeof location === 'undefined' ? '' : location.origin,
+    doctorId: '9001',
+    sessionId: 'dev-session-0001',
+    deviceId: 'dev-device-0001',
+    doctorHospitalId: 1,
+    appVersion: '3.6.0',
+    buildNumber: '360',
+    sliderResult: 'dev-slider-ticket',
+    faceAnswer: { code: 1000 },
+    faceMetaInfo: '{"apdidToken":"dev","deviceModel":"dev"}',
+    maskedCallAnswer: 0,
+    paymentResult: '9000',
+  };
+}
 
 let hostPageSeq = 0;
 
@@ -42,20 +86,27 @@ export class DevHost {
   /** Grows on every change, for the UI. */
   revision = 0;
   platform: 'android' | 'ios' = 'android';
+  settings: DevHostSettings = defaultSettings();
+  /** True between the module's "showLoading" and "hideLoading". */
+  loading = false;
+  ready: Promise<void>;
   private stack: SharedStackItem[] = [];
   private moduleWindow: Window | null = null;
   private readonly answers: Answers = new Map();
+  private readonly defaultAnswers: Answers = new Map();
   private readonly hostPageWaiters = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private readonly pendingHostCalls = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private resolveReady!: () => void;
-  ready: Promise<void>;
+  private readyResolved = false;
   private beforeStartHooks: ((w: Window) => Promise<void> | void)[] = [];
-  private defaultAnswers: Answers = new Map();
+  /** Runs once the restarted module is up (a new root after a hand-over). */
+  private afterRestart: (() => void) | null = null;
 
   constructor() {
-    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
+    this.ready = this.newReady();
+    this.installHostMethods();
   }
 
   // ---- what the UI and tests use ----
@@ -111,6 +162,7 @@ export class DevHost {
     this.emit();
   }
 
+  /** Overrides a method's answer (tests); `failAnswer` makes it fail. */
   setAnswer(method: string, value: HostAnswer): void {
     this.answers.set(method, value);
     this.emit();
@@ -125,9 +177,26 @@ export class DevHost {
     this.defaultAnswers.set(method, value);
   }
 
+  updateSettings(next: Partial<DevHostSettings>): void {
+    this.settings = { ...this.settings, ...next };
+    this.emit();
+  }
+
+  /** Another platform means another bridge object: the module starts again. */
+  setPlatform(platform: 'android' | 'ios'): void {
+    if (platform === this.platform) return;
+    this.platform = platform;
+    this.restartModule();
+  }
+
   /** Sends an event on the host event channel. */
   sendEvent(type: string, body: unknown): void {
     this.post({ kind: 'event', channel: channels.event, data: { type, body } });
+  }
+
+  /** The host's "refreshFlutterPage"; settles with the module's reply or fails with its error. */
+  refreshFlutterPage(pageName: string, params?: Record<string, unknown>): Promise<unknown> {
+    return this.callModule(channels.method, 'refreshFlutterPage', params === undefined ? { pageName } : { pageName, params });
   }
 
   /** Calls the module (the host's "refreshFlutterPage" and the stack messages). */
@@ -148,7 +217,7 @@ export class DevHost {
   connector(): DevHostConnector {
     return {
       inject: (w) => {
-        this.moduleWindow = w;
+        this.moduleStarting(w);
         const target = { postMessage: (text: string) => this.receive(String(text)) };
         const win = w as unknown as Record<string, unknown>;
         if (this.platform === 'ios') win['webkit'] = { messageHandlers: { kqHost: target } };
@@ -157,15 +226,41 @@ export class DevHost {
       beforeStart: async (w) => {
         for (const hook of this.beforeStartHooks) await hook(w);
       },
-      started: () => this.resolveReady(),
+      started: () => {
+        this.readyResolved = true;
+        this.resolveReady();
+        const root = this.afterRestart;
+        this.afterRestart = null;
+        root?.();
+      },
     };
   }
 
   /** A fresh module frame: the stack starts empty again. */
   moduleReloaded(): void {
     this.stack = [];
-    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
+    if (this.readyResolved) this.ready = this.newReady();
     this.emit();
+  }
+
+  /** Reloads the module frame (a new container); `then` runs once the module is up again. */
+  restartModule(then: (() => void) | null = null): void {
+    this.afterRestart = then;
+    this.loading = false;
+    this.moduleReloaded();
+    this.moduleWindow?.location.reload();
+  }
+
+  private newReady(): Promise<void> {
+    this.readyResolved = false;
+    return new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  private moduleStarting(w: Window): void {
+    this.moduleWindow = w;
+    this.hostPageWaiters.clear();
+    this.pendingHostCalls.clear();
+    this.moduleReloaded();
   }
 
   private post(message: object): void {
@@ -198,7 +293,7 @@ export class DevHost {
   }
 
   private async answer(channel: string, method: string, args: unknown): Promise<unknown> {
-    if (channel === channels.hybrid) return this.answerHybrid(method, args);
+    if (channel === channels.hybrid && method !== 'getPlatformInfo') return this.answerHybrid(method, args);
     const answer = this.answerOf(method);
     if (answer === failAnswer) throw new Error(`${method} fails (set in the dev host)`);
     if (typeof answer === 'function') return (answer as (a: unknown, h: DevHost) => unknown)(args, this);
@@ -228,11 +323,78 @@ export class DevHost {
       case 'closeContainer':
         this.emit();
         return true;
-      case 'getPlatformInfo':
-        return this.answerOf('getPlatformInfo');
       default:
         throw new Error(`unknown hybrid message ${method}`);
     }
+  }
+
+  /** The host methods of the method channel, answered from the settings. */
+  private installHostMethods(): void {
+    const s = () => this.settings;
+    const nothing = () => null;
+    const methods: Record<string, (args: unknown) => unknown> = {
+      getPlatformInfo: () => ({
+        platform: this.platform,
+        appVersion: s().appVersion,
+        buildNumber: s().buildNumber,
+        systemVersion: this.platform === 'ios' ? '17.2' : '34',
+        model: this.platform === 'ios' ? 'iPhone' : 'Pixel 7',
+        manufacturer: this.platform === 'ios' ? 'Apple' : 'Google',
+        machine: this.platform === 'ios' ? 'iPhone15,2' : '',
+      }),
+      getBaseUrl: () => s().baseUrl,
+      getDoctorId: () => s().doctorId,
+      getSessionId: () => s().sessionId,
+      getDeviceId: () => s().deviceId,
+      getDoctorHospitalId: () => s().doctorHospitalId,
+      getAliFaceMetaInfo: () => s().faceMetaInfo,
+      startAliFaceCertification: () => s().faceAnswer,
+      showSliderCertificationWindow: () => s().sliderResult,
+      callVirtualPhone: () => s().maskedCallAnswer,
+      popToClosestNativePage: () => {
+        this.later(() => void this.popModulePagesToHostPage());
+        return 0;
+      },
+      showLoading: () => this.setLoading(true),
+      hideLoading: () => this.setLoading(false),
+      logout: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage)),
+      userOffline: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage, { reason: 'userOffline' })),
+      saveAndPushAfterRegister: (args) => this.newRootAfterReply(() => void this.openPage(moduleHomePage, { loginInfo: args })),
+      resetRootPageToNativeHomeAfterSilentLogin: (args) => this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args)),
+      reportNetworkException: nothing,
+      installAPK: nothing,
+      setOrientation: nothing,
+      resetStatusBarStyle: nothing,
+      triggerPageBackEvent: nothing,
+      addPrescriptionTemplateWithMedicines: nothing,
+      // The person answers with the "presTempChooseCompleted" event from the panel.
+      choosePrescriptionTemplate: nothing,
+    };
+    for (const [method, answer] of Object.entries(methods)) this.defaultAnswers.set(method, answer);
+  }
+
+  private setLoading(value: boolean): null {
+    this.loading = value;
+    this.emit();
+    return null;
+  }
+
+  /** The host replaces its whole stack: the module's container goes, a new root comes. */
+  private newRootAfterReply(root: () => void): null {
+    this.later(() => this.restartModule(root));
+    return null;
+  }
+
+  /** Pops the module's pages above the nearest host page, as the host's navigation would. */
+  private async popModulePagesToHostPage(): Promise<void> {
+    const lastHost = this.stack.map((i) => i.kind).lastIndexOf('host');
+    const above = this.stack.slice(lastHost + 1).filter((i) => i.kind === 'module').length;
+    for (let i = 0; i < above; i++) await this.callModule(channels.hybrid, 'back', {});
+  }
+
+  /** After the reply has gone out. */
+  private later(run: () => void): void {
+    setTimeout(run, 0);
   }
 
   private emit(): void {

@@ -1,7 +1,10 @@
 // Pages the dev host opens to exercise the page stack; not part of the module's table.
-import { BoostBaseState } from '../src/base_state';
+import { BoostBaseState, type PageClass } from '../src/base_state';
+import { PageName } from '../src/constants/page_name';
 import type { RouteBuilder } from '../src/route_table';
 import { simpleRoute } from '../src/route_table';
+import { NativeService } from '../src/utils/native_service';
+import { HttpClientProbePage } from './dev_page_http_client';
 
 class StackProbePage extends BoostBaseState {
   note = '';
@@ -22,6 +25,9 @@ class StackProbePage extends BoostBaseState {
         <button type="button" onClick={() => void this.pushRoute('native_dev_unknown_page', { params: { from: 'probe' } })}>
           open host page
         </button>
+        <button type="button" onClick={() => void this.pushRoute(PageName.native.patientInfo, { params: { patId: 7 } })}>
+          open patient info
+        </button>
         <p data-testid="last-result">{this.lastResult}</p>
       </div>
     );
@@ -39,7 +45,43 @@ class StackSecondPage extends BoostBaseState {
   }
 }
 
+/** Counts the host's refresh requests naming it; also drives the host's loading indicator. */
+class RefreshProbePage extends BoostBaseState {
+  refreshCount = 0;
+  lastParams = '';
+
+  override pageShouldRefresh(params?: Record<string, unknown>): void {
+    this.refreshCount += 1;
+    this.lastParams = JSON.stringify(params ?? null);
+    this.updateStateSafely();
+  }
+
+  private async showLoadingFor(ms: number): Promise<void> {
+    await NativeService.showLoading();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await NativeService.hideLoading();
+  }
+
+  override render() {
+    return (
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h1 style={{ fontSize: 18 }}>Refresh probe</h1>
+        <p data-testid="refresh-count">refreshed {this.refreshCount} times</p>
+        <p data-testid="refresh-params">{this.lastParams}</p>
+        <button type="button" onClick={() => void this.showLoadingFor(800)}>
+          host loading for a moment
+        </button>
+      </div>
+    );
+  }
+}
+
+/** Dev-only names the host's "refreshFlutterPage" may name. */
+export const devRefreshablePages: [string, PageClass][] = [['flutter_dev_refresh_probe', RefreshProbePage]];
+
 export const devRoutes: Record<string, RouteBuilder> = {
+  flutter_dev_refresh_probe: simpleRoute(<RefreshProbePage />),
   flutter_dev_stack_probe: simpleRoute(() => <StackProbePage />),
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
+  flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
 };

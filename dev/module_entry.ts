@@ -7,8 +7,10 @@ if (!connector) throw new Error('module.html runs only inside the dev host');
 connector.inject(window);
 
 const { addDevRoutes } = await import('../src/route_table');
-const { devRoutes } = await import('./dev_pages');
+const { devRefreshablePages, devRoutes } = await import('./dev_pages');
+const { MethodCallHandler } = await import('../src/utils/method_call_handler');
 addDevRoutes(devRoutes);
+for (const [name, page] of devRefreshablePages) MethodCallHandler.registerPageType(name, page);
 await connector.beforeStart(window);
 const { startModule } = await import('../src/startup');
 await startModule(document.getElementById('root')!);

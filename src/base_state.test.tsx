@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState, type PageProps } from './base_state';
 import { openPage, renderStack } from './test_support/page_harness';
 import { LoadingUtils } from './utils/loading_utils';
+import { NativeService } from './utils/native_service';
 import type { PageStack } from './platform/page_stack';
 
 const lastInstance = new Map<string, unknown>();
@@ -150,9 +151,9 @@ describe('BoostBaseState', () => {
   });
 
   it('a closed page no longer hears refreshes and hides a loading indicator left showing', async () => {
-    const hide = vi.fn(async () => {});
-    LoadingUtils.setHostHide(hide);
-    LoadingUtils.markShowing(true);
+    vi.spyOn(NativeService, 'showLoading').mockResolvedValue();
+    const hide = vi.spyOn(NativeService, 'hideLoading').mockResolvedValue();
+    LoadingUtils.show();
     const first = page<FirstPage>('first:a');
     await act(async () => {
       await first.popRoute();

@@ -1,18 +1,41 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { PageStackView, pageStack } from './platform/page_stack';
+import { setAppProviderTypes } from './platform/provider_scope';
+import { appProviderTypes } from './provider/app_providers';
+import { themeColor } from './qv_common_ui_components/config_holder';
+import { cssColor } from './qv_common_ui_components/qv_colors';
+import { initRefreshHeaderFooter } from './ui_kit/refresh_header_footer';
 
-/** Drops the focus (and so the soft keyboard) when a tap lands outside any control. */
-function dropFocusOnBareTap(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"]')) return;
-  const focused = document.activeElement as HTMLElement | null;
-  if (focused && focused !== document.body && focused.matches('input, textarea, [contenteditable="true"]')) focused.blur();
+/** What takes a tap itself; a tap on one of these is not a tap outside a field. */
+const tapTakers =
+  'input, textarea, select, button, a[href], label, summary, [contenteditable="true"], ' +
+  '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="slider"]';
+
+/**
+ * A tap that no control took drops the focus, which closes the soft keyboard. Taps inside
+ * overlays rendered outside the root (pop-ups, pickers) belong to those overlays.
+ */
+function dropFocusOnBareTap(event: MouseEvent<HTMLDivElement>): void {
+  const root = event.currentTarget;
+  const target = event.target as Element;
+  if (!root.contains(target) || target.closest(tapTakers)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) focused.blur();
 }
 
-/** The root view: the shared page stack's page area under the locale and the tap handler. */
+/**
+ * The root view: the application-wide holders, the theme and the Chinese locale around the
+ * shared page stack's page area, under the tap handler.
+ */
 export function MainApp() {
+  const [scope] = useState(() => {
+    initRefreshHeaderFooter();
+    document.documentElement.style.setProperty('--adm-color-primary', cssColor(themeColor()));
+    return setAppProviderTypes(appProviderTypes);
+  });
+  useEffect(() => () => scope.dispose(), [scope]);
   useEffect(() => {
     const onVisibility = () => pageStack().lifecycle(document.visibilityState === 'hidden' ? 'background' : 'foreground');
     document.addEventListener('visibilitychange', onVisibility);
@@ -20,7 +43,7 @@ export function MainApp() {
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="main-app" onPointerUp={dropFocusOnBareTap} style={{ width: '100%', height: '100%' }}>
+      <div className="main-app" onClick={dropFocusOnBareTap} style={{ width: '100%', height: '100%' }}>
         <PageStackView />
       </div>
     </ConfigProvider>

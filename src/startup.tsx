@@ -1,40 +1,61 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { setAntdRenderer } from './platform/antd_renderer';
 import { MainApp } from './main_app';
+import { AppConfig, methodChannelName } from './constants/app_config';
 import { hostBridge } from './platform/host_bridge';
+import { MethodChannel } from './platform/host_channels';
 import { installHybridReceiver } from './platform/hybrid_receiver';
+import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack } from './platform/page_stack';
-import { routeFactory } from './route_table';
+import { hostRefreshablePages, routeFactory } from './route_table';
 import { configureKit } from './qv_common_ui_components/config_holder';
+import { DioUtil } from './utils/dio_util';
+import { MethodCallHandler } from './utils/method_call_handler';
+import { NativeEventReceiver } from './utils/native_event_receiver';
+import { NativeService } from './utils/native_service';
+import { SPUtil } from './utils/sp_util';
 import './styles/app.css';
 
-let antdRenderSet = false;
-
-/** antd-mobile's imperative calls (Toast, Dialog …) need a renderer under React 19. */
-export function setAntdRenderer(): void {
-  if (antdRenderSet) return;
-  antdRenderSet = true;
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => {
-      root.unmount();
-    };
-  });
-}
-
-/** Start-up, in order; the root view comes last. */
-export async function startModule(container: HTMLElement): Promise<void> {
+/**
+ * Start-up, strictly in this order; the root view comes last, so no page and no request
+ * runs before the key-value store is open and the base URL is known.
+ */
+export async function startModule(container: HTMLElement): Promise<Root> {
+  // 1. The binding: the shared page stack with the host, and the platform's facts.
   setAntdRenderer();
   const bridge = hostBridge();
   const stack = pageStack();
   stack.setRouteFactory(routeFactory);
   installHybridReceiver(bridge, stack);
   await loadPlatformInfo();
+
+  // 2. The key-value store; a failure here stops the start-up.
+  await SPUtil.getInstance();
+
+  // 3. The method channel and the handler of the host's calls.
+  const channel = new MethodChannel(methodChannelName, bridge);
+  NativeService.channel = channel;
+  for (const [name, page] of hostRefreshablePages()) MethodCallHandler.registerPageType(name, page);
+  channel.setMethodCallHandler(MethodCallHandler.handleMethodCall);
+
+  // 4. The server address ("" when the host gives none).
+  DioUtil.baseUrl = await NativeService.getBaseUrl();
+
+  // 5. The host's events.
+  NativeEventReceiver.init();
+
+  // 6. The location service takes the key of the platform it runs on.
+  LocationService.setApiKey(AppConfig.locationKeyAndroid, AppConfig.locationKeyIos);
+
+  // 7. The kit.
   configureKit({
     themeColor: 0xff2d65ff,
     backButtonAction: () => void stack.pop({ animated: true }),
   });
-  createRoot(container).render(<MainApp />);
+
+  // 8. The root view.
+  const root = createRoot(container);
+  root.render(<MainApp />);
+  return root;
 }

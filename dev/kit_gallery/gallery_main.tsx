@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { setAntdRenderer } from '../../src/startup';
+import { setAntdRenderer } from '../../src/platform/antd_renderer';
 import { configureKit } from '../../src/qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { setPlatformInfo } from '../../src/platform/platform_info';

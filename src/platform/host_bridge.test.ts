@@ -85,6 +85,25 @@ describe('HostBridge', () => {
   });
 });
 
+describe('HostBridge event streams', () => {
+  it('keeps delivering to the other listeners when one throws, and ends a channel on the host\'s end message', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = pipe();
+    const bridge = new HostBridge(host.transport);
+    const seen: unknown[] = [];
+    let ended = 0;
+    bridge.onEvent('ev', () => {
+      throw new Error('listener fault');
+    });
+    bridge.onEvent('ev', (d) => seen.push(d), () => (ended += 1));
+    host.deliver({ kind: 'event', channel: 'ev', data: 1 });
+    host.deliver({ kind: 'event', channel: 'ev', end: true });
+    host.deliver({ kind: 'event', channel: 'ev', data: 2 });
+    expect(seen).toEqual([1]);
+    expect(ended).toBe(1);
+  });
+});
+
 describe('webViewTransport', () => {
   afterEach(() => {
     const w = window as unknown as Record<string, unknown>;

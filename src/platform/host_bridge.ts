@@ -7,12 +7,14 @@
  * installs. No `message` event is listened to, so other frames cannot reach the bridge.
  */
 
+import { LogUtil } from '../utils/log_util';
+
 export type HostMessage =
   | { kind: 'hello' }
   | { kind: 'ready' }
   | { kind: 'call'; id: number; channel: string; method: string; args?: unknown }
   | { kind: 'reply'; id: number; result?: unknown; error?: { code: string; message?: string } }
-  | { kind: 'event'; channel: string; data: unknown };
+  | { kind: 'event'; channel: string; data?: unknown; end?: boolean };
 
 /** Moves message texts to and from the host; tests provide their own. */
 export interface HostTransport {
@@ -41,6 +43,7 @@ type Pending = {
 };
 type CallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 type EventListener = (data: unknown) => void;
+type EventEndListener = () => void;
 
 export const defaultCallTimeoutMs = 10000;
 
@@ -87,6 +90,7 @@ export class HostBridge {
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, CallHandler>();
   private readonly eventListeners = new Map<string, Set<EventListener>>();
+  private readonly endListeners = new Map<string, Set<EventEndListener>>();
 
   constructor(private readonly transport: HostTransport) {
     transport.listen((text) => this.receive(text));
@@ -124,14 +128,16 @@ export class HostBridge {
     else this.handlers.delete(channel);
   }
 
-  onEvent(channel: string, listener: EventListener): () => void {
-    let set = this.eventListeners.get(channel);
-    if (!set) {
-      set = new Set();
-      this.eventListeners.set(channel, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+  /** Listens to one event channel; `onEnd` runs when the host ends the channel's stream. */
+  onEvent(channel: string, listener: EventListener, onEnd?: EventEndListener): () => void {
+    const listeners = setOf(this.eventListeners, channel);
+    const ends = setOf(this.endListeners, channel);
+    listeners.add(listener);
+    if (onEnd) ends.add(onEnd);
+    return () => {
+      listeners.delete(listener);
+      if (onEnd) ends.delete(onEnd);
+    };
   }
 
   private receive(text: string): void {
@@ -153,9 +159,21 @@ export class HostBridge {
         void this.onCall(msg);
         break;
       case 'event':
-        if (typeof msg.channel === 'string') this.eventListeners.get(msg.channel)?.forEach((l) => l(msg.data));
+        if (typeof msg.channel === 'string') this.onEventMessage(msg);
         break;
     }
+  }
+
+  private onEventMessage(msg: Extract<HostMessage, { kind: 'event' }>): void {
+    if (msg.end === true) {
+      const ends = [...(this.endListeners.get(msg.channel) ?? [])];
+      this.eventListeners.delete(msg.channel);
+      this.endListeners.delete(msg.channel);
+      ends.forEach((l) => guarded(l));
+      return;
+    }
+    // One listener that throws must not keep the event from the others.
+    [...(this.eventListeners.get(msg.channel) ?? [])].forEach((l) => guarded(() => l(msg.data)));
   }
 
   private onReady(): void {
@@ -195,6 +213,23 @@ export class HostBridge {
       const code = e instanceof HostCallError ? e.code : 'error';
       reply({ error: { code, message: e instanceof Error ? e.message : String(e) } });
     }
+  }
+}
+
+function setOf<T>(map: Map<string, Set<T>>, key: string): Set<T> {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  return set;
+}
+
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    LogUtil.e('host event listener failed', e);
   }
 }
 

@@ -1,25 +1,59 @@
-/**
- * The host's loading indicator. One module-wide flag remembers whether it shows.
- * (The request layer's show/hide queue builds on this.)
- */
-let showing = false;
-let hideOnHost: () => Promise<void> = async () => {};
+import type { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
+import { NativeService } from './native_service';
+import { TaskQueueScheduler } from './task_queue_scheduler';
 
-export const LoadingUtils = {
-  get isShowing(): boolean {
-    return showing;
-  },
-  /** For the request layer until its queue lands: marks the indicator shown. */
-  markShowing(value: boolean): void {
-    showing = value;
-  },
-  setHostHide(hide: () => Promise<void>): void {
-    hideOnHost = hide;
-  },
-  /** Hides the indicator if the module believes it is showing. */
-  insureNativeLoadingClosed(): void {
-    if (!showing) return;
-    showing = false;
-    void hideOnHost();
-  },
-};
+/**
+ * The host's loading indicator and the waiting page's gesture mask. One module-wide flag
+ * (not a count) remembers whether the host's indicator shows: the first show brings it
+ * up, the first hide takes it down. Effects happen at once, in call order; only the
+ * completions of the host calls go through the queue.
+ */
+export class LoadingUtils {
+  private static _isNativeLoadingShowing = false;
+  private static _scheduler: TaskQueueScheduler | undefined;
+
+  private static get scheduler(): TaskQueueScheduler {
+    return (LoadingUtils._scheduler ??= new TaskQueueScheduler());
+  }
+
+  static get isNativeLoadingShowing(): boolean {
+    return LoadingUtils._isNativeLoadingShowing;
+  }
+
+  static show(maskController?: GestureMaskController): void {
+    // Nobody waits for the outcome; a failure stays inside its own pending result.
+    LoadingUtils.scheduler.schedule(LoadingUtils._show(maskController)).catch(() => undefined);
+  }
+
+  static hide(maskController?: GestureMaskController): void {
+    LoadingUtils.scheduler.schedule(LoadingUtils._hide(maskController)).catch(() => undefined);
+  }
+
+  /** For a closing page: takes down an indicator left showing; no mask is touched. */
+  static insureNativeLoadingClosed(): void {
+    if (!LoadingUtils._isNativeLoadingShowing) return;
+    LoadingUtils._isNativeLoadingShowing = false;
+    void NativeService.hideLoading();
+  }
+
+  // Both run synchronously up to the host call, so the flag changes before it goes out.
+  private static async _show(maskController?: GestureMaskController): Promise<void> {
+    maskController?.enable();
+    if (LoadingUtils._isNativeLoadingShowing) return;
+    LoadingUtils._isNativeLoadingShowing = true;
+    await NativeService.showLoading();
+  }
+
+  private static async _hide(maskController?: GestureMaskController): Promise<void> {
+    maskController?.disable();
+    if (!LoadingUtils._isNativeLoadingShowing) return;
+    LoadingUtils._isNativeLoadingShowing = false;
+    await NativeService.hideLoading();
+  }
+
+  /** For tests: the state of a fresh start. */
+  static resetForTest(): void {
+    LoadingUtils._isNativeLoadingShowing = false;
+    LoadingUtils._scheduler = undefined;
+  }
+}

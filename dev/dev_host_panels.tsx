@@ -1,0 +1,267 @@
+// The dev host's panels: the phone with host pages and the loading indicator, the
+// launcher, the host's answers, the host's own calls and events, and the call log.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { DevHost, DevHostSettings } from './dev_host_core';
+
+function useHost(host: DevHost): number {
+  return useSyncExternalStore(
+    (l) => host.subscribe(l),
+    () => host.revision,
+  );
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function HostPagePlaceholder({ host }: { host: DevHost }) {
+  useHost(host);
+  const items = host.stackItems();
+  const top = items[items.length - 1];
+  if (!top || top.kind !== 'host') return null;
+  return (
+    <div className="host-page" data-testid="host-page" data-name={top.name}>
+      <div className="host-page__bar">
+        <button type="button" onClick={() => host.closeHostPage()} aria-label="关闭宿主页">
+          ‹ 返回
+        </button>
+        <span>宿主页面</span>
+      </div>
+      <div className="host-page__body">
+        <p className="host-page__name">{top.name}</p>
+        <pre>{JSON.stringify(top.args ?? {}, null, 2)}</pre>
+      </div>
+    </div>
+  );
+}
+
+function HostLoading({ host }: { host: DevHost }) {
+  useHost(host);
+  if (!host.loading) return null;
+  return (
+    <div className="host-loading" data-testid="host-loading" role="status" aria-label="宿主加载中">
+      <div className="host-loading__box">
+        <span className="host-loading__spinner" />
+        加载中…
+      </div>
+    </div>
+  );
+}
+
+export function PhoneFrame({ host }: { host: DevHost }) {
+  return (
+    <div className="phone">
+      <iframe className="phone__screen" title="module" src="/dev/module.html" />
+      <HostPagePlaceholder host={host} />
+      <HostLoading host={host} />
+    </div>
+  );
+}
+
+function Panel({ label, title, children }: { label: string; title: string; children: ReactNode }) {
+  return (
+    <section className="panel" aria-label={label}>
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+export function Launcher({ host }: { host: DevHost }) {
+  const [name, setName] = useState('flutter_demo_page');
+  const [args, setArgs] = useState('{}');
+  const [error, setError] = useState('');
+  const open = () => {
+    const parsed = parseJson(args || '{}');
+    if (!parsed.ok) {
+      setError('参数不是合法的 JSON');
+      return;
+    }
+    setError('');
+    void host.openPage(name.trim(), parsed.value);
+  };
+  return (
+    <Panel label="launcher" title="打开模块页面">
+      <label>
+        路由名
+        <input aria-label="route name" value={name} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <label>
+        参数 (JSON)
+        <textarea aria-label="route arguments" rows={3} value={args} onChange={(e) => setArgs(e.target.value)} />
+      </label>
+      {error && <p className="error">{error}</p>}
+      <div className="row">
+        <button type="button" onClick={open}>
+          打开
+        </button>
+        <button type="button" onClick={() => void host.back()}>
+          系统返回
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+type TextSetting = { [K in keyof DevHostSettings]: DevHostSettings[K] extends string ? K : never }[keyof DevHostSettings];
+type NumberSetting = { [K in keyof DevHostSettings]: DevHostSettings[K] extends number ? K : never }[keyof DevHostSettings];
+
+const textSettings: [TextSetting, string][] = [
+  ['baseUrl', 'Base URL'],
+  ['doctorId', '医生 id (getDoctorId)'],
+  ['sessionId', 'session id (getSessionId)'],
+  ['deviceId', '设备 id (getDeviceId)'],
+  ['appVersion', 'App 版本'],
+  ['buildNumber', 'App build'],
+  ['sliderResult', '滑块验证结果 (showSliderCertificationWindow)'],
+  ['faceMetaInfo', '人脸 meta info (getAliFaceMetaInfo)'],
+  ['paymentResult', '支付结果 (resultStatus)'],
+];
+const numberSettings: [NumberSetting, string][] = [
+  ['doctorHospitalId', '医生医院 id (getDoctorHospitalId)'],
+  ['maskedCallAnswer', '隐私号通话应答 (callVirtualPhone)'],
+];
+
+export function AnswersPanel({ host }: { host: DevHost }) {
+  useHost(host);
+  const s = host.settings;
+  const [faceText, setFaceText] = useState(() => JSON.stringify(s.faceAnswer));
+  const faceParsed = parseJson(faceText);
+  return (
+    <Panel label="host answers" title="宿主应答">
+      <label>
+        平台 (切换后模块重新加载)
+        <select aria-label="platform" value={host.platform} onChange={(e) => host.setPlatform(e.target.value === 'ios' ? 'ios' : 'android')}>
+          <option value="android">Android</option>
+          <option value="ios">iOS</option>
+        </select>
+      </label>
+      {textSettings.map(([key, title]) => (
+        <label key={key}>
+          {title}
+          <input aria-label={key} value={s[key]} onChange={(e) => host.updateSettings({ [key]: e.target.value })} />
+        </label>
+      ))}
+      {numberSettings.map(([key, title]) => (
+        <label key={key}>
+          {title}
+          <input
+            aria-label={key}
+            type="number"
+            value={s[key]}
+            onChange={(e) => {
+              const value = Number.parseInt(e.target.value, 10);
+              if (Number.isInteger(value)) host.updateSettings({ [key]: value });
+            }}
+          />
+        </label>
+      ))}
+      <label>
+        人脸认证应答 (startAliFaceCertification, JSON)
+        <input
+          aria-label="faceAnswer"
+          value={faceText}
+          onChange={(e) => {
+            setFaceText(e.target.value);
+            const parsed = parseJson(e.target.value);
+            if (parsed.ok) host.updateSettings({ faceAnswer: parsed.value });
+          }}
+        />
+      </label>
+      {!faceParsed.ok && <p className="error">不是合法的 JSON，沿用上一个应答</p>}
+    </Panel>
+  );
+}
+
+export function HostCallsPanel({ host }: { host: DevHost }) {
+  const [pageName, setPageName] = useState('');
+  const [params, setParams] = useState('');
+  const [refreshStatus, setRefreshStatus] = useState('');
+  const [eventType, setEventType] = useState('presTempChooseCompleted');
+  const [eventBody, setEventBody] = useState('{"drugs": []}');
+  const [eventStatus, setEventStatus] = useState('');
+
+  const refresh = () => {
+    const parsed = params.trim() ? parseJson(params) : { ok: true as const, value: undefined };
+    if (!parsed.ok) {
+      setRefreshStatus('params 不是合法的 JSON');
+      return;
+    }
+    host.refreshFlutterPage(pageName.trim(), parsed.value as Record<string, unknown> | undefined).then(
+      () => setRefreshStatus('模块已应答: 成功'),
+      (e: unknown) => setRefreshStatus(`模块已应答: 失败 ${String(e)}`),
+    );
+  };
+  const send = () => {
+    const parsed = parseJson(eventBody);
+    if (!parsed.ok) {
+      setEventStatus('body 不是合法的 JSON');
+      return;
+    }
+    host.sendEvent(eventType, parsed.value);
+    setEventStatus(`已发送 ${eventType}`);
+  };
+  return (
+    <Panel label="host to module" title="宿主调用模块">
+      <label>
+        refreshFlutterPage: pageName
+        <input aria-label="refresh page name" value={pageName} onChange={(e) => setPageName(e.target.value)} />
+      </label>
+      <label>
+        params (JSON, 可空)
+        <input aria-label="refresh params" value={params} onChange={(e) => setParams(e.target.value)} />
+      </label>
+      <div className="row">
+        <button type="button" onClick={refresh}>
+          发送 refreshFlutterPage
+        </button>
+        <span data-testid="refresh-status">{refreshStatus}</span>
+      </div>
+      <label>
+        事件类型
+        <select aria-label="event type" value={eventType} onChange={(e) => setEventType(e.target.value)}>
+          <option value="presTempChooseCompleted">presTempChooseCompleted</option>
+          <option value="pageBack">pageBack</option>
+        </select>
+      </label>
+      <label>
+        body (JSON)
+        <textarea aria-label="event body" rows={3} value={eventBody} onChange={(e) => setEventBody(e.target.value)} />
+      </label>
+      <div className="row">
+        <button type="button" onClick={send}>
+          发送事件
+        </button>
+        <span data-testid="event-status">{eventStatus}</span>
+      </div>
+    </Panel>
+  );
+}
+
+export function CallLog({ host }: { host: DevHost }) {
+  useHost(host);
+  return (
+    <Panel label="host calls" title="宿主调用记录">
+      <ol className="calls" data-testid="calls">
+        {host.calls.map((c, i) => (
+          <li key={i} data-method={c.method}>
+            <b>{c.method}</b> {JSON.stringify(c.args)}
+          </li>
+        ))}
+      </ol>
+      <h2>共享页面栈</h2>
+      <ol className="calls" data-testid="shared-stack">
+        {host.stackItems().map((item) => (
+          <li key={item.uniqueId}>
+            {item.kind === 'host' ? '[宿主] ' : ''}
+            {item.name}
+          </li>
+        ))}
+      </ol>
+    </Panel>
+  );
+}

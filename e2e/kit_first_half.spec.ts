@@ -1,0 +1,167 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+
+/** One finger on the list: down, moves (each awaited a frame), up. */
+class Finger {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly page: Page,
+    private x: number,
+    private y: number,
+  ) {}
+
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    return new Finger(cdp, page, x, y);
+  }
+
+  /** Moves by dy in small steps, as a finger does. */
+  async moveBy(dy: number, steps = 10): Promise<void> {
+    const from = this.y;
+    for (let i = 1; i <= steps; i++) {
+      this.y = from + (dy * i) / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y }] });
+      await this.page.waitForTimeout(16);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.goto('/dev/kit_gallery.html');
+  await page.getByRole('button', { name: '打开列表页' }).click();
+  await expect(page.getByTestId('list-page')).toBeVisible();
+  await expect(page.getByText('第 10 条')).toBeAttached();
+}
+
+const list = (page: Page) => page.locator('.qv-refresh-list');
+const log = (page: Page) => page.getByTestId('list-log');
+const footer = (page: Page) => page.locator('[data-refresh-footer]');
+/** The header's text while it is uncovered, else "". */
+const headerText = (page: Page) =>
+  page.locator('.adm-pull-to-refresh-head').evaluate((el) => (el.getBoundingClientRect().height > 0 ? (el.textContent ?? '') : ''));
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+}
+
+/** A pull up past the end of the list, far enough to load. */
+async function pullUp(page: Page): Promise<void> {
+  await scrollToEnd(page);
+  const finger = await Finger.down(page, 180, 650);
+  await finger.moveBy(-420);
+  await expect(footer(page)).toContainText('松开立即加载');
+  await finger.up();
+}
+
+test.describe('the pull-to-refresh list', () => {
+  test('a pull down shows the header texts in turn and refreshes', async ({ page }) => {
+    await openList(page);
+    const finger = await Finger.down(page, 180, 300);
+    await finger.moveBy(60);
+    await expect.poll(() => headerText(page)).toContain('下拉刷新');
+    expect(await headerText(page)).toMatch(/更新于 \d\d:\d\d/);
+    await finger.moveBy(260);
+    await expect.poll(() => headerText(page)).toContain('松开立即刷新');
+    await finger.up();
+    await expect.poll(() => headerText(page)).toContain('正在刷新...');
+    await expect.poll(() => headerText(page)).toContain('刷新完成');
+    await expect(log(page)).toHaveText('refresh 1');
+    await expect.poll(() => headerText(page)).toBe('');
+  });
+
+  test('a short pull down springs back without refreshing; a failed refresh says so', async ({ page }) => {
+    await openList(page);
+    let finger = await Finger.down(page, 180, 300);
+    await finger.moveBy(60);
+    await finger.up();
+    await expect.poll(() => headerText(page)).toBe('');
+    await expect(log(page)).toHaveText('');
+
+    await page.getByLabel('下次刷新失败').check();
+    finger = await Finger.down(page, 180, 300);
+    await finger.moveBy(320);
+    await finger.up();
+    await expect.poll(() => headerText(page)).toContain('刷新失败');
+    await expect(page.getByText('第 1 条')).toBeAttached();
+  });
+
+  test('scrolling to the end loads nothing; a pull up past the end loads the next page', async ({ page }) => {
+    await openList(page);
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => list(page).evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    // A touch scroll that stops short of the end does not load either.
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    const finger = await Finger.down(page, 180, 600);
+    await finger.moveBy(-200);
+    await finger.up();
+    await page.waitForTimeout(800);
+    await expect(log(page)).toHaveText('');
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
+
+    await scrollToEnd(page);
+    const pull = await Finger.down(page, 180, 650);
+    await pull.moveBy(-80);
+    await expect(footer(page)).toContainText('上拉加载');
+    await expect(footer(page)).toContainText(/更新于 \d\d:\d\d/);
+    await pull.moveBy(-340);
+    await expect(footer(page)).toContainText('松开立即加载');
+    await pull.up();
+    await expect(footer(page)).toContainText('正在加载...');
+    await expect(footer(page)).toContainText('加载完成');
+    await expect(log(page)).toHaveText('load 2');
+    await expect(page.getByText('第 20 条')).toBeAttached();
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
+  });
+
+  test('a failed load says so and the next pull up asks for the same page again', async ({ page }) => {
+    await openList(page);
+    await page.getByLabel('下次加载失败').check();
+    await pullUp(page);
+    await expect(footer(page)).toContainText('加载失败');
+    await expect(page.getByText('第 11 条')).not.toBeAttached();
+    await pullUp(page);
+    await expect(footer(page)).toContainText('加载完成');
+    await expect(log(page)).toHaveText('load 2, load 2');
+    await expect(page.getByText('第 11 条')).toBeAttached();
+  });
+
+  test('once a load says there is no more, the footer says so and further pulls load nothing', async ({ page }) => {
+    await openList(page);
+    await page.getByLabel('下次没有更多').check();
+    await pullUp(page);
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'noMore');
+    await expect(footer(page)).toContainText('没有更多数据');
+    await scrollToEnd(page);
+    const finger = await Finger.down(page, 180, 650);
+    await finger.moveBy(-420);
+    await finger.up();
+    await page.waitForTimeout(800);
+    await expect(log(page)).toHaveText('load 2');
+    await expect(footer(page)).toContainText('没有更多数据');
+  });
+
+  test('a mouse drag past the end loads too, and a covered list still loads once per pull', async ({ page }) => {
+    await openList(page);
+    await page.getByRole('button', { name: '盖住本页' }).click();
+    await expect(page.getByTestId('cover-page')).toBeVisible();
+    await page.getByTestId('cover-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('cover-page')).toBeHidden();
+
+    await scrollToEnd(page);
+    await page.mouse.move(180, 650);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(180, 650 - 35 * i);
+    await expect(footer(page)).toContainText('松开立即加载');
+    await page.mouse.up();
+    await expect(footer(page)).toContainText('加载完成');
+    await expect(log(page)).toHaveText('load 2');
+  });
+});

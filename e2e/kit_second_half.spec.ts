@@ -1,0 +1,139 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto('/dev/kit_gallery.html');
+  await expect(page.locator('[data-gallery-section="Scrollable table"]')).toBeVisible();
+}
+
+/**
+ * A real touch drag (the browser scrolls as under a finger), from `target`'s point at the
+ * given fractions of its width and height (its centre by default).
+ */
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width * at.x);
+  const y = Math.round(box.y + box.height * at.y);
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The swiper ignores a drag while its slide animation still runs. */
+async function swiperAtRest(swiper: Locator): Promise<void> {
+  const position = () => swiper.evaluate((el) => el.querySelector('.adm-swiper-track-inner')?.getAttribute('style') ?? '');
+  await expect
+    .poll(async () => {
+      const before = await position();
+      await new Promise((r) => setTimeout(r, 150));
+      return before === (await position());
+    })
+    .toBe(true);
+}
+
+const scrollLeft = (l: Locator) => l.evaluate((el) => el.scrollLeft);
+const left = async (l: Locator) => (await l.boundingBox())!.x;
+const top = async (l: Locator) => (await l.boundingBox())!.y;
+
+test('the table keeps header and body in step, whichever is dragged, with the first column frozen', async ({ page }) => {
+  await openGallery(page);
+  const tablePage = page.getByTestId('table-page');
+  await tablePage.scrollIntoViewIfNeeded();
+  const headerScroll = page.getByTestId('scrollable-table-header-scroll');
+  const bodyScroll = page.getByTestId('scrollable-table-body-scroll');
+  const frozen = page.getByTestId('scrollable-table-frozen');
+  const firstHeaderCell = page.getByTestId('scrollable-table-header').getByText('日期');
+  const frozenX = await left(frozen);
+  const firstHeaderX = await left(firstHeaderCell);
+
+  await touchDrag(page, headerScroll, -150, 0);
+  await expect.poll(() => scrollLeft(headerScroll)).toBeGreaterThan(50);
+  await expect.poll(async () => (await scrollLeft(bodyScroll)) - (await scrollLeft(headerScroll))).toBe(0);
+  const afterHeaderDrag = await scrollLeft(headerScroll);
+
+  // A point on the body's first row, inside the visible part of the table page.
+  const bodyTop = (await bodyScroll.boundingBox())!.y - (await tablePage.boundingBox())!.y;
+  await touchDrag(page, tablePage, 100, 0, { x: 0.6, y: (bodyTop + 25) / 360 });
+  await expect.poll(() => scrollLeft(bodyScroll)).toBeLessThan(afterHeaderDrag);
+  await expect.poll(async () => (await scrollLeft(headerScroll)) - (await scrollLeft(bodyScroll))).toBe(0);
+
+  expect(await left(frozen)).toBe(frozenX);
+  expect(await left(firstHeaderCell)).toBe(firstHeaderX);
+
+  // Scrolling the page down moves the body under the header, which stays pinned.
+  const pageTop = await top(tablePage);
+  await touchDrag(page, tablePage, 0, -250);
+  await expect.poll(() => tablePage.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+  expect(Math.round(await top(page.getByTestId('scrollable-table-header')))).toBe(Math.round(pageTop));
+  await tablePage.screenshot({ path: 'test-results/kit_second_half_table_scrolled.png' });
+});
+
+test('the tab bar highlight follows the swiped tab view, and a tab tap moves the view', async ({ page }) => {
+  await openGallery(page);
+  const demo = page.getByTestId('tab-demo');
+  await demo.scrollIntoViewIfNeeded();
+  const tabs = demo.getByRole('tab');
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+
+  for (const next of [1, 2]) {
+    await touchDrag(page, demo.locator('.adm-swiper'), -250, 0);
+    await expect(tabs.nth(next)).toHaveAttribute('aria-selected', 'true');
+    await swiperAtRest(demo.locator('.adm-swiper'));
+  }
+  await expect(tabs.nth(2).locator('span')).toHaveCSS('color', 'rgb(45, 101, 255)');
+  await expect(tabs.nth(2).locator('span')).toHaveCSS('font-weight', '700');
+  const indicator = demo.getByTestId('custom-tab-indicator');
+  await expect(indicator).toHaveCSS('background-color', 'rgb(45, 101, 255)');
+  await expect(indicator).toHaveCSS('width', '21px');
+  await expect(indicator).toHaveCSS('height', '4px');
+  await expect
+    .poll(async () => {
+      const tab = (await tabs.nth(2).boundingBox())!;
+      const bar = (await indicator.boundingBox())!;
+      return Math.round(bar.x + bar.width / 2 - (tab.x + tab.width / 2));
+    })
+    .toBe(0);
+
+  await tabs.nth(0).click();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(demo.getByText('第一页：左右滑动切换')).toBeInViewport();
+});
+
+test('the options sheet rises, closes on a tap and hands back the option', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: '选择性别' }).click();
+  const sheet = page.locator('.adm-popup-body');
+  await expect(sheet.getByText('女')).toBeVisible();
+  await sheet.getByText('女').click();
+  await expect(page.getByTestId('options-picked')).toHaveText('女');
+  await expect(page.locator('.adm-popup')).toHaveCount(0);
+});
+
+test('the date sheet confirms the wheel date', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: '不含未来' }).click();
+  const sheet = page.getByTestId('date-picker-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  await sheet.screenshot({ path: 'test-results/kit_second_half_date_sheet.png' });
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('date-confirmed')).toHaveText('2021-03-05');
+});
+
+test('screenshot of the second half of the kit', async ({ page }) => {
+  // Tall enough for the longest section: the gallery scrolls inside its own box.
+  await page.setViewportSize({ width: 375, height: 1400 });
+  await openGallery(page);
+  const sections = ['QVOptionsBottomSheet', 'QVInputTile', 'QVClickableTile', 'CustomTabBar', 'Scrollable table', 'CourseLogItem', 'PrescribingLogItem'];
+  for (const name of sections) {
+    const section = page.locator(`[data-gallery-section="${name}"]`);
+    await section.scrollIntoViewIfNeeded();
+    await section.screenshot({ path: `test-results/kit_second_half_${name.replace(/\W+/g, '_')}.png` });
+  }
+});

@@ -1,0 +1,88 @@
+// Endpoint definitions of the stand-in. Every endpoint is declared through `apiGet` or
+// `apiPost`, which record the request, run the platform's check, apply a failure a test
+// asked for, and only then call the endpoint's own resolver.
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { fail, ok } from './api_envelope';
+import { checkRequest } from './api_check';
+import { defineSlice, recordRequest, takeFailure, type FailureSpec } from './api_store';
+
+/** The platform's own state that every endpoint shares. */
+export const platformSlice = defineSlice('platform', () => ({
+  /** Session ids the platform has ended: requests carrying one get code 104. */
+  endedSessions: [] as string[],
+}));
+
+export interface ApiRequest {
+  path: string;
+  /** The query (GET) or form (POST) texts; a name sent twice keeps its last value. */
+  params: Record<string, string>;
+  headers: Record<string, string>;
+  request: Request;
+}
+
+/** An endpoint's answer: a Response (see api_envelope.ts) or the `data` of a success. */
+export type ApiResolver = (req: ApiRequest) => Response | unknown | Promise<Response | unknown>;
+
+export interface EndpointOptions {
+  /** The endpoint answers only requests with a session header (true unless told). */
+  session?: boolean;
+}
+
+async function wirePairs(method: string, request: Request): Promise<[string, string][]> {
+  if (method === 'GET') return [...new URL(request.url).searchParams.entries()];
+  const type = request.headers.get('content-type') ?? '';
+  if (!type.includes('application/x-www-form-urlencoded')) return [];
+  return [...new URLSearchParams(await request.clone().text()).entries()];
+}
+
+function headerMap(request: Request): Record<string, string> {
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, name) => (headers[name] = value));
+  return headers;
+}
+
+function failureResponse(spec: FailureSpec): Response {
+  if (spec.network) return HttpResponse.error();
+  if (spec.status !== undefined && spec.status !== 200) {
+    const body = spec.body;
+    if (body === undefined) return new HttpResponse(null, { status: spec.status });
+    if (typeof body === 'string') return HttpResponse.text(body, { status: spec.status });
+    return HttpResponse.json(body as Record<string, unknown>, { status: spec.status });
+  }
+  if (spec.body !== undefined) return HttpResponse.json(spec.body as Record<string, unknown>);
+  return fail(spec.code ?? 1, spec.msg ?? '[stand-in] 失败 (测试设定)');
+}
+
+/** Records and checks a request; gives the answer when the platform refuses it. */
+export async function admit(method: string, request: Request, needsSession: boolean): Promise<{ req: ApiRequest; refusal?: Response }> {
+  const url = new URL(request.url);
+  const pairs = await wirePairs(method, request);
+  const headers = headerMap(request);
+  const req: ApiRequest = { path: url.pathname, params: Object.fromEntries(pairs), headers, request };
+  recordRequest({ method, path: req.path, headers, params: req.params });
+  const refused = checkRequest({ path: req.path, headers, pairs, needsSession, endedSessions: platformSlice.get().endedSessions });
+  if (refused) return { req, refusal: fail(refused.code, refused.msg) };
+  const failure = takeFailure(req.path);
+  if (failure) return { req, refusal: failureResponse(failure) };
+  return { req };
+}
+
+function endpoint(method: 'GET' | 'POST', path: string, resolver: ApiResolver, options: EndpointOptions): HttpHandler {
+  const needsSession = options.session ?? true;
+  const route = method === 'GET' ? http.get : http.post;
+  // Any origin: the module's base URL is the host's answer.
+  return route(`*${path}`, async ({ request }) => {
+    const { req, refusal } = await admit(method, request, needsSession);
+    if (refusal) return refusal;
+    const answer = await resolver(req);
+    return answer instanceof Response ? answer : ok(answer);
+  });
+}
+
+export function apiGet(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+  return endpoint('GET', path, resolver, options);
+}
+
+export function apiPost(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+  return endpoint('POST', path, resolver, options);
+}

@@ -1,0 +1,131 @@
+// The stand-in's state: fixture data per subsystem ("slices"), the log of requests it
+// received, and the failures a test asked for. Tests get a fresh state after each test
+// (vitest.setup.ts calls resetApiStore); in the dev host the state lives on the top
+// window, so it survives a reload of the module's frame.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** One request as the stand-in saw it; `params` are the query or form texts. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  params: Record<string, string>;
+}
+
+/**
+ * A failure to answer an endpoint with instead of its handler's answer: an HTTP status
+ * (with an optional body, JSON or text), an envelope code with its msg, or no connection.
+ * `times` limits how many requests fail (every one when absent).
+ */
+export interface FailureSpec {
+  status?: number;
+  body?: unknown;
+  code?: number;
+  msg?: string;
+  network?: boolean;
+  times?: number;
+}
+
+interface StandInState {
+  slices: Record<string, unknown>;
+  requests: RecordedRequest[];
+  failures: Record<string, FailureSpec>;
+}
+
+const stateKey = '__apiStandInState';
+
+function fresh(): StandInState {
+  return { slices: {}, requests: [], failures: {} };
+}
+
+function holder(): Record<string, StandInState | undefined> {
+  // The dev host's top window when there is one (same origin), else this realm.
+  const top = typeof window !== 'undefined' ? window.top : null;
+  return (top ?? globalThis) as unknown as Record<string, StandInState | undefined>;
+}
+
+function state(): StandInState {
+  const h = holder();
+  return (h[stateKey] ??= fresh());
+}
+
+const initializers = new Map<string, () => object>();
+
+export interface Slice<T extends object> {
+  readonly name: string;
+  /** The slice's current data (its defaults until something changes it). */
+  get(): T;
+  /** Replaces the given top-level fields. */
+  set(patch: Partial<T>): void;
+}
+
+/** Declares one subsystem's fixture data with the factory of its defaults. */
+export function defineSlice<T extends object>(name: string, init: () => T): Slice<T> {
+  if (initializers.has(name)) throw new Error(`stand-in slice "${name}" is defined twice`);
+  initializers.set(name, init);
+  return {
+    name,
+    get: () => sliceData(name) as T,
+    set: (patch) => setSlice(name, patch),
+  };
+}
+
+function sliceData(name: string): object {
+  const slices = state().slices;
+  if (!(name in slices)) {
+    const init = initializers.get(name);
+    if (!init) throw new Error(`no stand-in slice "${name}" (known: ${[...initializers.keys()].join(', ')})`);
+    slices[name] = init();
+  }
+  return slices[name] as object;
+}
+
+/** Changes fixture data by slice name (what `window.apiStandIn.set` calls). */
+export function setSlice(name: string, patch: object): void {
+  Object.assign(sliceData(name), patch);
+}
+
+export function getSlice(name: string): unknown {
+  return sliceData(name);
+}
+
+export function recordRequest(request: RecordedRequest): void {
+  state().requests.push(request);
+}
+
+/** Every request the stand-in received since the last reset, oldest first. */
+export function recordedRequests(): readonly RecordedRequest[] {
+  return state().requests;
+}
+
+/** Makes requests of `path` fail as the spec says, until cleared or used up. */
+export function failEndpoint(path: string, spec: FailureSpec): void {
+  state().failures[path] = { ...spec };
+}
+
+export function clearFailures(): void {
+  state().failures = {};
+}
+
+/** Takes the failure set for the path, counting down its `times`. */
+export function takeFailure(path: string): FailureSpec | undefined {
+  const failures = state().failures;
+  const spec = failures[path];
+  if (!spec) return undefined;
+  if (spec.times !== undefined) {
+    spec.times -= 1;
+    if (spec.times <= 0) delete failures[path];
+  }
+  return spec;
+}
+
+/** Back to the defaults: no data changed, no requests, no failures. */
+export function resetApiStore(): void {
+  holder()[stateKey] = fresh();
+}
+
+/** The state itself, for the dev host's seam. */
+export function standInState(): { requests: RecordedRequest[] } {
+  return state();
+}

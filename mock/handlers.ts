@@ -1,0 +1,15 @@
+// Every handler module of the stand-in, one line each; a module registers its endpoints
+// when imported. Add a subsystem's module here.
+//
+// A handler module (mock/handlers_<domain>.ts) declares its fixture data with
+// `defineSlice(name, defaults)` (api_store.ts) and its endpoints with `apiGet`/`apiPost`
+// (api_route.ts; `{ session: false }` for endpoints answered without a session), then
+// calls `registerHandlers([...])`. Answers are `ok(data)`, `fail(code, msg)` or the bare
+// `data` of a success (api_envelope.ts). Tests change data with `slice.set(...)` and make
+// an endpoint fail with `failEndpoint(path, { status | code, msg | network })`; both are
+// reset after every test. Modules here import nothing from src/.
+import './handlers_common';
+import './handlers_demo';
+import './handlers_register';
+
+export { allHandlers } from './api_registry';

@@ -1,0 +1,79 @@
+// Shared set-up of the register pages' tests: the stand-in's registration handlers (MSW in
+// node), a fake host transport, the application-wide holders and a page stack.
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { seededDoctor } from '../../../mock/handlers_register';
+import { methodChannelName } from '../../constants/app_config';
+import { LoginInfoModel } from '../../model/model_login_info';
+import { MethodChannel } from '../../platform/host_channels';
+import { setPlatformInfo } from '../../platform/platform_info';
+import { setAppProviderTypes } from '../../platform/provider_scope';
+import { appProviderTypes } from '../../provider/app_providers';
+import { VerifyProvider } from '../../provider/provider_verify';
+import { setTestPhoneScreen } from '../../qv_common_ui_components/testing_screen_metrics';
+import { installFakeHost, type FakeHost } from '../../test_support/fake_host';
+import { renderStack, type FakeHybridHost } from '../../test_support/page_harness';
+import type { PageStack } from '../../platform/page_stack';
+import { BusinessInterceptor } from '../../utils/business_interceptor';
+import { CommonUtils } from '../../utils/common_utils';
+import { DioUtil } from '../../utils/dio_util';
+import { LoadingUtils } from '../../utils/loading_utils';
+import { NativeService } from '../../utils/native_service';
+import { SPUtil } from '../../utils/sp_util';
+import { UserUtils } from '../../utils/user_utils';
+import { routeFactory } from '../../route_table';
+
+export interface RegisterTestWorld {
+  host: FakeHost;
+  stack: PageStack;
+  hybrid: FakeHybridHost;
+  toasts: string[];
+  longToasts: string[];
+  verifyProvider: VerifyProvider;
+}
+
+/** The host's calls of one method, by their arguments. */
+export function callsOf(host: FakeHost, method: string): unknown[] {
+  return host.calls.filter((c) => c.method === method).map((c) => c.args);
+}
+
+/** The seeded stand-in doctor as the in-module log-in record. */
+export function seededLoginInfo(): LoginInfoModel {
+  return new LoginInfoModel(String(seededDoctor.doctorId), seededDoctor.sessionId, '2099-12-31 23:59:59', seededDoctor.phone);
+}
+
+/** Call once per file (the screen adapter polls once, 200 ms). */
+export async function prepareScreen(): Promise<void> {
+  await setTestPhoneScreen();
+}
+
+/** A fresh module: client, host, holders and stack; the module's own route table builds the pages. */
+export async function setUpRegisterWorld(): Promise<RegisterTestWorld> {
+  await SPUtil.getInstance();
+  DioUtil.baseUrl = 'http://api.test';
+  DioUtil.resetForTest();
+  UserUtils.resetForTest();
+  LoadingUtils.resetForTest();
+  BusinessInterceptor.resetForTest();
+  setPlatformInfo({ platform: 'android', appVersion: '3.6.0', buildNumber: '360', systemVersion: '34', model: 'Pixel 7', manufacturer: 'Google' });
+  const host = installFakeHost();
+  NativeService.channel = new MethodChannel(methodChannelName, host.bridge);
+  for (const method of ['showLoading', 'hideLoading', 'reportNetworkException', 'userOffline', 'saveAndPushAfterRegister']) host.answer(method, null);
+  host.answer('getSessionId', '');
+  host.answer('getDeviceId', 'device-0001');
+  host.answer('showSliderCertificationWindow', 'slider-ticket-1');
+  host.answer('getAliFaceMetaInfo', '{"apdidToken":"meta"}');
+  host.answer('startAliFaceCertification', { code: 1000 });
+  const toasts: string[] = [];
+  const longToasts: string[] = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(CommonUtils, 'showLongToast').mockImplementation((t) => void longToasts.push(t));
+  const scope = setAppProviderTypes(appProviderTypes);
+  const { stack, host: hybrid } = renderStack({});
+  stack.setRouteFactory(routeFactory);
+  return { host, stack, hybrid, toasts, longToasts, verifyProvider: scope.read(VerifyProvider) };
+}
+
+export async function openModulePage(stack: PageStack, name: string, args: unknown = {}): Promise<void> {
+  await act(async () => stack.openFromHost(name, args));
+}

@@ -1,0 +1,168 @@
+import { Fragment, createContext, useContext, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { adaptiveBottomGapOr, size } from '../qv_screen_adapter/qv_screen_adapter';
+import { QVText } from './qv_text';
+import { cssColor } from './qv_colors';
+import type { QVOptionModel } from './model_options';
+
+/** A sheet shown by `showModalBottomSheet`. */
+export interface BottomSheetHandle {
+  /** Starts the closing animation; a second call does nothing. */
+  close(): void;
+  /** False from the moment the sheet starts to close. */
+  readonly isOpen: boolean;
+  /** Settles once the sheet has left the screen and is unmounted. */
+  readonly closed: Promise<void>;
+}
+
+const BottomSheetContext = createContext<BottomSheetHandle | null>(null);
+
+/** The sheet the calling element is shown in; throws outside a sheet. */
+export function useBottomSheet(): BottomSheetHandle {
+  const handle = useContext(BottomSheetContext);
+  if (!handle) throw new Error('useBottomSheet outside a bottom sheet');
+  return handle;
+}
+
+export interface ModalBottomSheetOptions {
+  /** Tapping the dimmed page closes the sheet (without calling anything). Default true. */
+  isDismissible?: boolean;
+}
+
+/**
+ * Opens a modal sheet that rises from the bottom over the whole page, on a transparent
+ * background (the content draws its own box). It cannot be dragged away.
+ */
+export function showModalBottomSheet(build: (sheet: BottomSheetHandle) => ReactNode, options: ModalBottomSheetOptions = {}): BottomSheetHandle {
+  const isDismissible = options.isDismissible ?? true;
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let open = true;
+  let resolveClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+
+  const handle: BottomSheetHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      render();
+    },
+    get isOpen() {
+      return open;
+    },
+    closed,
+  };
+
+  const afterClose = (): void => {
+    // Unmounting inside the popup's own animation callback would unmount a root mid-render.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+      resolveClosed();
+    });
+  };
+
+  const content = build(handle);
+  function render(): void {
+    root.render(
+      <BottomSheetContext.Provider value={handle}>
+        <Popup
+          visible={open}
+          position="bottom"
+          closeOnSwipe={false}
+          closeOnMaskClick={isDismissible}
+          onClose={handle.close}
+          afterClose={afterClose}
+          bodyStyle={{ background: 'transparent' }}
+        >
+          {content}
+        </Popup>
+      </BottomSheetContext.Provider>,
+    );
+  }
+  render();
+  return handle;
+}
+
+/** A full-width white box with rounded top corners; room for the bottom safe area below. */
+export function QVBottomSheetPanel({ children }: { children: ReactNode }) {
+  const radius = size(32);
+  return (
+    <div
+      data-testid="qv-bottom-sheet-panel"
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        paddingTop: size(18),
+        paddingBottom: adaptiveBottomGapOr(size(32)),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One option row: the label centred; the whole row is the tap area. */
+export function OptionSheetItem({ option, onTap }: { option: QVOptionModel; onTap: (option: QVOptionModel) => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(option)}
+      style={{
+        width: '100%',
+        height: size(88),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...QVText.dark32(),
+      }}
+    >
+      {option.label}
+    </div>
+  );
+}
+
+export interface QVOptionsBottomSheetProps {
+  options: readonly QVOptionModel[];
+  onTap: (option: QVOptionModel) => void;
+}
+
+/** The option rows in list order, with indented dividers between them. */
+export function QVOptionsBottomSheet({ options, onTap }: QVOptionsBottomSheetProps) {
+  return (
+    <QVBottomSheetPanel>
+      <div role="list">
+        {options.map((option, i) => (
+          <Fragment key={`${i}-${option.value}`}>
+            {i > 0 && <div role="separator" style={{ height: size(1), margin: `0 ${size(32)}px`, background: cssColor(0x1f000000) }} />}
+            <OptionSheetItem option={option} onTap={onTap} />
+          </Fragment>
+        ))}
+      </div>
+    </QVBottomSheetPanel>
+  );
+}
+
+/**
+ * Opens the options in a modal sheet. Tapping an option closes the sheet first and then
+ * calls `onSelected`; closing the sheet any other way calls nothing.
+ */
+QVOptionsBottomSheet.show = function show<T>(onSelected: (option: QVOptionModel<T>) => void, options: readonly QVOptionModel<T>[]): BottomSheetHandle {
+  return showModalBottomSheet((sheet) => (
+    <QVOptionsBottomSheet
+      options={options}
+      onTap={(option) => {
+        sheet.close();
+        onSelected(option as QVOptionModel<T>);
+      }}
+    />
+  ));
+};

@@ -1,0 +1,110 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { fontSize, QVScreenAdapter, size } from '../qv_screen_adapter/qv_screen_adapter';
+import type { DialogHandle } from './modal_dialog';
+import { cssColor, QVColors } from './qv_colors';
+
+export interface PopupWindowOptions {
+  positiveText?: string;
+  negativeText?: string;
+  onNegative?: () => void;
+  /** One button spanning the row. */
+  onlyPositive?: boolean;
+  /** A button closes the dialog before its action (default); false leaves it open. */
+  autoDismiss?: boolean;
+}
+
+export interface SimplePopupOptions extends PopupWindowOptions {
+  hintText?: string;
+}
+
+export interface PopupWindowProps extends PopupWindowOptions {
+  /** The dialog this window is shown in (the handle `showDialog` gave its builder). */
+  context: DialogHandle;
+  content: ReactNode;
+  onPositive: () => void;
+}
+
+// The toolkit's divider: black at 12 %.
+const divider = cssColor(0x1f000000);
+
+function FlatButton({ label, color, onPress }: { label: string; color: number; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        flex: 1,
+        height: '100%',
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        color: cssColor(color),
+        fontSize: fontSize(32),
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A dialog can open before the first page has read the screen: redraw once it has. */
+function useScreenMetrics(): void {
+  const [, setKnown] = useState(QVScreenAdapter.isAvailable);
+  useEffect(() => {
+    if (!QVScreenAdapter.isAvailable) void QVScreenAdapter.addUtilAvailableCallback(() => setKnown(true));
+  }, []);
+}
+
+/** The confirmation and notice dialog: content, a divider and a row of one or two buttons. */
+export function PopupWindow({
+  context,
+  content,
+  onPositive,
+  positiveText = '确定',
+  negativeText = '取消',
+  onNegative,
+  onlyPositive = false,
+  autoDismiss = true,
+}: PopupWindowProps) {
+  useScreenMetrics();
+  const buttonRowHeight = size(90);
+  const press = (action?: () => void) => () => {
+    if (autoDismiss) context.close();
+    action?.();
+  };
+  return (
+    <div style={{ width: size(680), background: '#fff', borderRadius: size(24), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {content}
+      <div style={{ height: size(1), background: divider }} />
+      <div data-testid="popup-button-row" style={{ height: buttonRowHeight, display: 'flex', alignItems: 'stretch' }}>
+        {onlyPositive ? <div style={{ width: 0 }} /> : <FlatButton label={negativeText} color={0xff666666} onPress={press(onNegative)} />}
+        <div style={{ width: size(1), background: divider }} />
+        <FlatButton label={positiveText} color={QVColors.theme} onPress={press(onPositive)} />
+      </div>
+    </div>
+  );
+}
+
+function SimpleContent({ title, hintText }: { title: string; hintText: string }) {
+  return (
+    <div style={{ padding: size(32), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ color: cssColor(0xff000000), fontSize: fontSize(32), fontWeight: 600, textAlign: 'center', marginBottom: hintText ? size(20) : 0 }}>
+        {title}
+      </div>
+      {hintText && <div style={{ color: cssColor(0xde000000), fontSize: fontSize(30), textAlign: 'center' }}>{hintText}</div>}
+    </div>
+  );
+}
+
+/**
+ * The short form every question and notice uses: a centred title and an optional hint.
+ * Show it with `showDialog((dialog) => PopupWindow.simple(dialog, onPositive, title, {...}))`.
+ */
+PopupWindow.simple = function simple(context: DialogHandle, onPositive: () => void, title: string, options: SimplePopupOptions = {}): ReactNode {
+  const { hintText = '', ...windowOptions } = options;
+  return <PopupWindow context={context} content={<SimpleContent title={title} hintText={hintText} />} onPositive={onPositive} {...windowOptions} />;
+};

@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { size } from '../qv_screen_adapter/qv_screen_adapter';
+import { cssColor } from './qv_colors';
+
+export interface QVCardProps {
+  children?: ReactNode;
+  /** CSS pixels; infinite (the default) fills the width inside the margin. */
+  width?: number;
+  height?: number;
+  padding?: CSSProperties['padding'];
+  /** Default 32 design px left and right. */
+  margin?: CSSProperties['margin'];
+  color?: number;
+}
+
+/** A box with corners rounded by 8 design px. */
+export function QVCard({ children, width = Infinity, height, padding, margin, color }: QVCardProps) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: Number.isFinite(width) ? width : undefined,
+        height,
+        padding,
+        margin: margin ?? `0 ${size(32)}px`,
+        background: color === undefined ? undefined : cssColor(color),
+        borderRadius: size(8),
+      }}
+    >
+      {children}
+    </div>
+  );
+}

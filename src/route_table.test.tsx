@@ -1,0 +1,125 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BoostBaseState } from './base_state';
+import { DemoPage } from './feature/page_demo';
+import { LoginInfoModel } from './model/model_login_info';
+import { PageStackView, resetPageStack, type PageStack } from './platform/page_stack';
+import { ChangeNotifier, setAppProviderTypes } from './platform/provider_scope';
+import { addDevRoutes, argsRoute, cusRoute, loginRecordFirstRoute, providerRoute, routeFactory } from './route_table';
+import { fakeHybridHost, openPage, type FakeHybridHost } from './test_support/page_harness';
+import { SPUtil } from './utils/sp_util';
+import { UserUtils } from './utils/user_utils';
+
+let sessionSeenByPage: string | undefined;
+
+/** Records the log-in record as the page is built. */
+class HomeLikePage extends BoostBaseState {
+  constructor(props: object) {
+    super(props);
+    sessionSeenByPage = UserUtils.loginInfo?.sessionId;
+  }
+  override render() {
+    return <DemoPage />;
+  }
+}
+
+let created = 0;
+class PageWideHolder extends ChangeNotifier {
+  readonly serial = ++created;
+}
+class AppWideHolder extends ChangeNotifier {}
+
+class HolderProbePage extends BoostBaseState {
+  override render() {
+    return <p>holder {this.read(PageWideHolder).serial}</p>;
+  }
+}
+
+class ArgsPage extends BoostBaseState<{ params?: unknown }> {
+  override render() {
+    return <p>args</p>;
+  }
+}
+
+addDevRoutes({
+  flutter_test_home: loginRecordFirstRoute(() => <HomeLikePage />),
+  flutter_test_scoped: providerRoute([PageWideHolder], <HolderProbePage />),
+  flutter_test_args: argsRoute(ArgsPage),
+  flutter_test_slide: cusRoute(ArgsPage),
+});
+
+const stored = new LoginInfoModel('1', 'stored-session', '2099-01-01 00:00:00', '13800000000');
+const incoming = { id: '2', sessionid: 'new-session', expireTime: '2099-12-31 23:59:59', phone: '13900000000' };
+
+let stack: PageStack;
+let host: FakeHybridHost;
+beforeAll(async () => {
+  await SPUtil.getInstance();
+});
+beforeEach(() => {
+  stack = resetPageStack();
+  stack.animate = false;
+  host = fakeHybridHost();
+  stack.setHost(host);
+  stack.setRouteFactory(routeFactory);
+  render(<PageStackView stack={stack} />);
+});
+
+describe('route table', () => {
+  it('opens the demo page by its name', async () => {
+    await openPage(stack, 'flutter_demo_page');
+    expect(screen.getByText('Hello')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a log-in record', { loginInfo: incoming }, 'new-session'],
+    ['no "loginInfo"', {}, 'stored-session'],
+    ['a "loginInfo" that is not a map', { loginInfo: 'x' }, 'stored-session'],
+    ['a map that is not a whole record', { loginInfo: { id: '2' } }, 'stored-session'],
+    ['arguments that are not a map', ['loginInfo'], 'stored-session'],
+  ])('log-in record first, with %s: the page sees the record %s when it is built', async (_name, args, session) => {
+    await UserUtils.updateLoginInfo(stored);
+    sessionSeenByPage = undefined;
+    await openPage(stack, 'flutter_test_home', args);
+    expect(sessionSeenByPage).toBe(session);
+    expect(UserUtils.loginInfo?.sessionId).toBe(session);
+    expect(screen.getByText('Hello')).toBeInTheDocument();
+  });
+
+  it('gives every opening of a page-wide-holder row its own holder, created with the route and disposed with it', async () => {
+    const app = setAppProviderTypes([AppWideHolder]);
+    created = 0;
+    await openPage(stack, 'flutter_test_scoped');
+    await openPage(stack, 'flutter_test_scoped');
+    expect(created).toBe(2);
+    const [first, second] = stack.pages.map((e) => e.route.scope!);
+    const firstHolder = first.read(PageWideHolder);
+    const secondHolder = second.read(PageWideHolder);
+    expect(firstHolder).not.toBe(secondHolder);
+    expect(screen.getByText('holder 1')).toBeInTheDocument();
+    expect(screen.getByText('holder 2')).toBeInTheDocument();
+    // Other types come from the application-wide scope.
+    expect(first.read(AppWideHolder)).toBe(app.read(AppWideHolder));
+
+    await act(async () => void stack.pop());
+    expect(secondHolder.isDisposed).toBe(true);
+    expect(firstHolder.isDisposed).toBe(false);
+    expect(app.read(AppWideHolder).isDisposed).toBe(false);
+  });
+
+  it('hands the arguments over exactly as they came, and slides the slide-up row', () => {
+    const live = { when: new Date() };
+    const args = routeFactory({ name: 'flutter_test_args', arguments: live }, 'id1')!;
+    const element = args.build() as { props: { params: unknown } };
+    expect(element.props.params).toBe(live);
+    expect(args.transition).toBe('standard');
+    expect(routeFactory({ name: 'flutter_test_slide', arguments: {} }, 'id2')!.transition).toBe('slideUp');
+  });
+
+  it('leaves an unknown name to the host', async () => {
+    expect(routeFactory({ name: 'native_patient_info', arguments: {} }, 'id')).toBeNull();
+    await act(async () => void stack.push('native_patient_info', { patId: 7 }));
+    expect(host.opened).toEqual([{ name: 'native_patient_info', args: { patId: 7 } }]);
+    expect(stack.pages).toHaveLength(0);
+  });
+});

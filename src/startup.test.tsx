@@ -1,0 +1,99 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
+
+// Each start-up runs in a fresh module graph: the channel, the event receiver and the
+// page stack are once-per-start statics.
+async function freshModule() {
+  vi.resetModules();
+  const order: string[] = [];
+  const fakeHost = await import('./test_support/fake_host');
+  const host = fakeHost.installFakeHost({ webView: true });
+  const { SPUtil } = await import('./utils/sp_util');
+  const { DioUtil } = await import('./utils/dio_util');
+  const { MethodChannel } = await import('./platform/host_channels');
+  const { NativeEventReceiver } = await import('./utils/native_event_receiver');
+  const { LocationService } = await import('./platform/location_service');
+  const { MethodCallHandler } = await import('./utils/method_call_handler');
+  const config = await import('./qv_common_ui_components/config_holder');
+  const { startModule } = await import('./startup');
+
+  let openStore!: () => void;
+  const storeOpened = new Promise<void>((resolve) => (openStore = resolve));
+  const realGetInstance = SPUtil.getInstance.bind(SPUtil);
+  vi.spyOn(SPUtil, 'getInstance').mockImplementation(async () => {
+    order.push('store');
+    await storeOpened;
+    return realGetInstance();
+  });
+  const realSetHandler = MethodChannel.prototype.setMethodCallHandler;
+  vi.spyOn(MethodChannel.prototype, 'setMethodCallHandler').mockImplementation(function (this: InstanceType<typeof MethodChannel>, handler) {
+    order.push(`handler:${this.name}`);
+    realSetHandler.call(this, handler);
+  });
+  const realInit = NativeEventReceiver.init.bind(NativeEventReceiver);
+  vi.spyOn(NativeEventReceiver, 'init').mockImplementation((channel) => {
+    order.push('events');
+    realInit(channel);
+  });
+  vi.spyOn(LocationService, 'setApiKey').mockImplementation((android, ios) => void order.push(`location:${android.length},${ios.length}`));
+  const handleCall = vi.spyOn(MethodCallHandler, 'handleMethodCall');
+  host.answer('getPlatformInfo', () => {
+    order.push('platform');
+    return { platform: 'ios', appVersion: '3.6.0' };
+  });
+  return { host, order, openStore, DioUtil, config, startModule, handleCall };
+}
+
+let root: Root | undefined;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+describe('start-up', () => {
+  it.each([
+    ['text', 'http://api.test', 'http://api.test'],
+    ['a number', 42, ''],
+    ['nothing', null, ''],
+  ])('runs its steps in order; a base URL answer of %s gives "%s"', async (_name, answer, baseUrl) => {
+    const m = await freshModule();
+    m.host.answer('getBaseUrl', () => {
+      m.order.push('baseUrl');
+      return answer;
+    });
+    const container = document.getElementById('root')!;
+    const started = m.startModule(container);
+    await new Promise((r) => setTimeout(r, 10));
+    // Nothing past the store runs until it has opened.
+    expect(m.order).toEqual(['platform', 'store']);
+    expect(m.host.calls.map((c) => c.method)).toEqual(['getPlatformInfo']);
+    m.openStore();
+    root = await act(() => started);
+    expect(m.order).toEqual(['platform', 'store', 'handler:cn.kq.doctor/method', 'baseUrl', 'events', 'location:32,32']);
+    expect(m.DioUtil.baseUrl).toBe(baseUrl);
+    expect(m.config.themeColor()).toBe(0xff2d65ff);
+    expect(container.querySelector('.page-stack')).not.toBeNull();
+  });
+
+  it('goes on without a base URL when the call fails, and takes no message from another frame', async () => {
+    const m = await freshModule();
+    m.host.answer('getBaseUrl', (await import('./test_support/fake_host')).hostFails);
+    m.openStore();
+    root = await act(() => m.startModule(document.getElementById('root')!));
+    expect(m.DioUtil.baseUrl).toBe('');
+    expect(document.querySelector('.page-stack')).not.toBeNull();
+
+    const call = { kind: 'call', id: 900, channel: 'cn.kq.doctor/method', method: 'refreshFlutterPage', args: { pageName: 'flutter_demo_page' } };
+    window.postMessage(JSON.stringify(call), '*');
+    window.postMessage(call, '*');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m.handleCall).not.toHaveBeenCalled();
+
+    await expect(m.host.callModule('cn.kq.doctor/method', 'refreshFlutterPage', { pageName: 'flutter_demo_page' })).resolves.toEqual({ result: null, error: undefined });
+    expect(m.handleCall).toHaveBeenCalledTimes(1);
+  });
+});

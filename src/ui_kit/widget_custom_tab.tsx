@@ -1,0 +1,235 @@
+import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { ChangeNotifier } from '../platform/provider_scope';
+import { fontSize as designFont, size } from '../qv_screen_adapter/qv_screen_adapter';
+import { cssColor } from '../qv_common_ui_components/qv_colors';
+
+/** The selected tab, shared by a tab bar and the tab view it drives. */
+export class TabController extends ChangeNotifier {
+  private current: number;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    super();
+    this.current = Math.max(0, Math.min(initialIndex, length - 1));
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(next: number) {
+    const bounded = Math.max(0, Math.min(next, this.length - 1));
+    if (bounded === this.current) return;
+    this.current = bounded;
+    this.notifyListeners();
+  }
+
+  animateTo(index: number): void {
+    this.index = index;
+  }
+}
+
+export interface BorderSide {
+  color: number;
+  /** CSS pixels. */
+  width: number;
+}
+
+export interface TabRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface PaintedBar {
+  rect: TabRect;
+  color: number;
+  /** Corner radius of the rounded line ends. */
+  radius: number;
+}
+
+/** The underline of the selected tab: a short bar centred on the tab, resting on its bottom. */
+export class CustomTabIndicator {
+  readonly insets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+  constructor(
+    readonly borderSide: BorderSide,
+    /** Length of the bar in CSS pixels. */
+    readonly width: number,
+  ) {}
+
+  indicatorRectFor(tab: TabRect): TabRect {
+    const left = tab.left + this.insets.left;
+    const width = tab.width - this.insets.left - this.insets.right;
+    const bottom = tab.top + tab.height - this.insets.bottom;
+    return { left: left + (width - this.width) / 2, top: bottom - this.borderSide.width, width: this.width, height: this.borderSide.width };
+  }
+
+  /**
+   * What the painter draws: a line with round ends along the bottom of the rectangle shrunk
+   * by half the stroke, so the mark covers the indicator rectangle exactly. It is always
+   * painted in the brand blue, whatever colour the border side carries.
+   */
+  paint(tab: TabRect): PaintedBar {
+    return { rect: this.indicatorRectFor(tab), color: 0xff2d65ff, radius: this.borderSide.width / 2 };
+  }
+}
+
+export interface CustomTabBarProps {
+  tabs: readonly string[];
+  controller: TabController;
+  isScrollable?: boolean;
+  /** CSS pixels (callers pass `fontSize(n)`); font 32 when absent. */
+  fontSize?: number;
+  /** Replaces the unselected style whole. */
+  labelStyle?: CSSProperties;
+  /** Replaces the selected style whole. */
+  selectedLabelStyle?: CSSProperties;
+  padding?: CSSProperties['padding'];
+  labelPadding?: CSSProperties['padding'];
+  /** CSS pixels; 8 design px when absent. */
+  indicatorWeight?: number;
+  /** CSS pixels; 42 design px when absent. */
+  indicatorWidth?: number;
+}
+
+const zeroRect: TabRect = { left: 0, top: 0, width: 0, height: 0 };
+
+/**
+ * A tab bar bound to a `TabController`. The titles' highlight starts on the first tab and
+ * follows the controller's notifications; the bar under the tabs follows the controller.
+ */
+export function CustomTabBar({
+  tabs,
+  controller,
+  isScrollable = false,
+  fontSize,
+  labelStyle,
+  selectedLabelStyle,
+  padding,
+  labelPadding = '0 16px',
+  indicatorWeight,
+  indicatorWidth,
+}: CustomTabBarProps) {
+  const [highlighted, setHighlighted] = useState(0);
+  const [indicatorIndex, setIndicatorIndex] = useState(controller.index);
+  const [tabRect, setTabRect] = useState<TabRect>(zeroRect);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  useEffect(() => {
+    // The listener goes with the bar, so a notification after it has left changes nothing.
+    const follow = () => {
+      setHighlighted(controller.index);
+      setIndicatorIndex(controller.index);
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+
+  const measure = useCallback(() => {
+    const tab = tabRefs.current[indicatorIndex];
+    const row = rowRef.current;
+    if (!tab || !row) return;
+    setTabRect({ left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight });
+    if (isScrollable) row.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2, behavior: 'smooth' });
+  }, [indicatorIndex, isScrollable]);
+
+  useLayoutEffect(measure, [measure, tabs]);
+  useEffect(() => {
+    const row = rowRef.current;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const font = fontSize ?? designFont(32);
+  const selected = selectedLabelStyle ?? { color: cssColor(0xff2d65ff), fontSize: font, fontWeight: 700 };
+  const unselected = labelStyle ?? { color: cssColor(0xff666666), fontSize: font, fontWeight: 400 };
+  const indicator = new CustomTabIndicator({ color: 0xff2196f3, width: indicatorWeight ?? size(8) }, indicatorWidth ?? size(42));
+  const bar = indicator.paint(tabRect);
+
+  return (
+    <div role="tablist" style={{ padding, overflow: 'hidden' }}>
+      <div
+        ref={rowRef}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          overflowX: isScrollable ? 'auto' : 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {tabs.map((label, i) => (
+          <div
+            key={`${i}-${label}`}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            role="tab"
+            aria-selected={i === highlighted}
+            onClick={() => controller.animateTo(i)}
+            style={{
+              flex: isScrollable ? 'none' : '1 1 0',
+              height: size(80),
+              padding: labelPadding,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={i === highlighted ? selected : unselected}>{label}</span>
+          </div>
+        ))}
+        <div
+          data-testid="custom-tab-indicator"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: bar.rect.left,
+            top: bar.rect.top,
+            width: bar.rect.width,
+            height: bar.rect.height,
+            borderRadius: bar.radius,
+            background: cssColor(bar.color),
+            transition: 'left 300ms ease',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The pages of a tab bar, swiped sideways, in step with the same controller. */
+export function CustomTabBarView({ controller, children }: { controller: TabController; children: ReactNode }) {
+  const swiper = useRef<SwiperRef>(null);
+  const [initialIndex] = useState(controller.index);
+
+  useEffect(() => {
+    const follow = () => swiper.current?.swipeTo(controller.index);
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
+
+  return (
+    <Swiper
+      ref={swiper}
+      defaultIndex={initialIndex}
+      indicator={false}
+      onIndexChange={(i) => controller.animateTo(i)}
+    >
+      {Children.toArray(children).map((page, i) => (
+        <Swiper.Item key={i}>{page}</Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}

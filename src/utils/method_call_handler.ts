@@ -1,0 +1,36 @@
+import { RefreshPageEvent, type PageClass } from '../base_state';
+import { HostCallError } from '../platform/host_bridge';
+import type { MethodCall } from '../platform/host_channels';
+import { EventBusUtils } from './event_bus_utils';
+import { isMap } from './json_reader';
+
+/** Page names the host may ask to reload, with the page class each one names. */
+const refreshablePages = new Map<string, PageClass>();
+
+/** Handles the calls the host makes on the method channel. */
+export class MethodCallHandler {
+  /** Lets the host's "refreshFlutterPage" name this page class by its route name. */
+  static registerPageType(pageName: string, page: PageClass): void {
+    refreshablePages.set(pageName, page);
+  }
+
+  /** Every call gets a success reply without value, except a malformed refresh request. */
+  static async handleMethodCall(call: MethodCall): Promise<null> {
+    if (call.method === 'refreshFlutterPage') MethodCallHandler.refreshFlutterPage(call);
+    return null;
+  }
+
+  private static refreshFlutterPage(call: MethodCall): void {
+    const args = call.arguments;
+    if (!isMap(args)) return;
+    const pageName = args['pageName'];
+    if (typeof pageName !== 'string') throw new HostCallError('badArguments', 'refreshFlutterPage: pageName must be text');
+    const page = refreshablePages.get(pageName);
+    if (!page) return;
+    const params = args['params'];
+    if (params !== undefined && params !== null && !isMap(params)) {
+      throw new HostCallError('badArguments', 'refreshFlutterPage: params must be a map');
+    }
+    EventBusUtils.get().fire(new RefreshPageEvent([page], params ?? undefined));
+  }
+}
