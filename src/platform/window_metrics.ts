@@ -28,6 +28,7 @@ function readInsets(): { top: number; bottom: number } {
 }
 
 function readFromWindow(): WindowMetrics {
+  if (typeof window === 'undefined') return { devicePixelRatio: 0, physicalWidth: 0, width: 0, height: 0, topInset: 0, bottomInset: 0 };
   const ratio = window.devicePixelRatio || 0;
   const width = window.innerWidth || 0;
   const insets = readInsets();

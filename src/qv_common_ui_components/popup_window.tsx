@@ -90,6 +90,7 @@ export function PopupWindow({
 }
 
 function SimpleContent({ title, hintText }: { title: string; hintText: string }) {
+  useScreenMetrics();
   return (
     <div style={{ padding: size(32), display: 'flex', flexDirection: 'column' }}>
       <div style={{ color: cssColor(0xff000000), fontSize: fontSize(32), fontWeight: 600, textAlign: 'center', marginBottom: hintText ? size(20) : 0 }}>

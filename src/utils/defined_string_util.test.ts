@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonSlice, definedStringJson } from '../../mock/handlers_common';
 import { failEndpoint, recordedRequests } from '../../mock/api_store';
+import { resetHttpClient } from '../test_support/http_client_fixture';
 import { CommonUtils } from './common_utils';
 import { DefinedStringUtil } from './defined_string_util';
-import { DioUtil } from './dio_util';
-import { LoadingUtils } from './loading_utils';
 import { NativeService } from './native_service';
-import { SPUtil } from './sp_util';
 
 const path = '/kqapi/pub/q/common/getDefinedStrings';
 
 beforeEach(async () => {
-  await SPUtil.getInstance();
-  DioUtil.baseUrl = 'http://api.test';
-  DioUtil.resetForTest();
+  await resetHttpClient();
   DefinedStringUtil.resetForTest();
-  LoadingUtils.resetForTest();
   vi.spyOn(NativeService, 'getSessionId').mockResolvedValue('');
   vi.spyOn(NativeService, 'showLoading').mockResolvedValue();
   vi.spyOn(NativeService, 'hideLoading').mockResolvedValue();

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServer } from '../../mock/server_node';
 import { failEndpoint, recordedRequests, type FailureSpec } from '../../mock/api_store';
 import { LoginInfoModel } from '../model/model_login_info';
-import { setPlatformInfo } from '../platform/platform_info';
-import { BusinessInterceptor, failureToast } from './business_interceptor';
+import { resetHttpClient } from '../test_support/http_client_fixture';
+import { failureToast } from './business_interceptor';
 import { CommonUtils } from './common_utils';
 import { DioUtil } from './dio_util';
 import { HttpResp } from './http_resp';
 import { LoadingUtils } from './loading_utils';
 import { NativeService } from './native_service';
-import { SPUtil } from './sp_util';
 import { UserUtils } from './user_utils';
 
 const echo = '/kqapi/dev/q/demo/echo';
@@ -25,13 +24,7 @@ let host: {
 let longToast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  await SPUtil.getInstance();
-  DioUtil.baseUrl = 'http://api.test';
-  DioUtil.resetForTest();
-  UserUtils.resetForTest();
-  LoadingUtils.resetForTest();
-  BusinessInterceptor.resetForTest();
-  setPlatformInfo({ platform: 'android', appVersion: '3.6.0', buildNumber: '360', systemVersion: '34', model: 'Pixel 7' });
+  await resetHttpClient();
   vi.spyOn(NativeService, 'getSessionId').mockResolvedValue('');
   host = {
     showLoading: vi.spyOn(NativeService, 'showLoading').mockResolvedValue() as never,
