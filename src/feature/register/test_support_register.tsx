@@ -1,12 +1,12 @@
 // Shared set-up of the register pages' tests: the stand-in's registration handlers (MSW in
 // node), a fake host transport, the application-wide holders and a page stack.
+import { resetHttpClient } from '../../test_support/http_client_fixture';
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { seededDoctor } from '../../../mock/handlers_register';
 import { methodChannelName } from '../../constants/app_config';
 import { LoginInfoModel } from '../../model/model_login_info';
 import { MethodChannel } from '../../platform/host_channels';
-import { setPlatformInfo } from '../../platform/platform_info';
 import { setAppProviderTypes } from '../../platform/provider_scope';
 import { appProviderTypes } from '../../provider/app_providers';
 import { VerifyProvider } from '../../provider/provider_verify';
@@ -14,13 +14,8 @@ import { setTestPhoneScreen } from '../../qv_common_ui_components/testing_screen
 import { installFakeHost, type FakeHost } from '../../test_support/fake_host';
 import { renderStack, type FakeHybridHost } from '../../test_support/page_harness';
 import type { PageStack } from '../../platform/page_stack';
-import { BusinessInterceptor } from '../../utils/business_interceptor';
 import { CommonUtils } from '../../utils/common_utils';
-import { DioUtil } from '../../utils/dio_util';
-import { LoadingUtils } from '../../utils/loading_utils';
 import { NativeService } from '../../utils/native_service';
-import { SPUtil } from '../../utils/sp_util';
-import { UserUtils } from '../../utils/user_utils';
 import { routeFactory } from '../../route_table';
 
 export interface RegisterTestWorld {
@@ -49,13 +44,7 @@ export async function prepareScreen(): Promise<void> {
 
 /** A fresh module: client, host, holders and stack; the module's own route table builds the pages. */
 export async function setUpRegisterWorld(): Promise<RegisterTestWorld> {
-  await SPUtil.getInstance();
-  DioUtil.baseUrl = 'http://api.test';
-  DioUtil.resetForTest();
-  UserUtils.resetForTest();
-  LoadingUtils.resetForTest();
-  BusinessInterceptor.resetForTest();
-  setPlatformInfo({ platform: 'android', appVersion: '3.6.0', buildNumber: '360', systemVersion: '34', model: 'Pixel 7', manufacturer: 'Google' });
+  await resetHttpClient();
   const host = installFakeHost();
   NativeService.channel = new MethodChannel(methodChannelName, host.bridge);
   for (const method of ['showLoading', 'hideLoading', 'reportNetworkException', 'userOffline', 'saveAndPushAfterRegister']) host.answer(method, null);
