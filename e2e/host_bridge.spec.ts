@@ -75,9 +75,11 @@ test('the hand-over calls give the shared stack a new root, as a host would', as
   const record = { id: '9001', sessionid: 's-1', expireTime: '2099-12-31 23:59:59', phone: '13800000000' };
   await callFromModule(page, 'saveAndPushAfterRegister', record);
   await expect.poll(() => pages(page)).toEqual(['flutter_home']);
-  const home = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'openHostPage').pop()?.args);
-  // Until the module has a home page of its own, the module hands the name back to the host.
-  if (home) expect(home).toMatchObject({ name: 'flutter_home', arguments: { loginInfo: record } });
+  // The module keeps the record its home route was opened with; until the module has a home
+  // page of its own, it hands the name and the record back to the host.
+  const handedBack = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'openHostPage').pop()?.args);
+  if (handedBack) expect(handedBack).toMatchObject({ name: 'flutter_home', arguments: { loginInfo: record } });
+  else expect(JSON.parse((await moduleWindow(page).evaluate(() => localStorage.getItem('loginInfo'))) ?? 'null')).toEqual(record);
 
   await callFromModule(page, 'resetRootPageToNativeHomeAfterSilentLogin', { id: '9001', phone: '13800000000' });
   await expect.poll(() => pages(page)).toEqual(['native_home']);

@@ -90,3 +90,14 @@ test('while a request runs the mask swallows taps and the list still scrolls', a
   await frame.getByRole('button', { name: 'tap me' }).click();
   await expect(frame.getByTestId('taps')).toHaveText('taps: 1');
 });
+
+test('the pop-up shows its title, hint and two buttons; "确定" closes it', async ({ page }) => {
+  const frame = await openProbe(page);
+  await frame.getByRole('button', { name: 'show pop-up' }).click();
+  const dialog = frame.getByRole('dialog');
+  await expect(dialog).toContainText('确定退出登录吗?');
+  await expect(dialog).toContainText('退出后需要重新登录');
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '确定']);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+});

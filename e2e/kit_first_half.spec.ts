@@ -33,11 +33,30 @@ class Finger {
   }
 }
 
+/** Waits until a page's layer has slid in, so gestures land where they aim. */
+async function settled(page: Page, route: string): Promise<void> {
+  await expect.poll(() => page.locator(`[data-route="${route}"]`).evaluate((el) => el.getAnimations().length)).toBe(0);
+}
+
 async function openList(page: Page): Promise<void> {
   await page.goto('/dev/kit_gallery.html');
   await page.getByRole('button', { name: '打开列表页' }).click();
   await expect(page.getByTestId('list-page')).toBeVisible();
   await expect(page.getByText('第 10 条')).toBeAttached();
+  await settled(page, 'gallery_list_page');
+}
+
+async function cover(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '盖住本页' }).click();
+  await expect(page.getByTestId('cover-page')).toBeVisible();
+  await expect(page.locator('[data-route="gallery_list_page"]')).toHaveAttribute('inert');
+  await settled(page, 'gallery_cover_page');
+}
+
+async function uncover(page: Page): Promise<void> {
+  await page.getByTestId('cover-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('cover-page')).toBeHidden();
+  await expect(page.locator('[data-route="gallery_list_page"]')).not.toHaveAttribute('inert');
 }
 
 const list = (page: Page) => page.locator('.qv-refresh-list');
@@ -50,6 +69,16 @@ const headerText = (page: Page) =>
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
+
+/** A finger put down at y, moved by dy and lifted. */
+async function swipe(page: Page, y: number, dy: number): Promise<void> {
+  const finger = await Finger.down(page, 180, y);
+  await finger.moveBy(dy);
+  await finger.up();
+}
+
+/** A pull down from the top of the list, far enough to refresh. */
+const pullDown = (page: Page) => swipe(page, 300, 320);
 
 /** A pull up past the end of the list, far enough to load. */
 async function pullUp(page: Page): Promise<void> {
@@ -78,16 +107,12 @@ test.describe('the pull-to-refresh list', () => {
 
   test('a short pull down springs back without refreshing; a failed refresh says so', async ({ page }) => {
     await openList(page);
-    let finger = await Finger.down(page, 180, 300);
-    await finger.moveBy(60);
-    await finger.up();
+    await swipe(page, 300, 60);
     await expect.poll(() => headerText(page)).toBe('');
     await expect(log(page)).toHaveText('');
 
     await page.getByLabel('下次刷新失败').check();
-    finger = await Finger.down(page, 180, 300);
-    await finger.moveBy(320);
-    await finger.up();
+    await pullDown(page);
     await expect.poll(() => headerText(page)).toContain('刷新失败');
     await expect(page.getByText('第 1 条')).toBeAttached();
   });
@@ -99,9 +124,7 @@ test.describe('the pull-to-refresh list', () => {
     await expect.poll(() => list(page).evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
     // A touch scroll that stops short of the end does not load either.
     await list(page).evaluate((el) => (el.scrollTop = 0));
-    const finger = await Finger.down(page, 180, 600);
-    await finger.moveBy(-200);
-    await finger.up();
+    await swipe(page, 600, -200);
     await page.waitForTimeout(800);
     await expect(log(page)).toHaveText('');
     await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
@@ -140,20 +163,56 @@ test.describe('the pull-to-refresh list', () => {
     await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'noMore');
     await expect(footer(page)).toContainText('没有更多数据');
     await scrollToEnd(page);
-    const finger = await Finger.down(page, 180, 650);
-    await finger.moveBy(-420);
-    await finger.up();
+    await swipe(page, 650, -420);
     await page.waitForTimeout(800);
     await expect(log(page)).toHaveText('load 2');
     await expect(footer(page)).toContainText('没有更多数据');
   });
 
-  test('a mouse drag past the end loads too, and a covered list still loads once per pull', async ({ page }) => {
+  test('a refresh that says there is no more shows it at both ends until a refresh says otherwise', async ({ page }) => {
     await openList(page);
-    await page.getByRole('button', { name: '盖住本页' }).click();
-    await expect(page.getByTestId('cover-page')).toBeVisible();
-    await page.getByTestId('cover-page').getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('cover-page')).toBeHidden();
+    await page.getByLabel('下次没有更多').check();
+    await pullDown(page);
+    await expect.poll(() => headerText(page)).toContain('没有更多数据');
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'noMore');
+    await scrollToEnd(page);
+    await expect(footer(page)).toContainText('没有更多数据');
+    await swipe(page, 650, -420);
+    await page.waitForTimeout(800);
+    await expect(log(page)).toHaveText('refresh 1');
+
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => headerText(page)).toBe('');
+    await pullDown(page);
+    await expect.poll(() => headerText(page)).toContain('刷新完成');
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
+    await pullUp(page);
+    await expect(log(page)).toHaveText('refresh 1, refresh 1, load 2');
+    await expect(page.getByText('第 20 条')).toBeAttached();
+  });
+
+  test('a covered list ignores gestures, finishes a load begun before, and pulls again once uncovered', async ({ page }) => {
+    await openList(page);
+    await pullUp(page);
+    await expect(footer(page)).toContainText('正在加载...');
+    await cover(page);
+    await swipe(page, 650, -420);
+    await page.waitForTimeout(1200);
+    await expect(log(page)).toHaveText('load 2');
+    await uncover(page);
+    await expect(page.getByText('第 20 条')).toBeAttached();
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
+
+    await pullUp(page);
+    await expect(footer(page)).toContainText('加载完成');
+    await expect(log(page)).toHaveText('load 2, load 3');
+    await expect(page.getByText('第 30 条')).toBeAttached();
+  });
+
+  test('a mouse drag past the end loads too, after the list was covered', async ({ page }) => {
+    await openList(page);
+    await cover(page);
+    await uncover(page);
 
     await scrollToEnd(page);
     await page.mouse.move(180, 650);
@@ -163,5 +222,23 @@ test.describe('the pull-to-refresh list', () => {
     await page.mouse.up();
     await expect(footer(page)).toContainText('加载完成');
     await expect(log(page)).toHaveText('load 2');
+  });
+});
+
+// A browser without touch events hands mouse drags to the header too; one that has them (as
+// above) takes the header's pull from touches only.
+test.describe('the pull-to-refresh list under a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a mouse drag down at the top refreshes and selects no text', async ({ page }) => {
+    await openList(page);
+    await page.mouse.move(180, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(180, 300 + 25 * i);
+    await expect.poll(() => headerText(page)).toContain('松开立即刷新');
+    await page.mouse.up();
+    await expect.poll(() => headerText(page)).toContain('刷新完成');
+    await expect(log(page)).toHaveText('refresh 1');
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
   });
 });

@@ -11,12 +11,11 @@ async function openGallery(page: Page): Promise<void> {
  * A real touch drag (the browser scrolls as under a finger), from `target`'s point at the
  * given fractions of its width and height (its centre by default).
  */
-async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }): Promise<void> {
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }, steps = 12): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width * at.x);
   const y = Math.round(box.y + box.height * at.y);
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
@@ -105,7 +104,7 @@ test('the tab bar highlight follows the swiped tab view, and a tab tap moves the
   await expect(demo.getByText('第一页：左右滑动切换')).toBeInViewport();
 });
 
-test('the options sheet rises, closes on a tap and hands back the option', async ({ page }) => {
+test('the options sheet rises, closes on a tap and hands back the option, and a flick closes it (not the date sheet)', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: '选择性别' }).click();
   const sheet = page.locator('.adm-popup-body');
@@ -113,6 +112,23 @@ test('the options sheet rises, closes on a tap and hands back the option', async
   await sheet.getByText('女').click();
   await expect(page.getByTestId('options-picked')).toHaveText('女');
   await expect(page.locator('.adm-popup')).toHaveCount(0);
+
+  // A downward flick closes the options sheet without a choice; the date sheet stays.
+  await page.getByRole('button', { name: '选择性别' }).click();
+  await expect(sheet.getByText('男')).toBeVisible();
+  await page.waitForTimeout(400);
+  await touchDrag(page, sheet, 0, 200, { x: 0.5, y: 0.2 }, 4);
+  await expect(page.locator('.adm-popup')).toHaveCount(0);
+  await expect(page.getByTestId('options-picked')).toHaveText('女');
+
+  await page.getByRole('button', { name: '不含未来' }).click();
+  await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await touchDrag(page, page.getByTestId('date-picker-sheet'), 0, 200, { x: 0.5, y: 0.15 }, 4);
+  await page.waitForTimeout(800);
+  await expect(page.locator('.adm-popup')).toHaveCount(1);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('date-confirmed')).toHaveText('2021-03-05');
 });
 
 test('the date sheet confirms the wheel date', async ({ page }) => {

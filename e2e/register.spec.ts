@@ -87,3 +87,30 @@ test('on iOS the registration sends the iOS device facts with the iOS client id'
   expect(reg!.params).toMatchObject({ deviceOS: 'ios', channel: 'ios', osVersion: '17.2', deviceModel: 'iPhone', deviceVendor: 'Apple' });
   expect(reg!.headers['x-kqapi-clientid']).toBe(clientIds.ios);
 });
+
+test('the submission result draws as the first page and returns to the page below; the certificate example scrolls', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_register_submit_result', { isSuccess: true }));
+  await expect(frame.getByText('提交成功', { exact: true })).toBeVisible();
+  await expect(frame.getByRole('button', { name: '确定' })).toBeVisible();
+
+  await page.evaluate(() => window.devHost.openPage('flutter_register_certificate_example', {}));
+  await expect(frame.getByRole('heading', { name: '查看示例' })).toBeVisible();
+  const picture = frame.getByRole('img', { name: '证书示例' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const scroller = picture.locator('xpath=..');
+  expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, 200));
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+  await page.evaluate(() => window.devHost.openPage('flutter_register_submit_result', { isSuccess: false }));
+  await expect(frame.getByText('提交失败', { exact: true })).toBeVisible();
+  await expect(frame.getByText('资质信息审核失败，请重新提交信息')).toBeVisible();
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_register_certificate_example');
+
+  await page.evaluate(() => window.devHost.openPage('flutter_register_submit_result', 'not a map'));
+  await expect(frame.getByRole('heading', { name: '提交结果' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: '确定' })).toHaveCount(0);
+});

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BoostBaseState } from './base_state';
+import { hybridChannelName } from './constants/app_config';
 import { MainApp } from './main_app';
+import { installHybridReceiver } from './platform/hybrid_receiver';
 import { resetPageStack } from './platform/page_stack';
+import { installFakeHost } from './test_support/fake_host';
 import { fakeHybridHost } from './test_support/page_harness';
 
 function renderWithField() {
@@ -45,5 +49,48 @@ describe('MainApp', () => {
     field.blur();
     fireEvent.click(screen.getByText('bare text'));
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+const heard: string[] = [];
+class LifecycleProbePage extends BoostBaseState {
+  override onForeground(): void {
+    heard.push('foreground');
+  }
+  override onBackground(): void {
+    heard.push('background');
+  }
+  override render() {
+    return <p>probe</p>;
+  }
+}
+
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('MainApp and the app lifecycle', () => {
+  afterEach(() => {
+    delete (document as unknown as Record<string, unknown>)['visibilityState'];
+  });
+
+  it('tells the visible page of each change once, whether the host or the web view reports it first', async () => {
+    const host = installFakeHost();
+    host.answer('stackChanged', null);
+    const stack = resetPageStack();
+    stack.animate = false;
+    installHybridReceiver(host.bridge, stack);
+    stack.setRouteFactory(() => ({ transition: 'standard', build: () => <LifecycleProbePage /> }));
+    render(<MainApp />);
+    act(() => stack.openFromHost('flutter_x', {}));
+    await screen.findByText('probe');
+    heard.length = 0;
+
+    act(() => setVisibility('hidden'));
+    await act(() => host.callModule(hybridChannelName, 'lifecycle', { state: 'background' }));
+    await act(() => host.callModule(hybridChannelName, 'lifecycle', { state: 'foreground' }));
+    act(() => setVisibility('visible'));
+    expect(heard).toEqual(['background', 'foreground']);
   });
 });

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
+import { appLifecycleChanged } from './platform/hybrid_receiver';
 import { PageStackView, pageStack } from './platform/page_stack';
 import { setAppProviderTypes } from './platform/provider_scope';
 import { appProviderTypes } from './provider/app_providers';
@@ -37,7 +38,7 @@ export function MainApp() {
   });
   useEffect(() => () => scope.dispose(), [scope]);
   useEffect(() => {
-    const onVisibility = () => pageStack().lifecycle(document.visibilityState === 'hidden' ? 'background' : 'foreground');
+    const onVisibility = () => appLifecycleChanged(pageStack(), document.visibilityState === 'hidden' ? 'background' : 'foreground');
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);

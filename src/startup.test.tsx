@@ -19,7 +19,11 @@ async function freshModule() {
   const { startModule } = await import('./startup');
 
   let openStore!: () => void;
-  const storeOpened = new Promise<void>((resolve) => (openStore = resolve));
+  let failStore!: () => void;
+  const storeOpened = new Promise<void>((resolve, reject) => {
+    openStore = resolve;
+    failStore = () => reject(new Error('store refused'));
+  });
   const realGetInstance = SPUtil.getInstance.bind(SPUtil);
   vi.spyOn(SPUtil, 'getInstance').mockImplementation(async () => {
     order.push('store');
@@ -42,13 +46,22 @@ async function freshModule() {
     order.push('platform');
     return { platform: 'ios', appVersion: '3.6.0' };
   });
-  return { host, order, openStore, DioUtil, config, startModule, handleCall };
+  const { addDevRoutes, loginRecordFirstRoute } = await import('./route_table');
+  addDevRoutes({ flutter_test_home: loginRecordFirstRoute(() => <p>home page</p>) });
+  return { host, order, openStore, failStore, DioUtil, config, startModule, handleCall };
 }
 
 let root: Root | undefined;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
+  localStorage.clear();
 });
+
+const openHome = (m: Awaited<ReturnType<typeof freshModule>>) =>
+  m.host.callModule('cn.kq.doctor/hybrid', 'openPage', {
+    name: 'flutter_test_home',
+    arguments: { loginInfo: { id: '2', sessionid: 'new-session', expireTime: '2099-12-31 23:59:59', phone: '13900000000' } },
+  });
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
@@ -57,9 +70,9 @@ afterEach(() => {
 describe('start-up', () => {
   it.each([
     ['text', 'http://api.test', 'http://api.test'],
-    ['a number', 42, ''],
-    ['nothing', null, ''],
-  ])('runs its steps in order; a base URL answer of %s gives "%s"', async (_name, answer, baseUrl) => {
+    ['a number', '', 42],
+    ['nothing', '', null],
+  ])('runs its steps in order; a base URL answer of %s gives "%s"', async (_name, baseUrl, answer) => {
     const m = await freshModule();
     m.host.answer('getBaseUrl', () => {
       m.order.push('baseUrl');
@@ -95,5 +108,34 @@ describe('start-up', () => {
 
     await expect(m.host.callModule('cn.kq.doctor/method', 'refreshFlutterPage', { pageName: 'flutter_demo_page' })).resolves.toEqual({ result: null, error: undefined });
     expect(m.handleCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a page the host asks for during start-up only once the store is open', async () => {
+    const m = await freshModule();
+    m.host.answer('getBaseUrl', 'http://api.test');
+    const started = m.startModule(document.getElementById('root')!);
+    let reply: unknown;
+    void openHome(m).then((r) => (reply = r));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reply).toBeUndefined();
+    expect(localStorage.getItem('loginInfo')).toBeNull();
+
+    m.openStore();
+    root = await act(() => started);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(reply).toEqual({ result: true, error: undefined });
+    expect(document.body).toHaveTextContent('home page');
+    expect(JSON.parse(localStorage.getItem('loginInfo')!)).toMatchObject({ sessionid: 'new-session' });
+  });
+
+  it('answers the host\'s page request with an error, and shows no page, when the store cannot be opened', async () => {
+    const m = await freshModule();
+    const started = m.startModule(document.getElementById('root')!);
+    const reply = openHome(m);
+    m.failStore();
+    await expect(started).rejects.toThrow('store refused');
+    expect((await reply).error?.code).toBe('notStarted');
+    expect(document.querySelector('.page-stack')).toBeNull();
+    expect(m.host.calls.map((c) => c.method)).toEqual(['getPlatformInfo']);
   });
 });

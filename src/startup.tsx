@@ -2,12 +2,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { setAntdRenderer } from './platform/antd_renderer';
 import { MainApp } from './main_app';
 import { AppConfig, methodChannelName } from './constants/app_config';
-import { hostBridge } from './platform/host_bridge';
+import { hostBridge, type HostBridge } from './platform/host_bridge';
 import { MethodChannel } from './platform/host_channels';
 import { installHybridReceiver } from './platform/hybrid_receiver';
 import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
-import { pageStack } from './platform/page_stack';
+import { pageStack, type PageStack } from './platform/page_stack';
 import { hostRefreshablePages, routeFactory } from './route_table';
 import { configureKit } from './qv_common_ui_components/config_holder';
 import { DioUtil } from './utils/dio_util';
@@ -21,13 +21,19 @@ import './styles/app.css';
  * Start-up, strictly in this order; the root view comes last, so no page and no request
  * runs before the key-value store is open and the base URL is known.
  */
-export async function startModule(container: HTMLElement): Promise<Root> {
+export function startModule(container: HTMLElement): Promise<Root> {
   // 1. The binding: the shared page stack with the host, and the platform's facts.
   setAntdRenderer();
   const bridge = hostBridge();
   const stack = pageStack();
   stack.setRouteFactory(routeFactory);
-  installHybridReceiver(bridge, stack);
+  const started = runStartup(container, bridge, stack);
+  // Pages the host opens meanwhile wait for the start-up to finish.
+  installHybridReceiver(bridge, stack, started);
+  return started;
+}
+
+async function runStartup(container: HTMLElement, bridge: HostBridge, stack: PageStack): Promise<Root> {
   await loadPlatformInfo();
 
   // 2. The key-value store; a failure here stops the start-up.

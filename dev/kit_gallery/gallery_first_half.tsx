@@ -1,6 +1,6 @@
 // Kit gallery, first half: text styles, app bar, gaps and rows, card, buttons, images,
 // search history panel, no-data view, progress dialog and the pull-to-refresh list.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { GallerySection } from './gallery_main';
 import { fontSize, size } from '../../src/qv_screen_adapter/qv_screen_adapter';
@@ -19,6 +19,7 @@ import { ProgressDialog, ProgressDialogController } from '../../src/ui_kit/widge
 import { RefreshList, type RefreshOutcome } from '../../src/ui_kit/widget_refresh_list';
 import { initRefreshHeaderFooter } from '../../src/ui_kit/refresh_header_footer';
 import { CommonUtils } from '../../src/utils/common_utils';
+import { PageStack, PageStackView } from '../../src/platform/page_stack';
 
 // The root view sets these in the module; the gallery has no root view.
 initRefreshHeaderFooter();
@@ -313,13 +314,12 @@ function Progress() {
 const pageSize = 10;
 
 /** A paged list page: the controls set how the next refresh or load ends. */
-function ListPage({ onClose }: { onClose: () => void }) {
+function ListPage() {
   const [items, setItems] = useState(() => Array.from({ length: pageSize }, (_, i) => i + 1));
   const [log, setLog] = useState<string[]>([]);
   const [failNextLoad, setFailNextLoad] = useState(false);
   const [noMoreNext, setNoMoreNext] = useState(false);
   const [failNextRefresh, setFailNextRefresh] = useState(false);
-  const [covered, setCovered] = useState(false);
   const loadedPages = useRef(1);
   const wait = () => new Promise((resolve) => setTimeout(resolve, 500));
 
@@ -332,6 +332,10 @@ function ListPage({ onClose }: { onClose: () => void }) {
     }
     loadedPages.current = 1;
     setItems(Array.from({ length: pageSize }, (_, i) => i + 1));
+    if (noMoreNext) {
+      setNoMoreNext(false);
+      return 'noMore';
+    }
     return 'done';
   };
   const load = async (): Promise<RefreshOutcome> => {
@@ -344,7 +348,10 @@ function ListPage({ onClose }: { onClose: () => void }) {
     }
     loadedPages.current = page;
     setItems((old) => [...old, ...Array.from({ length: pageSize }, (_, i) => (page - 1) * pageSize + i + 1)]);
-    if (noMoreNext) return 'noMore';
+    if (noMoreNext) {
+      setNoMoreNext(false);
+      return 'noMore';
+    }
     return 'done';
   };
 
@@ -356,13 +363,13 @@ function ListPage({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <div data-testid="list-page" style={{ position: 'fixed', inset: 0, zIndex: 900, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <QVAppBar titleText="分页列表" onBackButtonPressed={onClose} />
+    <div data-testid="list-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <QVAppBar titleText="分页列表" onBackButtonPressed={() => void galleryStack.pop()} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '6px 12px', background: '#e9ecf3' }}>
         {toggle(failNextLoad, setFailNextLoad, '下次加载失败')}
         {toggle(noMoreNext, setNoMoreNext, '下次没有更多')}
         {toggle(failNextRefresh, setFailNextRefresh, '下次刷新失败')}
-        <button type="button" style={{ fontSize: 12 }} onClick={() => setCovered(true)}>
+        <button type="button" style={{ fontSize: 12 }} onClick={() => void galleryStack.push(coverPageName)}>
           盖住本页
         </button>
         <div data-testid="list-log" style={{ width: '100%', fontSize: 11, color: '#666' }}>
@@ -376,25 +383,48 @@ function ListPage({ onClose }: { onClose: () => void }) {
           </div>
         ))}
       </RefreshList>
-      {covered && (
-        <div data-testid="cover-page" style={{ position: 'absolute', inset: 0, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
-          <QVAppBar titleText="上层页" onBackButtonPressed={() => setCovered(false)} />
-          <NoDataWidget topGap={0} textGap={0} text="列表仍在下层" type={3} alignment={{ x: 0, y: -0.6 }} />
-        </div>
-      )}
     </div>
   );
 }
 
-// The list opens over the whole window, outside the gallery's own scrolling, as a page does.
+function CoverPage() {
+  return (
+    <div data-testid="cover-page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <QVAppBar titleText="上层页" onBackButtonPressed={() => void galleryStack.pop()} />
+      <NoDataWidget topGap={0} textGap={0} text="列表仍在下层" type={3} alignment={{ x: 0, y: -0.6 }} />
+    </div>
+  );
+}
+
+const listPageName = 'gallery_list_page';
+const coverPageName = 'gallery_cover_page';
+
+// The list pages live on a page stack of their own, so a covered list is covered the way the
+// module covers a page (kept mounted, inert). Pages leave at once: only the module's stack view
+// drops pages after their leave animation.
+const galleryStack = new PageStack();
+galleryStack.animate = false;
+galleryStack.setRouteFactory(({ name }) => {
+  if (name === listPageName) return { build: () => <ListPage />, transition: 'standard' };
+  if (name === coverPageName) return { build: () => <CoverPage />, transition: 'standard' };
+  return null;
+});
+
+// The stack opens over the whole window, outside the gallery's own scrolling, as pages do.
 function RefreshListDemo() {
-  const [open, setOpen] = useState(false);
+  const pages = useSyncExternalStore(galleryStack.subscribe, galleryStack.getSnapshot);
   return (
     <div style={{ ...white, padding: 12 }}>
-      <button type="button" onClick={() => setOpen(true)}>
+      <button type="button" onClick={() => void galleryStack.push(listPageName)}>
         打开列表页
       </button>
-      {open && createPortal(<ListPage onClose={() => setOpen(false)} />, document.body)}
+      {pages.length > 0 &&
+        createPortal(
+          <div style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+            <PageStackView stack={galleryStack} />
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

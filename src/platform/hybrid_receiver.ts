@@ -4,23 +4,46 @@ import { bridgeHybridHost } from './hybrid_host';
 import type { PageStack } from './page_stack';
 import { isMap } from '../utils/json_reader';
 
-/** Handles the host's page-stack messages: open a page, system back, app lifecycle. */
-export function installHybridReceiver(bridge: HostBridge, stack: PageStack): void {
+type AppLifecycle = 'foreground' | 'background';
+
+const lastLifecycle = new WeakMap<PageStack, AppLifecycle>();
+
+/**
+ * The app went to the foreground or the background. The host's message and the web view's
+ * own visibility change both report it, so a repeat of the state the stack already heard
+ * is dropped.
+ */
+export function appLifecycleChanged(stack: PageStack, state: AppLifecycle): void {
+  if ((lastLifecycle.get(stack) ?? 'foreground') === state) return;
+  lastLifecycle.set(stack, state);
+  stack.lifecycle(state);
+}
+
+/**
+ * Handles the host's page-stack messages: open a page, system back, app lifecycle. The host
+ * may open its first page as soon as it has said "ready"; the page is opened (and the call
+ * answered) only once `started` has settled, so no page runs before the key-value store is
+ * open. When the start-up fails, the host gets an error reply and no page.
+ */
+export function installHybridReceiver(bridge: HostBridge, stack: PageStack, started: Promise<unknown> = Promise.resolve()): void {
   stack.setHost(bridgeHybridHost);
-  bridge.setCallHandler(hybridChannelName, (method, args) => {
+  bridge.setCallHandler(hybridChannelName, async (method, args) => {
     const map = isMap(args) ? args : {};
     switch (method) {
       case 'openPage': {
         const name = map['name'];
         if (typeof name !== 'string') throw new HostCallError('badArguments', 'openPage needs a name');
         const uniqueId = typeof map['uniqueId'] === 'string' ? map['uniqueId'] : undefined;
+        await started.catch(() => {
+          throw new HostCallError('notStarted', `openPage ${name}: the module did not start`);
+        });
         stack.openFromHost(name, map['arguments'] ?? {}, uniqueId);
         return true;
       }
       case 'back':
         return stack.handleBack();
       case 'lifecycle':
-        if (map['state'] === 'foreground' || map['state'] === 'background') stack.lifecycle(map['state']);
+        if (map['state'] === 'foreground' || map['state'] === 'background') appLifecycleChanged(stack, map['state']);
         return true;
       default:
         throw new HostCallError('notImplemented', method);

@@ -110,6 +110,21 @@ describe('DatePickerBottomSheet', () => {
     await act(() => handle.closed);
   });
 
+  it.each([
+    ['after the latest day starts on today', { initialDate: new Date(2999, 5, 1), allowFuture: false }, () => new Date()],
+    ['before the start starts on the start', { initialDate: new Date(2001, 0, 1), startDate: new Date(2019, 3, 2), allowFuture: true }, () => new Date(2019, 3, 2)],
+  ])('an initial date %s and confirms what the wheel shows', async (_name, props, expected) => {
+    const onConfirm = vi.fn();
+    const handle = open(() => DatePickerBottomSheet.show({ ...props, onConfirm }));
+    const done = await screen.findByText('完成');
+    const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    const shown = Array.from(document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]'), (el) => Number(el.textContent));
+    expect(shown).toEqual(ymd(expected()));
+    await userEvent.click(done);
+    expect(ymd(onConfirm.mock.calls[0][0] as Date)).toEqual(shown);
+    await act(() => handle.closed);
+  });
+
   it('confirms the date the wheel was moved to', async () => {
     const onConfirm = vi.fn();
     const handle = open(() => DatePickerBottomSheet.show({ initialDate: new Date(2020, 6, 8), onConfirm, allowFuture: false }));

@@ -28,14 +28,17 @@ export function useBottomSheet(): BottomSheetHandle {
 export interface ModalBottomSheetOptions {
   /** Tapping the dimmed page closes the sheet (without calling anything). Default true. */
   isDismissible?: boolean;
+  /** A downward swipe on the sheet closes it (without calling anything). Default true. */
+  enableDrag?: boolean;
 }
 
 /**
  * Opens a modal sheet that rises from the bottom over the whole page, on a transparent
- * background (the content draws its own box). It cannot be dragged away.
+ * background (the content draws its own box).
  */
 export function showModalBottomSheet(build: (sheet: BottomSheetHandle) => ReactNode, options: ModalBottomSheetOptions = {}): BottomSheetHandle {
   const isDismissible = options.isDismissible ?? true;
+  const enableDrag = options.enableDrag ?? true;
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -73,7 +76,7 @@ export function showModalBottomSheet(build: (sheet: BottomSheetHandle) => ReactN
         <Popup
           visible={open}
           position="bottom"
-          closeOnSwipe={false}
+          closeOnSwipe={enableDrag}
           closeOnMaskClick={isDismissible}
           onClose={handle.close}
           afterClose={afterClose}

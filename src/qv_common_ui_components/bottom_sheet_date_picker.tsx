@@ -38,8 +38,10 @@ const delimiters = ['年', '月', '日'];
 /** The sheet's content: "完成" above a year, month and day wheel. Show it with `DatePickerBottomSheet.show`. */
 export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDate, allowFuture }: DatePickerBottomSheetProps) {
   const sheet = useBottomSheet();
-  const [chosen, setChosen] = useState(initialDate);
   const [range] = useState(() => datePickerRange({ startDate, endDate, allowFuture }));
+  // The wheel cannot show a date outside its span (it would jump to its first row), so an
+  // initial date outside it starts at the nearest end instead.
+  const [chosen, setChosen] = useState(() => (initialDate < range.min ? range.min : initialDate > range.max ? range.max : initialDate));
   const radius = size(32);
   const delimiterWidth = { '--qv-delimiter-width': `${size(44)}px` } as CSSProperties;
   // The picker sets its own defaults on its root, so its variables go on that element.
@@ -97,7 +99,7 @@ export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDa
   );
 }
 
-/** Opens the date sheet; tapping the dimmed page closes it without calling `onConfirm`. */
+/** Opens the date sheet; it cannot be swiped away, and a tap on the dimmed page closes it without calling `onConfirm`. */
 DatePickerBottomSheet.show = function show(props: DatePickerBottomSheetProps): BottomSheetHandle {
-  return showModalBottomSheet(() => <DatePickerBottomSheet {...props} />);
+  return showModalBottomSheet(() => <DatePickerBottomSheet {...props} />, { enableDrag: false });
 };

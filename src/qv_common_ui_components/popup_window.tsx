@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { fontSize, QVScreenAdapter, size } from '../qv_screen_adapter/qv_screen_adapter';
+import { useScreenMetrics } from '../qv_screen_adapter/use_screen_metrics';
+import type { ReactNode } from 'react';
+import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import type { DialogHandle } from './modal_dialog';
 import { cssColor, QVColors } from './qv_colors';
 
@@ -49,14 +50,6 @@ function FlatButton({ label, color, onPress }: { label: string; color: number; o
       {label}
     </button>
   );
-}
-
-/** A dialog can open before the first page has read the screen: redraw once it has. */
-function useScreenMetrics(): void {
-  const [, setKnown] = useState(QVScreenAdapter.isAvailable);
-  useEffect(() => {
-    if (!QVScreenAdapter.isAvailable) void QVScreenAdapter.addUtilAvailableCallback(() => setKnown(true));
-  }, []);
 }
 
 /** The confirmation and notice dialog: content, a divider and a row of one or two buttons. */

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomTabBar, CustomTabIndicator, TabController } from './widget_custom_tab';
@@ -48,6 +48,22 @@ describe('CustomTabBar', () => {
     );
     expect(label('待处理').getAttribute('style')).toBe('color: rgb(255, 0, 0);');
     expect(label('已处理')).toHaveStyle({ color: 'rgb(0, 128, 0)', fontSize: '11px' });
+  });
+
+  it('a scrollable bar brings a newly selected tab into view, but not on a mere rebuild', () => {
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    try {
+      const controller = new TabController(3);
+      const { rerender } = render(<CustomTabBar tabs={[...tabs]} controller={controller} isScrollable />);
+      scrollTo.mockClear();
+      rerender(<CustomTabBar tabs={[...tabs]} controller={controller} isScrollable />);
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => controller.animateTo(2));
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 
   it('a tap on a tab moves the controller; a bar that has left ignores later notifications', async () => {

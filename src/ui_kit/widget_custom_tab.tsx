@@ -133,20 +133,29 @@ export function CustomTabBar({
 
   const measure = useCallback(() => {
     const tab = tabRefs.current[indicatorIndex];
-    const row = rowRef.current;
-    if (!tab || !row) return;
-    setTabRect({ left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight });
-    if (isScrollable) row.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2, behavior: 'smooth' });
-  }, [indicatorIndex, isScrollable]);
+    if (!tab) return;
+    const next = { left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight };
+    setTabRect((prev) => (prev.left === next.left && prev.top === next.top && prev.width === next.width && prev.height === next.height ? prev : next));
+  }, [indicatorIndex]);
 
   useLayoutEffect(measure, [measure, tabs]);
+  // Only a change of tab brings the selected tab into view: a page's rebuild must not undo
+  // the doctor's own sideways scrolling of the bar.
+  useEffect(() => {
+    const tab = tabRefs.current[indicatorIndex];
+    const row = rowRef.current;
+    if (!isScrollable || !tab || !row) return;
+    row.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2, behavior: 'smooth' });
+  }, [indicatorIndex, isScrollable]);
   useEffect(() => {
     const row = rowRef.current;
     if (!row || typeof ResizeObserver === 'undefined') return;
+    // Tabs change width when the web font arrives, which a scrollable row's own size does not show.
     const observer = new ResizeObserver(measure);
     observer.observe(row);
+    tabRefs.current.forEach((tab) => tab && observer.observe(tab));
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, tabs]);
 
   const font = fontSize ?? designFont(32);
   const selected = selectedLabelStyle ?? { color: cssColor(0xff2d65ff), fontSize: font, fontWeight: 700 };

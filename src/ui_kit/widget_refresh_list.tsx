@@ -59,6 +59,7 @@ function Indicator({ texts, state, time }: { texts: RefreshIndicatorTexts; state
 }
 
 const headerStateOf: Record<Exclude<PullStatus, 'complete'>, IndicatorState> = { pulling: 'drag', canRelease: 'armed', refreshing: 'processing' };
+const headerResultState: Record<RefreshOutcome, IndicatorState> = { done: 'processed', noMore: 'noMore', failed: 'failed' };
 
 /**
  * The list of every paged screen: pull down to refresh, pull up past the end to load the
@@ -223,7 +224,7 @@ export function RefreshList({ onRefresh, onLoad, headerTexts, footerTexts, style
   };
 
   const renderHeader = (status: PullStatus) => {
-    const state = status === 'complete' ? (headerOutcome === 'failed' ? 'failed' : 'processed') : headerStateOf[status];
+    const state = status === 'complete' ? headerResultState[headerOutcome] : headerStateOf[status];
     return <Indicator texts={header} state={state} time={headerTime} />;
   };
 

@@ -133,8 +133,9 @@ export class DioUtil {
         extra,
       });
     } catch (e) {
-      // The failure step has hidden the indicator already; an empty answer skips it.
-      if (showLoading && !(e instanceof AxiosError && !(e instanceof EmptyAnswerError))) LoadingUtils.hide(maskController);
+      // The failure step has hidden the indicator already; an empty answer skips that step.
+      const failureStepRan = e instanceof AxiosError && !(e instanceof EmptyAnswerError);
+      if (showLoading && !failureStepRan) LoadingUtils.hide(maskController);
       if (!(e instanceof AxiosError)) throw e;
       logFailure(e);
       return undefined;

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { registerSlice, seededDoctor } from '../../../mock/handlers_register';
 import { PageName } from '../../constants/page_name';
+import { hostSilent } from '../../test_support/fake_host';
 import { UserUtils } from '../../utils/user_utils';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from './test_support_register';
 
@@ -91,6 +92,18 @@ describe('FillInBasicInfoPage face certification', () => {
     await user.click(nextButton());
     expect(world.hybrid.opened).toEqual([{ name: PageName.flutter.registerProfessionalInfo, args: {} }]);
     expect(world.stack.pages).toHaveLength(0);
+  });
+
+  it('ignores taps on the row while the host\'s face check runs', async () => {
+    world.host.answer('startAliFaceCertification', hostSilent);
+    await openPage();
+    await fillIn('张三', idNumber);
+    await user.click(faceRow());
+    await waitFor(() => expect(callsOf(world.host, 'startAliFaceCertification')).toHaveLength(1));
+    await user.click(faceRow());
+    expect(requestsTo(paths.saveBasic)).toHaveLength(1);
+    expect(requestsTo(paths.certifyId)).toHaveLength(1);
+    expect(registerSlice.get().faceSurplusCount).toBe(2);
   });
 
   it('asks first when two attempts are left: "取消" ends the attempt, "确定" goes on', async () => {

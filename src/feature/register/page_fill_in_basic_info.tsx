@@ -15,6 +15,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NativeService } from '../../utils/native_service';
 import { UserUtils } from '../../utils/user_utils';
+import { RoadGuard } from './road_guard';
 import { getAliCertifyId, saveBasicVerify, saveFaceVerify } from './service_register';
 import { TextField } from './widget_text_field';
 import { showFaceAllowanceNotice, showFaceAttemptConfirmation, showRestartConfirmation } from './dialogs_register';
@@ -27,6 +28,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
   private readonly nameController = new TextEditingController();
   private readonly idController = new TextEditingController();
   private isFacePassed = false;
+  private readonly faceRoad = new RoadGuard();
   private lastNextBtnAvailable = false;
   private readonly maskController = new GestureMaskController();
   private readonly onFieldChanged = () => this.updateNextBtnState();
@@ -70,8 +72,13 @@ export class FillInBasicInfoPage extends BoostBaseState {
     if (focused instanceof HTMLElement && focused.tagName === 'INPUT') focused.blur();
   }
 
+  /** A second face road would use up another of today's attempts. */
   private async onFaceVerifyBtnClicked(): Promise<void> {
     if (this.isFacePassed) return;
+    await this.faceRoad.run(() => this.runFaceRoad());
+  }
+
+  private async runFaceRoad(): Promise<void> {
     const name = this.nameController.text;
     const idNumber = this.idController.text;
     if (name.length < 2) {
@@ -109,7 +116,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
     // accepted this name and ID number, whatever step the record held before.
     if (!saved) return;
     await provider.updateVerifyInfo();
-    if (provider.verifyInfo?.currentStepEnum === DoctorVerifiedProgress.faceVerify) void this.startAliFaceCertificate();
+    if (provider.verifyInfo?.currentStepEnum === DoctorVerifiedProgress.faceVerify) await this.startAliFaceCertificate();
   }
 
   private async startAliFaceCertificate(): Promise<void> {

@@ -179,6 +179,17 @@ describe('RegisterPage registration', () => {
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.register]);
   });
 
+  it('registers once on a double tap', async () => {
+    const user = userEvent.setup();
+    await getCode(user);
+    await fill(user, '', '123456', '', true);
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(callsOf(world.host, 'saveAndPushAfterRegister')).toHaveLength(1));
+    expect(requestsTo(regPath)).toHaveLength(1);
+    expect(world.longToasts).toEqual([]);
+  });
+
   it('stays unchanged when the code is wrong', async () => {
     const user = userEvent.setup();
     await getCode(user);

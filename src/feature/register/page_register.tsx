@@ -19,6 +19,7 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { UserUtils } from '../../utils/user_utils';
 import { CountdownTimer } from './countdown_timer';
+import { RoadGuard } from './road_guard';
 import { getSmsCode, isRegistered, regDoctor } from './service_register';
 import { TextField } from './widget_text_field';
 
@@ -33,7 +34,8 @@ export class RegisterPage extends BoostBaseState {
   private isSubmitBtnAvailable = false;
   private isAgreementChecked = false;
   private codeBtnText = codeBtnIdleText;
-  private isCodeRoadRunning = false;
+  private readonly codeRoad = new RoadGuard();
+  private readonly submitRoad = new RoadGuard();
   private readonly timer = new CountdownTimer(1000, countdownTotalMs, (remaining) => this.onCountdownTick(remaining));
   private readonly maskController = new GestureMaskController();
   private readonly onFieldChanged = () => this.mayUpdateBtnState();
@@ -91,33 +93,35 @@ export class RegisterPage extends BoostBaseState {
   }
 
   private async onCodeBtnClicked(): Promise<void> {
-    if (!this.isCodeBtnAvailable || this.isCodeRoadRunning) return;
+    if (!this.isCodeBtnAvailable) return;
+    await this.codeRoad.run(() => this.requestSmsCode());
+  }
+
+  private async requestSmsCode(): Promise<void> {
     this.dropFocus();
     const phone = this.phoneController.text;
     if (!this.isPhoneNumberValid) {
       this.showToast('请填写正确的手机号');
       return;
     }
-    this.isCodeRoadRunning = true;
-    try {
-      if (await isRegistered(phone, this.maskController)) {
-        this.showToast('该手机号已被注册');
-        return;
-      }
-      const requestId = await NativeService.showSliderCertificationWindow(phone);
-      if (requestId === '') {
-        this.showToast('验证失败');
-        return;
-      }
-      if (await getSmsCode(phone, requestId, this.maskController)) {
-        if (this.isMounted) this.timer.start();
-      }
-    } finally {
-      this.isCodeRoadRunning = false;
+    if (await isRegistered(phone, this.maskController)) {
+      this.showToast('该手机号已被注册');
+      return;
     }
+    const requestId = await NativeService.showSliderCertificationWindow(phone);
+    if (requestId === '') {
+      this.showToast('验证失败');
+      return;
+    }
+    if ((await getSmsCode(phone, requestId, this.maskController)) && this.isMounted) this.timer.start();
   }
 
+  /** A second tap during the device-id call before the request would register twice. */
   private async submit(): Promise<void> {
+    await this.submitRoad.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     this.dropFocus();
     const info = platformInfo();
     const deviceOS = isIOS() ? 'ios' : 'android';

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../qv_screen_adapter/use_screen_metrics';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { BorderButton } from '../../qv_common_ui_components/buttons';
@@ -21,6 +22,7 @@ const texts = {
  * body stays empty rather than claim either outcome.
  */
 export function SubmitResultPage({ params }: PageProps) {
+  useScreenMetrics();
   const isSuccess = isMap(params) ? params['isSuccess'] : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
