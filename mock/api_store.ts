@@ -99,7 +99,7 @@ export function recordedRequests(): readonly RecordedRequest[] {
   return state().requests;
 }
 
-/** Makes requests of `path` fail as the spec says, until cleared or used up. */
+/** Makes requests of `path` fail as described, until cleared or used up. */
 export function failEndpoint(path: string, spec: FailureSpec): void {
   state().failures[path] = { ...spec };
 }
