@@ -10,8 +10,14 @@ function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 }
 
+// A removed package keeps its config files and still answers `dpkg -s`; only this status is installed.
 function debInstalled(pkg) {
-  return spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).status === 0;
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() === 'install ok installed';
+}
+
+function chromiumOnPath() {
+  return has('chromium') || has('chromium-browser') || has('google-chrome');
 }
 
 function ensureBrowser() {
@@ -20,15 +26,15 @@ function ensureBrowser() {
     return;
   }
   const wanted = ['chromium', 'fonts-wqy-microhei', 'fonts-noto-color-emoji'];
-  if (isRoot && has('apt-get') && has('dpkg')) {
-    const missing = wanted.filter((p) => !debInstalled(p));
+  if (isRoot && has('apt-get') && has('dpkg-query')) {
+    const missing = wanted.filter((p) => !debInstalled(p) || (p === 'chromium' && !chromiumOnPath()));
     if (missing.length > 0) {
       console.log(`Installing ${missing.join(', ')} (apt-get)…`);
       execSync('apt-get update -qq', { stdio: 'inherit' });
       execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' });
     }
   }
-  if (!has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
+  if (!chromiumOnPath()) {
     throw new Error('Chromium is missing: install Debian\'s "chromium" package (with fonts-wqy-microhei and fonts-noto-color-emoji) or set CHROMIUM_PATH');
   }
 }
