@@ -53,6 +53,7 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   isFirstShow = true;
 
   private mounted = false;
+  private readonly leaving = new AbortController();
   private observedRouteId: string | undefined;
   private readonly watched = new Map<ChangeNotifier, () => void>();
   private readonly subscriptions: Subscription[] = [];
@@ -81,6 +82,7 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.leaving.abort();
     this.refreshSubscription?.cancel();
     this.refreshSubscription = undefined;
     if (this.observedRouteId) pageStack().removeObserver(this.observedRouteId, this);
@@ -93,6 +95,23 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /**
+   * Aborted once the page has left the stack. A road checks `isPageOpen` between its steps
+   * and passes the signal to requests whose answers only this page would use.
+   */
+  get pageSignal(): AbortSignal {
+    return this.leaving.signal;
+  }
+
+  /** False from the moment the page is popped or replaced, before its closing slide ends. */
+  get isPageOpen(): boolean {
+    return !this.leaving.signal.aborted;
+  }
+
+  onPageRemoved(): void {
+    this.leaving.abort();
   }
 
   onPageShow(): void {
@@ -123,6 +142,11 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     const params = options.params ?? {};
     params['animated'] = true;
     return pageStack().pop(params);
+  }
+
+  /** Replaces this page; the map goes to the new page unchanged (a replacement does not animate). */
+  replaceRoute(name: string, options: { params?: Record<string, unknown> } = {}): Promise<unknown> {
+    return pageStack().replace(name, options.params ?? {});
   }
 
   popUntil(name: string): void {

@@ -30,6 +30,8 @@ export interface PageVisibilityObserver {
   onBackground(): void;
   /** True when the page handles a system back itself. */
   onBackPressed?(): boolean;
+  /** The page has left the stack (its closing slide may still run): it starts nothing more. */
+  onPageRemoved?(): void;
 }
 
 export interface StackEntry {
@@ -212,6 +214,7 @@ export class PageStack {
 
   private remove(entry: StackEntry, result: unknown, replaced = false): void {
     entry.phase = 'leaving';
+    this.observers.get(entry.uniqueId)?.forEach((o) => o.onPageRemoved?.());
     entry.route.onRemoved?.();
     if (!replaced) entry.resolve(result);
     if (!this.animate || replaced) this.entries = this.entries.filter((e) => e !== entry);

@@ -81,7 +81,7 @@ describe('VerifyProvider.clearVerifyInfo', () => {
     mask.addListener(() => maskStates.push(mask.value.enabled));
     notified.mockClear();
 
-    await expect(provider.clearVerifyInfo(mask)).resolves.toBe(true);
+    await expect(provider.clearVerifyInfo(mask)).resolves.toBe('withdrawn');
     expect(recordedRequests().at(-1)).toMatchObject({ method: 'POST', path: deleteVerify, params: { id: String(seededDoctor.recordId) } });
     expect(provider.verifyInfo).toBeUndefined();
     expect(provider.certifyId).toBeUndefined();
@@ -95,8 +95,11 @@ describe('VerifyProvider.clearVerifyInfo', () => {
     provider.certifyId = 'certify-1';
     const held = provider.verifyInfo;
     failEndpoint(deleteVerify, { body: { code: 0, msg: '', data: false } });
-    await expect(provider.clearVerifyInfo(new GestureMaskController())).resolves.toBe(false);
+    await expect(provider.clearVerifyInfo(new GestureMaskController())).resolves.toBe('notConfirmed');
     expect(provider.verifyInfo).toBe(held);
     expect(provider.certifyId).toBe('certify-1');
+    failEndpoint(deleteVerify, { code: 1, msg: '撤回失败' });
+    await expect(provider.clearVerifyInfo(new GestureMaskController())).resolves.toBe('failed');
+    expect(provider.verifyInfo).toBe(held);
   });
 });

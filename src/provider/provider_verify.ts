@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { VerifyInfoModel } from '../model/model_verify_info';
 import type { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
 import { DioUtil } from '../utils/dio_util';
+import { isMap } from '../utils/json_reader';
 import { LogUtil } from '../utils/log_util';
 import { UserUtils } from '../utils/user_utils';
 
@@ -15,6 +16,8 @@ const deleteDoctorVerifyPath = '/kqapi/comm/p/vdoctor/deleteDoctorVerify';
  * not wait for it leave no unhandled rejection behind.
  */
 export type VerifyLoadResult = 'loaded' | 'unanswered' | 'failed';
+
+export type WithdrawResult = 'withdrawn' | 'notConfirmed' | 'failed';
 
 /** The application-wide holder of the doctor's verification record. */
 export class VerifyProvider extends ChangeNotifier {
@@ -42,19 +45,25 @@ export class VerifyProvider extends ChangeNotifier {
     return 'loaded';
   }
 
-  /** Withdraws the doctor's verification; true when the platform confirmed it. */
-  async clearVerifyInfo(maskController?: GestureMaskController): Promise<boolean> {
-    let data: unknown;
+  /**
+   * Withdraws the doctor's verification. "withdrawn": the platform confirmed it. "notConfirmed":
+   * an answer without `true` (nothing has been shown). "failed": no answer (the client has
+   * shown why).
+   */
+  async clearVerifyInfo(maskController?: GestureMaskController): Promise<WithdrawResult> {
+    let envelope: unknown;
     try {
-      data = await DioUtil.post(deleteDoctorVerifyPath, { params: { id: this.verifyInfo?.id }, maskController });
+      envelope = await DioUtil.post(deleteDoctorVerifyPath, { params: { id: this.verifyInfo?.id }, maskController, needAllData: true });
     } catch (e) {
       LogUtil.e('VerifyProvider: the withdrawal could not be sent', e);
-      return false;
+      return 'failed';
     }
-    if (data !== true) return false;
+    // A non-zero code has been shown by the client.
+    if (!isMap(envelope) || envelope['code'] !== 0) return 'failed';
+    if (envelope['data'] !== true) return 'notConfirmed';
     this.verifyInfo = undefined;
     this.certifyId = undefined;
     this.notifyListeners();
-    return true;
+    return 'withdrawn';
   }
 }

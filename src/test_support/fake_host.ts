@@ -50,11 +50,13 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
         deliver({ kind: 'reply', id: msg.id, error: { code: 'failed', message: `${msg.method} failed` } });
         return;
       }
+      // An answer function may return a promise: the reply waits for it, as a person would.
+      const fail = (e: unknown) => deliver({ kind: 'reply', id: msg.id, error: { code: 'failed', message: String(e) } });
       try {
         const result = typeof answer === 'function' ? (answer as (a: unknown) => unknown)(msg.args) : answer;
-        deliver({ kind: 'reply', id: msg.id, result });
+        Promise.resolve(result).then((r) => deliver({ kind: 'reply', id: msg.id, result: r }), fail);
       } catch (e) {
-        deliver({ kind: 'reply', id: msg.id, error: { code: 'failed', message: String(e) } });
+        fail(e);
       }
     });
   };

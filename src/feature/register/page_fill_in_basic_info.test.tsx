@@ -202,4 +202,13 @@ describe('FillInBasicInfoPage "重新认证"', () => {
     await waitFor(() => expect(world.longToasts).toEqual(['撤回失败']));
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
   });
+
+  it('says so when the platform answers code 0 without true, and stays open', async () => {
+    await passFaceCheck();
+    failEndpoint(paths.withdraw, { body: { code: 0, msg: '', data: false } });
+    await user.click(screen.getByRole('button', { name: '重新认证' }));
+    await user.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(world.toasts).toContain('重新认证失败，请稍后重试'));
+    expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
+  });
 });

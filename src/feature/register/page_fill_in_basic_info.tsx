@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { DoctorVerifiedProgress } from '../../enumeration/enum_doctor_verified_progress';
-import { pageStack } from '../../platform/page_stack';
 import { VerifyProvider } from '../../provider/provider_verify';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
@@ -15,7 +14,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NativeService } from '../../utils/native_service';
 import { UserUtils } from '../../utils/user_utils';
-import { RoadGuard } from './road_guard';
+import { RoadGuard } from '../../utils/road_guard';
 import { getAliCertifyId, saveBasicVerify, saveFaceVerify } from './service_register';
 import { TextField } from './widget_text_field';
 import { showFaceAllowanceNotice, showFaceAttemptConfirmation, showRestartConfirmation } from './dialogs_register';
@@ -98,7 +97,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
     const provider = this.verifyProvider;
     const held = provider.verifyInfo;
     if (held?.faceSurplusCount === 2) {
-      if (!(await showFaceAttemptConfirmation())) return;
+      if (!(await showFaceAttemptConfirmation()) || !this.isPageOpen) return;
     } else if (held?.faceSurplusCount === 0) {
       showFaceAllowanceNotice(held.faceLimitCount, held.customerPhoneNo);
       return;
@@ -114,16 +113,17 @@ export class FillInBasicInfoPage extends BoostBaseState {
     );
     // A failed save (its message already shown) starts no face check: the platform has not
     // accepted this name and ID number, whatever step the record held before.
-    if (!saved) return;
+    if (!saved || !this.isPageOpen) return;
     await provider.updateVerifyInfo();
-    if (provider.verifyInfo?.currentStepEnum === DoctorVerifiedProgress.faceVerify) await this.startAliFaceCertificate();
+    if (this.isPageOpen && provider.verifyInfo?.currentStepEnum === DoctorVerifiedProgress.faceVerify) await this.startAliFaceCertificate();
   }
 
   private async startAliFaceCertificate(): Promise<void> {
     const provider = this.verifyProvider;
-    for (let loads = 0; !provider.verifyInfo && loads < maxRecordLoads; loads++) {
+    for (let loads = 0; !provider.verifyInfo && loads < maxRecordLoads && this.isPageOpen; loads++) {
       await provider.updateVerifyInfo();
     }
+    if (!this.isPageOpen) return;
     const record = provider.verifyInfo;
     if (!record) {
       this.showToast('信息获取失败，请稍后重试');
@@ -131,11 +131,14 @@ export class FillInBasicInfoPage extends BoostBaseState {
       return;
     }
     const metaInfo = await NativeService.getAliFaceMetaInfo();
+    if (!this.isPageOpen) return;
     const certifyId = await getAliCertifyId(record.id, metaInfo, this.maskController);
-    if (certifyId === undefined) return;
+    if (certifyId === undefined || !this.isPageOpen) return;
     provider.certifyId = certifyId;
     // The host's own verdict is not consulted: only the platform's answer decides.
     await NativeService.startAliFaceCertification(certifyId);
+    // The face check has used one of the day's attempts: its result is saved on the
+    // platform even when the page closed meanwhile.
     await this.verifyFaceVerifyResult();
   }
 
@@ -146,7 +149,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
       this.isFacePassed = true;
       this.lastNextBtnAvailable = this.isNextBtnAvailable;
       this.updateStateSafely();
-    } else if (result === 'notPassed') {
+    } else if (result === 'notPassed' && this.isPageOpen) {
       this.showToast('人脸认证失败，请重试');
     }
     void provider.updateVerifyInfo();
@@ -154,14 +157,17 @@ export class FillInBasicInfoPage extends BoostBaseState {
 
   private onNextBtnClicked(): void {
     if (this.verifyProvider.verifyInfo?.currentStepEnum !== DoctorVerifiedProgress.professionalInfo) return;
-    void pageStack().replace(PageName.flutter.registerProfessionalInfo, {});
+    void this.replaceRoute(PageName.flutter.registerProfessionalInfo);
   }
 
   private async onRestartClicked(): Promise<void> {
     if (!(await showRestartConfirmation())) return;
-    const withdrawn = await this.verifyProvider.clearVerifyInfo(this.maskController);
-    // A failed withdrawal has shown its message; the page stays so the doctor can retry.
-    if (withdrawn && this.isMounted) void this.popRoute();
+    if (!this.isPageOpen) return;
+    const outcome = await this.verifyProvider.clearVerifyInfo(this.maskController);
+    // A failed withdrawal stays on the page so the doctor can retry; a refused one (code 0
+    // without true) says so, since the client shows nothing for it.
+    if (outcome === 'notConfirmed') this.showToast('重新认证失败，请稍后重试');
+    if (outcome === 'withdrawn' && this.isPageOpen) void this.popRoute();
   }
 
   override render() {

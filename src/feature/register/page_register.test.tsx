@@ -91,6 +91,21 @@ describe('RegisterPage code button', () => {
     expect(requestsTo(smsPath)).toHaveLength(0);
   });
 
+  it('sends no SMS request when the page was left during the slider check', async () => {
+    let finishSlider: (ticket: string) => void = () => {};
+    world.host.answer('showSliderCertificationWindow', () => new Promise<string>((resolve) => (finishSlider = resolve)));
+    const user = userEvent.setup();
+    await user.type(field('手机号码'), newPhone);
+    await user.click(codeButton());
+    await waitFor(() => expect(callsOf(world.host, 'showSliderCertificationWindow')).toHaveLength(1));
+    expect(world.stack.handleBack()).toBe(true);
+    finishSlider('slider-ticket-1');
+    await waitFor(() => expect(world.stack.pages).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo(smsPath)).toHaveLength(0);
+    expect(world.toasts).toEqual([]);
+  });
+
   it('starts no countdown when the SMS request fails', async () => {
     const user = userEvent.setup();
     await user.type(field('手机号码'), newPhone);

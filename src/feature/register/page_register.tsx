@@ -19,7 +19,7 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { UserUtils } from '../../utils/user_utils';
 import { CountdownTimer } from './countdown_timer';
-import { RoadGuard } from './road_guard';
+import { RoadGuard } from '../../utils/road_guard';
 import { getSmsCode, isRegistered, regDoctor } from './service_register';
 import { TextField } from './widget_text_field';
 
@@ -104,16 +104,20 @@ export class RegisterPage extends BoostBaseState {
       this.showToast('请填写正确的手机号');
       return;
     }
-    if (await isRegistered(phone, this.maskController)) {
+    const registered = await isRegistered(phone, this.maskController);
+    if (!this.isPageOpen) return;
+    if (registered) {
       this.showToast('该手机号已被注册');
       return;
     }
     const requestId = await NativeService.showSliderCertificationWindow(phone);
+    // The doctor may have left during the slider check: no SMS goes out for a closed page.
+    if (!this.isPageOpen) return;
     if (requestId === '') {
       this.showToast('验证失败');
       return;
     }
-    if ((await getSmsCode(phone, requestId, this.maskController)) && this.isMounted) this.timer.start();
+    if ((await getSmsCode(phone, requestId, this.maskController)) && this.isPageOpen) this.timer.start();
   }
 
   /** A second tap during the device-id call before the request would register twice. */
@@ -126,6 +130,7 @@ export class RegisterPage extends BoostBaseState {
     const info = platformInfo();
     const deviceOS = isIOS() ? 'ios' : 'android';
     const deviceID = await NativeService.getDeviceId();
+    if (!this.isPageOpen) return;
     const data = await regDoctor(
       {
         phone: this.phoneController.text,
@@ -147,6 +152,8 @@ export class RegisterPage extends BoostBaseState {
       LogUtil.e('regDoctor answered without a log-in record');
       return;
     }
+    // The platform has created the account: the record is stored and handed to the host
+    // even when the page closed meanwhile, or the doctor would be registered but logged out.
     await UserUtils.updateLoginInfo(loginInfo);
     await NativeService.resetRootPageToFlutterHomeAfterRegister(loginInfo.toJson());
   }

@@ -1,6 +1,7 @@
 /**
- * Lets one road of a button run at a time: a tap while it runs is ignored. The page's mask
- * blocks taps only while a request runs, not during the host calls between requests.
+ * Lets one road of a button run at a time: a tap while it runs is ignored. A page's mask
+ * blocks taps only while a request runs, not during the host calls between requests, so
+ * every road that a tap starts goes through one of these.
  */
 export class RoadGuard {
   private running = false;
