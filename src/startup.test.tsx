@@ -81,12 +81,13 @@ describe('start-up', () => {
     const container = document.getElementById('root')!;
     const started = m.startModule(container);
     await new Promise((r) => setTimeout(r, 10));
-    // Nothing past the store runs until it has opened.
-    expect(m.order).toEqual(['platform', 'store']);
-    expect(m.host.calls.map((c) => c.method)).toEqual(['getPlatformInfo']);
+    // The platform, the store and the base URL are asked for together; nothing past them
+    // runs until the store has opened.
+    expect([...m.order].sort()).toEqual(['baseUrl', 'platform', 'store']);
+    expect(m.host.calls.map((c) => c.method).sort()).toEqual(['getBaseUrl', 'getPlatformInfo']);
     m.openStore();
     root = await act(() => started);
-    expect(m.order).toEqual(['platform', 'store', 'handler:cn.kq.doctor/method', 'baseUrl', 'events', 'location:32,32']);
+    expect(m.order.slice(3)).toEqual(['handler:cn.kq.doctor/method', 'events', 'location:32,32']);
     expect(m.DioUtil.baseUrl).toBe(baseUrl);
     expect(m.config.themeColor()).toBe(0xff2d65ff);
     expect(container.querySelector('.page-stack')).not.toBeNull();
@@ -136,6 +137,32 @@ describe('start-up', () => {
     await expect(started).rejects.toThrow('store refused');
     expect((await reply).error?.code).toBe('notStarted');
     expect(document.querySelector('.page-stack')).toBeNull();
-    expect(m.host.calls.map((c) => c.method)).toEqual(['getPlatformInfo']);
+    expect(m.host.calls.map((c) => c.method).sort()).toEqual(['getBaseUrl', 'getPlatformInfo']);
+  });
+
+  it('draws the first page once, at its size, when the window knows its metrics at start', async () => {
+    const m = await freshModule();
+    const { setWindowMetricsReader } = await import('./platform/window_metrics');
+    const { size } = await import('./qv_screen_adapter/qv_screen_adapter');
+    const { BoostBaseState } = await import('./base_state');
+    const { addDevRoutes } = await import('./route_table');
+    const { simpleRoute } = await import('./route_table');
+    setWindowMetricsReader(() => ({ devicePixelRatio: 3, physicalWidth: 1170, width: 390, height: 844, topInset: 0, bottomInset: 0 }));
+    const widths: number[] = [];
+    class ProbePage extends BoostBaseState {
+      override render() {
+        widths.push(size(750));
+        return <p>probe</p>;
+      }
+    }
+    addDevRoutes({ flutter_probe: simpleRoute(() => <ProbePage />) });
+    m.host.answer('getBaseUrl', '');
+    m.openStore();
+    root = await act(() => m.startModule(document.getElementById('root')!));
+    await act(() => m.host.callModule('cn.kq.doctor/hybrid', 'openPage', { name: 'flutter_probe', arguments: {} }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(document.body).toHaveTextContent('probe');
+    expect(widths).toEqual([390]);
+    setWindowMetricsReader(null);
   });
 });

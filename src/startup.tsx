@@ -10,6 +10,7 @@ import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack, type PageStack } from './platform/page_stack';
 import { hostRefreshablePages, routeFactory } from './route_table';
 import { configureKit } from './qv_common_ui_components/config_holder';
+import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from './utils/dio_util';
 import { MethodCallHandler } from './utils/method_call_handler';
 import { NativeEventReceiver } from './utils/native_event_receiver';
@@ -18,12 +19,15 @@ import { SPUtil } from './utils/sp_util';
 import './styles/app.css';
 
 /**
- * Start-up, strictly in this order; the root view comes last, so no page and no request
- * runs before the key-value store is open and the base URL is known.
+ * Start-up; the root view comes last, so no page and no request runs before the key-value
+ * store is open and the base URL is known. The host's answers that do not depend on each
+ * other are asked for together.
  */
 export function startModule(container: HTMLElement): Promise<Root> {
-  // 1. The binding: the shared page stack with the host, and the platform's facts.
+  // 1. The binding: the shared page stack with the host, the screen's metrics (read now, so
+  // the first page is drawn once, at its size) and the platform's facts.
   setAntdRenderer();
+  QVScreenAdapter.readNow();
   const bridge = hostBridge();
   const stack = pageStack();
   stack.setRouteFactory(routeFactory);
@@ -34,19 +38,19 @@ export function startModule(container: HTMLElement): Promise<Root> {
 }
 
 async function runStartup(container: HTMLElement, bridge: HostBridge, stack: PageStack): Promise<Root> {
-  await loadPlatformInfo();
-
-  // 2. The key-value store; a failure here stops the start-up.
-  await SPUtil.getInstance();
-
-  // 3. The method channel and the handler of the host's calls.
   const channel = new MethodChannel(methodChannelName, bridge);
   NativeService.channel = channel;
+
+  // 2. The platform's facts, the key-value store (a failure here stops the start-up) and
+  // the server address ("" when the host gives none), together.
+  const [, , baseUrl] = await Promise.all([loadPlatformInfo(), SPUtil.getInstance(), NativeService.getBaseUrl()]);
+
+  // 3. The handler of the host's calls.
   for (const [name, page] of hostRefreshablePages()) MethodCallHandler.registerPageType(name, page);
   channel.setMethodCallHandler(MethodCallHandler.handleMethodCall);
 
-  // 4. The server address ("" when the host gives none).
-  DioUtil.baseUrl = await NativeService.getBaseUrl();
+  // 4. The server address.
+  DioUtil.baseUrl = baseUrl;
 
   // 5. The host's events.
   NativeEventReceiver.init();

@@ -3,8 +3,10 @@ import { readWindowMetrics } from '../platform/window_metrics';
 const pollIntervalMs = 200;
 
 /**
- * Converts lengths of the 750-wide design into CSS pixels. The metrics are read once,
- * by the first poll, and kept: a later resize does not change any converted value.
+ * Converts lengths of the 750-wide design into CSS pixels. The metrics are read once and
+ * kept: a later resize does not change any converted value. Start-up reads them at once, so
+ * the first page is drawn at its size; only while the window reports none does a 200 ms poll
+ * (and a resize, whichever comes first) read them again.
  */
 export class QVScreenAdapter {
   private static _devicePixelRatio = 0;
@@ -29,13 +31,40 @@ export class QVScreenAdapter {
     return ((v / 750) * QVScreenAdapter._devicePhysicalPixelWidth) / QVScreenAdapter._devicePixelRatio;
   }
 
+  private static _waiting: Promise<void> | null = null;
+  private static _stopWaiting: () => void = () => {};
+
+  /** Reads the metrics now, when the window already has them (start-up calls this first). */
+  static readNow(): boolean {
+    if (!QVScreenAdapter.isAvailable) QVScreenAdapter._init();
+    return QVScreenAdapter.isAvailable;
+  }
+
   /** Runs the callback once the metrics are known, polling the window every 200 ms. */
   static async addUtilAvailableCallback(callback: () => void): Promise<void> {
-    while (!QVScreenAdapter.isAvailable) {
-      await new Promise((resolve) => setTimeout(resolve, pollIntervalMs));
-      QVScreenAdapter._init();
-    }
+    if (!QVScreenAdapter.isAvailable) await QVScreenAdapter._whenAvailable();
     callback();
+  }
+
+  /** One wait shared by every caller: a poll, and a resize where the window has events. */
+  private static _whenAvailable(): Promise<void> {
+    return (QVScreenAdapter._waiting ??= new Promise<void>((resolve) => {
+      const hasWindow = typeof window !== 'undefined';
+      const stop = (): void => {
+        clearInterval(timer);
+        if (hasWindow) window.removeEventListener('resize', check);
+        QVScreenAdapter._waiting = null;
+      };
+      const check = (): void => {
+        QVScreenAdapter._init();
+        if (!QVScreenAdapter.isAvailable) return;
+        stop();
+        resolve();
+      };
+      const timer = setInterval(check, pollIntervalMs);
+      if (hasWindow) window.addEventListener('resize', check);
+      QVScreenAdapter._stopWaiting = stop;
+    }));
   }
 
   static get screenHeight(): number {
@@ -58,6 +87,7 @@ export class QVScreenAdapter {
 
   /** For tests: forget the metrics, as at a fresh start. */
   static resetForTest(): void {
+    QVScreenAdapter._stopWaiting();
     QVScreenAdapter._devicePixelRatio = 0;
     QVScreenAdapter._devicePhysicalPixelWidth = 0;
     QVScreenAdapter._screenWidth = 0;
