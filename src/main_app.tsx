@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { appLifecycleChanged } from './platform/hybrid_receiver';
 import { PageStackView, pageStack } from './platform/page_stack';
 import { setAppProviderTypes } from './platform/provider_scope';
+import { listenToWebViewVisibility } from './platform/web_view_visibility';
 import { appProviderTypes } from './provider/app_providers';
 import { themeColor } from './qv_common_ui_components/config_holder';
 import { cssColor } from './qv_common_ui_components/qv_colors';
@@ -37,11 +37,7 @@ export function MainApp() {
     return setAppProviderTypes(appProviderTypes);
   });
   useEffect(() => () => scope.dispose(), [scope]);
-  useEffect(() => {
-    const onVisibility = () => appLifecycleChanged(pageStack(), document.visibilityState === 'hidden' ? 'background' : 'foreground');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  useEffect(() => listenToWebViewVisibility(pageStack()), []);
   return (
     <ConfigProvider locale={zhCN}>
       <div className="main-app" onClick={dropFocusOnBareTap} style={{ width: '100%', height: '100%' }}>
