@@ -20,7 +20,9 @@ const chips = () => screen.queryAllByRole('button').filter((b) => b.getAttribute
 function longPress(element: HTMLElement): void {
   vi.useFakeTimers();
   fireEvent.pointerDown(element, { button: 0, clientX: 5, clientY: 5 });
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   fireEvent.pointerUp(element);
   fireEvent.click(element);
   vi.useRealTimers();

@@ -124,16 +124,24 @@ describe('RegisterPage code button', () => {
     await vi.waitFor(() => expect(codeButton('60s')).toBeInTheDocument());
     expect(requestsTo(smsPath).map((r) => r.params)).toEqual([{ phone: newPhone, requestId: 'slider-ticket-1', type: '1' }]);
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(codeButton('59s')).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(codeButton('59s'));
     // A timer held back for 30 s (a throttled page) reports the time really left.
     vi.setSystemTime(Date.now() + 30_000);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(codeButton('28s')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(27_000));
+    act(() => {
+      vi.advanceTimersByTime(27_000);
+    });
     expect(codeButton('1s')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(codeButton()).toHaveAttribute('aria-disabled', 'false');
     expect(requestsTo(smsPath)).toHaveLength(1);
 
