@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtil } from '../utils/sp_util';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../utils/search_history_helper';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { SearchHistoryPanel } from './widget_search_history_panel';
 import { shortenKeyword } from './widget_deletable_search_history_item';
 
