@@ -27,11 +27,10 @@ function longPress(element: HTMLElement): void {
 }
 
 describe('SearchHistoryPanel', () => {
-  beforeAll(async () => {
+  beforeAll(() => setTestPhoneScreen());
+  beforeEach(async () => {
     await SPUtil.getInstance();
-    await setTestPhoneScreen();
   });
-  beforeEach(() => localStorage.clear());
 
   it.each([
     ['a 12-character keyword with maxLength 10', '一二三四五六七八九十甲乙', 10, '一二三四五六七八九十...'],
