@@ -30,7 +30,7 @@ function devHost(): Plugin {
 }
 
 /** Every build setting; a build without one of them stops (see README, "Configuration"). */
-export const buildSettings = [
+const buildSettings = [
   'VITE_HOST_APP_ID',
   'VITE_CLIENT_ID_DEFAULT_ANDROID',
   'VITE_CLIENT_ID_DEFAULT_IOS',

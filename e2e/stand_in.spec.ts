@@ -31,5 +31,4 @@ test('the dev host acts for the seeded doctor, and the stand-in holds an answer 
   expect(await sliderCalls()).toBe(0);
   await expect.poll(sliderCalls, { timeout: 5000 }).toBe(1);
   await expect(frame.getByRole('button', { name: /^(60|59)s$/ })).toBeVisible();
-
 });

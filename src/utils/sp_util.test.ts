@@ -3,7 +3,7 @@ import { turnStorageOff, type StorageOff } from '../test_support/storage_off';
 import { LogUtil } from './log_util';
 import { SPUtil } from './sp_util';
 
-describe('SPUtil without the web view\'s storage', () => {
+describe('SPUtil\'s store', () => {
   it.each<StorageOff>(['null', 'throwsOnAccess', 'throwsOnUse', 'takesNoWrite'])('keeps values in memory when localStorage %s, and says so once', async (kind) => {
     turnStorageOff(kind);
     const log = vi.spyOn(LogUtil, 'e');
