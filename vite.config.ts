@@ -29,8 +29,56 @@ function devHost(): Plugin {
   };
 }
 
+/** Every build setting; a build without one of them stops (see README, "Configuration"). */
+const buildSettings = [
+  'VITE_HOST_APP_ID',
+  'VITE_CLIENT_ID_DEFAULT_ANDROID',
+  'VITE_CLIENT_ID_DEFAULT_IOS',
+  'VITE_CLIENT_ID_TWOFOLD_ANDROID',
+  'VITE_CLIENT_ID_TWOFOLD_IOS',
+  'VITE_SIGN_KEY_DEFAULT_ANDROID',
+  'VITE_SIGN_KEY_DEFAULT_IOS',
+  'VITE_SIGN_KEY_TWOFOLD_ANDROID',
+  'VITE_SIGN_KEY_TWOFOLD_IOS',
+  'VITE_LOCATION_KEY_ANDROID',
+  'VITE_LOCATION_KEY_IOS',
+] as const;
+
+// `import.meta.env` not followed by a property name: the whole env object, which Vite
+// would inline with every VITE_* variable of the build machine.
+const wholeEnvRead = /import\.meta\.env(?!\s*\.\s*[A-Za-z_$])/;
+
+// Development values live in .env.development only, so a production build takes its
+// settings from the release environment, and stops when one is missing rather than ship
+// a module that cannot sign a request.
+function releaseSettings(): Plugin {
+  return {
+    name: 'release-settings',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      const missing = buildSettings.filter((name) => !String(config.env[name] ?? '').trim());
+      if (missing.length === 0) return;
+      throw new Error(
+        [
+          `The ${config.mode} build lacks these settings:`,
+          ...missing.map((name) => `  ${name}`),
+          'A release build brings each one as an environment variable (or in .env.production.local);',
+          'a check build with the development values is `vite build --mode development` (README, "Configuration").',
+        ].join('\n'),
+      );
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !wholeEnvRead.test(code)) return null;
+      this.error(`${id} reads import.meta.env as a whole: read each setting by its name (import.meta.env.VITE_…)`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devHost()],
+  plugins: [react(), devHost(), releaseSettings()],
+  // Relative asset addresses: the host may load the module from any path.
+  base: './',
   server: { host: '127.0.0.1', strictPort: true },
   // End-to-end servers get a cache of their own, so they can run beside `npm start`.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -6,6 +7,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    // The tests run on the development build settings, the ones the API stand-in knows.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     silent: 'passed-only',

@@ -1,16 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setAntdRenderer } from './src/platform/antd_renderer';
 import { configureKit } from './src/qv_common_ui_components/config_holder';
 import { pageStack } from './src/platform/page_stack';
 import { apiServer } from './mock/server_node';
 import { resetApiStore } from './mock/api_store';
 import { initRefreshHeaderFooter } from './src/ui_kit/refresh_header_footer';
+import { resetModuleState } from './src/test_support/reset_module_state';
 
 setAntdRenderer();
-configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => void pageStack().pop({ animated: true }) });
-initRefreshHeaderFooter();
+
+// The kit as start-up configures it; set again before each test, so a test that changes it
+// changes it for itself only.
+beforeEach(() => {
+  configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => void pageStack().pop({ animated: true }) });
+  initRefreshHeaderFooter();
+});
 
 // The API stand-in: a request that no endpoint answers fails the test.
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
@@ -18,6 +24,7 @@ afterAll(() => apiServer.close());
 
 afterEach(() => {
   cleanup();
+  resetModuleState();
   apiServer.resetHandlers();
   resetApiStore();
   localStorage.clear();

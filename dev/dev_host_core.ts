@@ -1,6 +1,7 @@
 // The dev host plays the native app: it injects the bridge object into the module's
 // frame, answers the module's calls from values a person sets, keeps the shared page
 // stack, acts on the hand-over calls as a host would, and logs every call.
+import { seededDoctor } from '../mock/seeded_doctor';
 
 export interface HostCall {
   channel: string;
@@ -65,10 +66,10 @@ export const failAnswer = Symbol('fail');
 export function defaultSettings(): DevHostSettings {
   return {
     baseUrl: typeof location === 'undefined' ? '' : location.origin,
-    doctorId: '9001',
-    sessionId: 'dev-session-0001',
+    doctorId: String(seededDoctor.doctorId),
+    sessionId: seededDoctor.sessionId,
     deviceId: 'dev-device-0001',
-    doctorHospitalId: 1,
+    doctorHospitalId: seededDoctor.hospitalId,
     appVersion: '3.6.0',
     buildNumber: '360',
     sliderResult: 'dev-slider-ticket',

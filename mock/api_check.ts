@@ -1,16 +1,14 @@
 // What the platform checks on every "/kqapi/" request before any endpoint runs: the
 // client id (of the path's group), the timestamp, the signature (with the development
-// keys of .env) and, for endpoints that need one, the session.
+// keys of .env.development) and, for endpoints that need one, the session.
 import { platformSignature } from './api_signature';
-
-const env = import.meta.env;
 
 /** The two client-id pairs with their signing keys, as the platform registers them. */
 const clients: Record<string, { pair: 'default' | 'second'; key: string }> = {
-  [env.VITE_CLIENT_ID_DEFAULT_ANDROID]: { pair: 'default', key: env.VITE_SIGN_KEY_DEFAULT_ANDROID },
-  [env.VITE_CLIENT_ID_DEFAULT_IOS]: { pair: 'default', key: env.VITE_SIGN_KEY_DEFAULT_IOS },
-  [env.VITE_CLIENT_ID_TWOFOLD_ANDROID]: { pair: 'second', key: env.VITE_SIGN_KEY_TWOFOLD_ANDROID },
-  [env.VITE_CLIENT_ID_TWOFOLD_IOS]: { pair: 'second', key: env.VITE_SIGN_KEY_TWOFOLD_IOS },
+  [import.meta.env.VITE_CLIENT_ID_DEFAULT_ANDROID]: { pair: 'default', key: import.meta.env.VITE_SIGN_KEY_DEFAULT_ANDROID },
+  [import.meta.env.VITE_CLIENT_ID_DEFAULT_IOS]: { pair: 'default', key: import.meta.env.VITE_SIGN_KEY_DEFAULT_IOS },
+  [import.meta.env.VITE_CLIENT_ID_TWOFOLD_ANDROID]: { pair: 'second', key: import.meta.env.VITE_SIGN_KEY_TWOFOLD_ANDROID },
+  [import.meta.env.VITE_CLIENT_ID_TWOFOLD_IOS]: { pair: 'second', key: import.meta.env.VITE_SIGN_KEY_TWOFOLD_IOS },
 };
 
 /** Paths the platform serves only to the second pair. */

@@ -1,10 +1,11 @@
 // Endpoint definitions of the stand-in. Every endpoint is declared through `apiGet` or
-// `apiPost`, which record the request, run the platform's check, apply a failure a test
-// asked for, and only then call the endpoint's own resolver.
-import { http, HttpResponse, type HttpHandler } from 'msw';
+// `apiPost`, which record the request, hold its answer back when a test asked for a delay,
+// run the platform's check, apply a failure a test asked for, and only then call the
+// endpoint's own resolver.
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { fail, ok } from './api_envelope';
 import { checkRequest } from './api_check';
-import { defineSlice, recordRequest, takeFailure, type FailureSpec } from './api_store';
+import { defineSlice, recordRequest, takeDelay, takeFailure, type FailureSpec } from './api_store';
 
 /** The platform's own state that every endpoint shares. */
 export const platformSlice = defineSlice('platform', () => ({
@@ -60,6 +61,8 @@ export async function admit(method: string, request: Request, needsSession: bool
   const headers = headerMap(request);
   const req: ApiRequest = { path: url.pathname, params: Object.fromEntries(pairs), headers, request };
   recordRequest({ method, path: req.path, headers, params: req.params });
+  const wait = takeDelay(req.path);
+  if (wait > 0) await delay(wait);
   const refused = checkRequest({ path: req.path, headers, pairs, needsSession, endedSessions: platformSlice.get().endedSessions });
   if (refused) return { req, refusal: fail(refused.code, refused.msg) };
   const failure = takeFailure(req.path);

@@ -1,5 +1,5 @@
 // The stand-in's state: fixture data per subsystem ("slices"), the log of requests it
-// received, and the failures a test asked for. Tests get a fresh state after each test
+// received, and the failures and delays a test asked for. Tests get a fresh state after each test
 // (vitest.setup.ts calls resetApiStore); in the dev host the state lives on the top
 // window, so it survives a reload of the module's frame.
 
@@ -27,16 +27,26 @@ export interface FailureSpec {
   times?: number;
 }
 
+/** How long an endpoint's answers are held back, for `times` requests (every one when absent). */
+export interface DelaySpec {
+  ms: number;
+  times?: number;
+}
+
+/** The path that stands for every endpoint in `delayEndpoint`. */
+export const everyEndpoint = '*';
+
 interface StandInState {
   slices: Record<string, unknown>;
   requests: RecordedRequest[];
   failures: Record<string, FailureSpec>;
+  delays: Record<string, DelaySpec>;
 }
 
 const stateKey = '__apiStandInState';
 
 function fresh(): StandInState {
-  return { slices: {}, requests: [], failures: {} };
+  return { slices: {}, requests: [], failures: {}, delays: {} };
 }
 
 function holder(): Record<string, StandInState | undefined> {
@@ -120,7 +130,32 @@ export function takeFailure(path: string): FailureSpec | undefined {
   return spec;
 }
 
-/** Back to the defaults: no data changed, no requests, no failures. */
+/**
+ * Holds the answers of `path` (every endpoint's for "*") back by `ms`, for `times`
+ * requests or until cleared; a path's own delay goes before the one of "*".
+ */
+export function delayEndpoint(path: string, ms: number, times?: number): void {
+  state().delays[path] = times === undefined ? { ms } : { ms, times };
+}
+
+export function clearDelays(): void {
+  state().delays = {};
+}
+
+/** Takes the delay for the path in ms (0 for none), counting down its `times`. */
+export function takeDelay(path: string): number {
+  const delays = state().delays;
+  const key = path in delays ? path : everyEndpoint in delays ? everyEndpoint : undefined;
+  if (key === undefined) return 0;
+  const spec = delays[key]!;
+  if (spec.times !== undefined) {
+    spec.times -= 1;
+    if (spec.times <= 0) delete delays[key];
+  }
+  return spec.ms;
+}
+
+/** Back to the defaults: no data changed, no requests, no failures, no delays. */
 export function resetApiStore(): void {
   holder()[stateKey] = fresh();
 }

@@ -4,7 +4,18 @@ import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { fail } from './api_envelope';
 import { admit } from './api_route';
-import { clearFailures, failEndpoint, getSlice, recordedRequests, resetApiStore, setSlice, type FailureSpec, type RecordedRequest } from './api_store';
+import {
+  clearDelays,
+  clearFailures,
+  delayEndpoint,
+  failEndpoint,
+  getSlice,
+  recordedRequests,
+  resetApiStore,
+  setSlice,
+  type FailureSpec,
+  type RecordedRequest,
+} from './api_store';
 import { allHandlers } from './handlers';
 
 export interface ApiStandInSeam {
@@ -16,7 +27,13 @@ export interface ApiStandInSeam {
   /** Makes an endpoint fail: `fail('/kqapi/...', { status: 500 })` or `{ code: 7, msg: '...' }`. */
   fail(path: string, spec: FailureSpec): void;
   clearFailures(): void;
-  /** Fixture data back to the defaults, the request log emptied. */
+  /**
+   * Holds an endpoint's answers back by `ms` (the path "*": every endpoint's), for `times`
+   * requests or until cleared: `delay('/kqapi/...', 3000, 1)`.
+   */
+  delay(path: string, ms: number, times?: number): void;
+  clearDelays(): void;
+  /** Fixture data back to the defaults, the request log emptied, no failures or delays. */
   reset(): void;
 }
 
@@ -44,6 +61,8 @@ export async function startApiStandIn(): Promise<void> {
     get: getSlice,
     fail: failEndpoint,
     clearFailures,
+    delay: delayEndpoint,
+    clearDelays,
     reset: resetApiStore,
   };
   (window.top ?? window).apiStandIn = seam;

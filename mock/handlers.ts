@@ -6,8 +6,10 @@
 // (api_route.ts; `{ session: false }` for endpoints answered without a session), then
 // calls `registerHandlers([...])`. Answers are `ok(data)`, `fail(code, msg)` or the bare
 // `data` of a success (api_envelope.ts). Tests change data with `slice.set(...)` and make
-// an endpoint fail with `failEndpoint(path, { status | code, msg | network })`; both are
-// reset after every test. Modules here import nothing from src/.
+// an endpoint fail with `failEndpoint(path, { status | code, msg | network })` or answer
+// late with `delayEndpoint(path, ms, times?)` ("*" for every endpoint); all are reset
+// after every test. Fixture data belongs to `seededDoctor` (seeded_doctor.ts) unless a
+// test says otherwise. Modules here import nothing from src/.
 import './handlers_common';
 import './handlers_demo';
 import './handlers_register';

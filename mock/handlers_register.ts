@@ -6,6 +6,7 @@ import { fail } from './api_envelope';
 import { apiGet, apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
 import { loginRecordJson, verifyRecordJson } from './fixtures_register';
+import { otherDoctor, seededDoctor } from './seeded_doctor';
 
 export interface StandInDoctor {
   doctorId: number;
@@ -18,10 +19,6 @@ export interface StandInDoctor {
   certifyId?: string;
 }
 
-/** The doctor every stand-in session starts with (for pages opened without registering). */
-export const seededDoctor = { doctorId: 9001, recordId: 501, phone: '13800000000', sessionId: 'stand-in-session-9001' } as const;
-/** A second doctor, whose record the first one's session must not read. */
-export const otherDoctor = { doctorId: 9002, recordId: 502, phone: '13800000001', sessionId: 'stand-in-session-9002' } as const;
 
 function doctorOf(seed: { doctorId: number; recordId: number; phone: string }): StandInDoctor {
   return {

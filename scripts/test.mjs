@@ -71,7 +71,8 @@ mkdirSync('test-results', { recursive: true });
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
-run('build', 'npx', ['vite', 'build']);
+// The development values: a release build brings its own (README, "Configuration").
+run('build', 'npx', ['vite', 'build', '--mode', 'development']);
 if (browserError) {
   console.error(`\n${browserError}`);
   steps.push({ name: 'end-to-end', ok: false, seconds: '0' });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BoostBaseState } from './base_state';
 import { DemoPage } from './feature/page_demo';
 import { LoginInfoModel } from './model/model_login_info';
@@ -41,22 +41,19 @@ class ArgsPage extends BoostBaseState<{ params?: unknown }> {
   }
 }
 
-addDevRoutes({
-  flutter_test_home: loginRecordFirstRoute(() => <HomeLikePage />),
-  flutter_test_scoped: providerRoute([PageWideHolder], <HolderProbePage />),
-  flutter_test_args: argsRoute(ArgsPage),
-  flutter_test_slide: cusRoute(ArgsPage),
-});
-
 const stored = new LoginInfoModel('1', 'stored-session', '2099-01-01 00:00:00', '13800000000');
 const incoming = { id: '2', sessionid: 'new-session', expireTime: '2099-12-31 23:59:59', phone: '13900000000' };
 
 let stack: PageStack;
 let host: FakeHybridHost;
-beforeAll(async () => {
+beforeEach(async () => {
+  addDevRoutes({
+    flutter_test_home: loginRecordFirstRoute(() => <HomeLikePage />),
+    flutter_test_scoped: providerRoute([PageWideHolder], <HolderProbePage />),
+    flutter_test_args: argsRoute(ArgsPage),
+    flutter_test_slide: cusRoute(ArgsPage),
+  });
   await SPUtil.getInstance();
-});
-beforeEach(() => {
   stack = resetPageStack();
   stack.animate = false;
   host = fakeHybridHost();

@@ -127,6 +127,11 @@ function routes(): Map<string, RouteBuilder> {
   return (routeMap ??= new Map(routeRows()));
 }
 
+/** For tests: the table's own pages only, without dev routes. */
+export function resetRouteTable(): void {
+  routeMap = undefined;
+}
+
 /** Pages only the dev host and tests open; never part of a production build's table. */
 export function addDevRoutes(extra: Record<string, RouteBuilder>): void {
   for (const [name, builder] of Object.entries(extra)) routes().set(name, builder);

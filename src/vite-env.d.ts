@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 
+// Every build brings all of these (vite.config.ts stops a build that lacks one).
 interface ImportMetaEnv {
-  readonly VITE_HOST_APP_ID?: string;
+  readonly VITE_HOST_APP_ID: string;
   readonly VITE_LOCATION_KEY_ANDROID: string;
   readonly VITE_LOCATION_KEY_IOS: string;
   readonly VITE_CLIENT_ID_DEFAULT_ANDROID: string;

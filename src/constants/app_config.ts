@@ -1,10 +1,25 @@
-/** Build settings (Vite env variables); see .env for the development values. */
+/**
+ * Build settings (Vite env variables; .env.development holds the development values).
+ * Each is read by its own name: Vite then inlines that one value, while reading the env
+ * object as a whole would inline every VITE_* variable of the build machine.
+ */
 export const AppConfig = {
   /** The host application's identifier: the channel names start with it. */
-  hostAppId: import.meta.env.VITE_HOST_APP_ID ?? 'cn.kq.doctor',
+  hostAppId: import.meta.env.VITE_HOST_APP_ID,
   /** The location service's API keys, one per platform. */
-  locationKeyAndroid: import.meta.env.VITE_LOCATION_KEY_ANDROID ?? '',
-  locationKeyIos: import.meta.env.VITE_LOCATION_KEY_IOS ?? '',
+  locationKeyAndroid: import.meta.env.VITE_LOCATION_KEY_ANDROID,
+  locationKeyIos: import.meta.env.VITE_LOCATION_KEY_IOS,
+  /** The platform API's client ids with their signing keys: the default and the second pair. */
+  apiClients: {
+    default: {
+      ios: { clientId: import.meta.env.VITE_CLIENT_ID_DEFAULT_IOS, key: import.meta.env.VITE_SIGN_KEY_DEFAULT_IOS },
+      android: { clientId: import.meta.env.VITE_CLIENT_ID_DEFAULT_ANDROID, key: import.meta.env.VITE_SIGN_KEY_DEFAULT_ANDROID },
+    },
+    second: {
+      ios: { clientId: import.meta.env.VITE_CLIENT_ID_TWOFOLD_IOS, key: import.meta.env.VITE_SIGN_KEY_TWOFOLD_IOS },
+      android: { clientId: import.meta.env.VITE_CLIENT_ID_TWOFOLD_ANDROID, key: import.meta.env.VITE_SIGN_KEY_TWOFOLD_ANDROID },
+    },
+  },
 } as const;
 
 export const methodChannelName = `${AppConfig.hostAppId}/method`;

@@ -241,6 +241,11 @@ export function hostBridge(): HostBridge {
   return bridge;
 }
 
+/** For tests: no bridge until the next use. */
+export function resetHostBridge(): void {
+  bridge = undefined;
+}
+
 /** For tests and the dev host: use another transport. */
 export function installHostBridge(transport: HostTransport): HostBridge {
   bridge = new HostBridge(transport);

@@ -49,6 +49,11 @@ export function setPlatformInfo(next: Partial<PlatformInfo>): void {
   info = { ...info, ...next };
 }
 
+/** For tests: the guess of a fresh start again. */
+export function resetPlatformInfo(): void {
+  info = guessFromUserAgent();
+}
+
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
 
 /** Asks the host once; a host that does not answer leaves the user agent's guess. */

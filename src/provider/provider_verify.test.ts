@@ -1,12 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../mock/api_store';
-import { otherDoctor, registerSlice, seededDoctor } from '../../mock/handlers_register';
+import { registerSlice } from '../../mock/handlers_register';
+import { otherDoctor, seededDoctor } from '../../mock/seeded_doctor';
 import { certificatePicturesJson, verifyRecordJson } from '../../mock/fixtures_register';
 import { LoginInfoModel } from '../model/model_login_info';
 import { DoctorVerifiedProgress } from '../enumeration/enum_doctor_verified_progress';
 import { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
 import { UserUtils } from '../utils/user_utils';
-import { prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../feature/register/test_support_register';
+import { prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../test_support/register_world';
 
 const getVerify = '/kqapi/comm/q/vdoctor/getVerify';
 const deleteVerify = '/kqapi/comm/p/vdoctor/deleteDoctorVerify';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { QVOptionsBottomSheet, type BottomSheetHandle } from './bottom_sheet';
 import { DatePickerBottomSheet, datePickerRange } from './bottom_sheet_date_picker';
 import { QVScreenAdapter, size } from '../qv_screen_adapter/qv_screen_adapter';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { setWindowMetricsReader } from '../platform/window_metrics';
 import type { QVOptionModel } from './model_options';
 

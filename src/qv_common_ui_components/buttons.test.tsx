@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BorderButton, BottomSubmitButton, SolidButton } from './buttons';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 describe('buttons', () => {
   beforeAll(() => setTestPhoneScreen());

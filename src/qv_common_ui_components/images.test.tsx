@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NetImage, QVCircleAvatar } from './images';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 const picture = 'https://img.example.com/a.png';
 

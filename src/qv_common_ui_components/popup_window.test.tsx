@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showDialog, type DialogHandle } from './modal_dialog';
 import { PopupWindow, type SimplePopupOptions } from './popup_window';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 beforeAll(async () => {
   await setTestPhoneScreen();

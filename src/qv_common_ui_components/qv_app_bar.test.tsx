@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setPlatformInfo } from '../platform/platform_info';
 import { backButtonAction, configureKit } from './config_holder';
 import { QVAppBar, calculateIsDarkMode } from './qv_app_bar';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 const arrowColour = (container: HTMLElement) => (container.querySelector('[data-asset="images/ic_page_back.png"]') as HTMLElement).style.backgroundColor;
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { QVText } from './qv_text';
-import { setTestPhoneScreen } from './testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 describe('QVText', () => {
   beforeAll(() => setTestPhoneScreen());

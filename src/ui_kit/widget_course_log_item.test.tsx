@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CourseLogItem } from './widget_course_log_item';
 import { EduCourseLogModel } from '../model/model_edu_course_log';
 import { courseLogJson } from '../test_support/fixture_kit_records';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 beforeAll(() => setTestPhoneScreen());
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomTabBar, CustomTabIndicator, TabController } from './widget_custom_tab';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 beforeAll(() => setTestPhoneScreen());
 

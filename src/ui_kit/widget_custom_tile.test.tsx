@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { QVClickableTile, QVInputTile, QVInputTileType } from './widget_custom_tile';
 import { TextEditingController } from '../qv_common_ui_components/hook_formatted_input';
 import { QVTextInputtingFormatter } from '../qv_common_ui_components/qv_text_inputting_formatter';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 
 beforeAll(() => setTestPhoneScreen());

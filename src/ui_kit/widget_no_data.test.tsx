@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { NoDataWidget } from './widget_no_data';
 
 describe('NoDataWidget', () => {

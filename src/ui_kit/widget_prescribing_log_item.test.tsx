@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { PrescribingLogItem } from './widget_prescribing_log_item';
 import { PrescribingLogModel } from '../model/model_prescribing_log';
 import { prescribingLogJson } from '../test_support/fixture_kit_records';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 
 beforeAll(() => setTestPhoneScreen());
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '../qv_common_ui_components/modal_dialog';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { ProgressDialog, ProgressDialogController, type ProgressDialogState } from './widget_progress_dialog';
 
 function openDialog() {

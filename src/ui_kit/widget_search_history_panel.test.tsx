@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtil } from '../utils/sp_util';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../utils/search_history_helper';
-import { setTestPhoneScreen } from '../qv_common_ui_components/testing_screen_metrics';
+import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { SearchHistoryPanel } from './widget_search_history_panel';
 import { shortenKeyword } from './widget_deletable_search_history_item';
 
@@ -29,11 +29,10 @@ function longPress(element: HTMLElement): void {
 }
 
 describe('SearchHistoryPanel', () => {
-  beforeAll(async () => {
+  beforeAll(() => setTestPhoneScreen());
+  beforeEach(async () => {
     await SPUtil.getInstance();
-    await setTestPhoneScreen();
   });
-  beforeEach(() => localStorage.clear());
 
   it.each([
     ['a 12-character keyword with maxLength 10', '一二三四五六七八九十甲乙', 10, '一二三四五六七八九十...'],

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../constants/app_config';
 import { isIOS, platformInfo } from '../platform/platform_info';
 import type { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
 import { CommonUtils } from './common_utils';
@@ -11,8 +12,6 @@ import { redact, redactedText } from './log_redaction';
 import { NativeService } from './native_service';
 import { wirePairs, type RequestParams } from './request_text';
 import { UserUtils } from './user_utils';
-
-const env = import.meta.env;
 
 /** Paths that never carry a session id (and for which none is looked up). */
 const sessionFreePaths = ['/kqapi/pub/q/common/queryDictArea', '/kqapi/pub/q/common/checkDoctorUpdate'];
@@ -61,17 +60,8 @@ export const twofoldAuthApis: readonly string[] = [
   '/kqapi/pub/q/common/checkUnderExam',
 ];
 
-/** Client ids and signing keys are build settings (see .env), never written here. */
-const pairs = {
-  default: {
-    ios: { clientId: env.VITE_CLIENT_ID_DEFAULT_IOS, key: env.VITE_SIGN_KEY_DEFAULT_IOS },
-    android: { clientId: env.VITE_CLIENT_ID_DEFAULT_ANDROID, key: env.VITE_SIGN_KEY_DEFAULT_ANDROID },
-  },
-  second: {
-    ios: { clientId: env.VITE_CLIENT_ID_TWOFOLD_IOS, key: env.VITE_SIGN_KEY_TWOFOLD_IOS },
-    android: { clientId: env.VITE_CLIENT_ID_TWOFOLD_ANDROID, key: env.VITE_SIGN_KEY_TWOFOLD_ANDROID },
-  },
-};
+/** Client ids and signing keys are build settings, never written here. */
+const pairs = AppConfig.apiClients;
 
 /** What travels with a request from the operation that made it to the steps. */
 export interface RequestExtra {

@@ -47,4 +47,8 @@ export const EventBusUtils = {
     if (!bus) bus = new EventBus();
     return bus;
   },
+  /** For tests: a new bus, without listeners, at the next use. */
+  resetForTest(): void {
+    bus = undefined;
+  },
 };

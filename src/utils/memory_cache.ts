@@ -3,6 +3,11 @@ export class MemoryCache {
   private static _instance: MemoryCache | undefined;
   private readonly _cache = new Map<string, unknown>();
 
+  /** For tests: nothing held. */
+  static resetForTest(): void {
+    MemoryCache._instance = undefined;
+  }
+
   private static _getInstance(): MemoryCache {
     if (!MemoryCache._instance) MemoryCache._instance = new MemoryCache();
     return MemoryCache._instance;

@@ -27,11 +27,10 @@ class OtherPage extends BoostBaseState {
   }
 }
 
-MethodCallHandler.registerPageType('flutter_test_clinic_like', ClinicLikePage);
-
 let host: FakeHost;
 beforeEach(() => {
   refreshes.length = 0;
+  MethodCallHandler.registerPageType('flutter_test_clinic_like', ClinicLikePage);
   host = installFakeHost();
   new MethodChannel(methodChannelName, host.bridge).setMethodCallHandler(MethodCallHandler.handleMethodCall);
 });

@@ -14,6 +14,11 @@ export class MethodCallHandler {
     refreshablePages.set(pageName, page);
   }
 
+  /** For tests: no page registered. */
+  static resetForTest(): void {
+    refreshablePages.clear();
+  }
+
   /** Every call gets a success reply without value, except a malformed refresh request. */
   static async handleMethodCall(call: MethodCall): Promise<null> {
     if (call.method === 'refreshFlutterPage') MethodCallHandler.refreshFlutterPage(call);

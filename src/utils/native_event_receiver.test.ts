@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventChannelName } from '../constants/app_config';
 import { EventChannel } from '../platform/host_channels';
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
@@ -8,7 +8,7 @@ import { NativeEventReceiver } from './native_event_receiver';
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 let host: FakeHost;
-beforeAll(() => {
+beforeEach(() => {
   host = installFakeHost();
   NativeEventReceiver.init(new EventChannel(eventChannelName, host.bridge));
 });

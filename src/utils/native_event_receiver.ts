@@ -109,6 +109,14 @@ export class NativeEventReceiver {
     sink(body);
   }
 
+  /** For tests: not listening, with new streams. */
+  static resetForTest(): void {
+    NativeEventReceiver._pageBackSink = undefined;
+    NativeEventReceiver._presTempChooseCompletedSink = undefined;
+    NativeEventReceiver._pageBackEventCtr = undefined;
+    NativeEventReceiver._presTempChooseCompletedEventCtr = undefined;
+  }
+
   private static _onDone(): void {
     NativeEventReceiver._pageBackSink = undefined;
     NativeEventReceiver._presTempChooseCompletedSink = undefined;

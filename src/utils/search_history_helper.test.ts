@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SearchHistoryHelper, SearchHistoryKeys } from './search_history_helper';
 import { SPUtil } from './sp_util';
 
 const key = SearchHistoryKeys.cloudClassroom;
 const stored = () => localStorage.getItem(key);
 
-beforeAll(async () => {
+beforeEach(async () => {
   await SPUtil.getInstance();
 });
 

@@ -2,11 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../../mock/api_store';
-import { registerSlice, seededDoctor } from '../../../mock/handlers_register';
+import { registerSlice } from '../../../mock/handlers_register';
+import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { hostSilent } from '../../test_support/fake_host';
 import { UserUtils } from '../../utils/user_utils';
-import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from './test_support_register';
+import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 
 const idNumber = '11010119900307123X';
 const paths = {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../../mock/api_store';
-import { registerSlice, seededDoctor } from '../../../mock/handlers_register';
+import { registerSlice } from '../../../mock/handlers_register';
+import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { setPlatformInfo } from '../../platform/platform_info';
 import { UserUtils } from '../../utils/user_utils';
-import { callsOf, openModulePage, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from './test_support_register';
+import { callsOf, openModulePage, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 
 const newPhone = '13912345678';
 const smsPath = '/kqapi/comm/q/vdoctor/getSmsCode';

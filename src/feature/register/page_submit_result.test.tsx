@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageName } from '../../constants/page_name';
-import { openModulePage, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from './test_support_register';
+import { openModulePage, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 
 let world: RegisterTestWorld;
 

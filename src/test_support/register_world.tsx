@@ -1,22 +1,22 @@
 // Shared set-up of the register pages' tests: the stand-in's registration handlers (MSW in
 // node), a fake host transport, the application-wide holders and a page stack.
-import { resetHttpClient } from '../../test_support/http_client_fixture';
+import { resetHttpClient } from './http_client_fixture';
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { seededDoctor } from '../../../mock/handlers_register';
-import { methodChannelName } from '../../constants/app_config';
-import { LoginInfoModel } from '../../model/model_login_info';
-import { MethodChannel } from '../../platform/host_channels';
-import { setAppProviderTypes } from '../../platform/provider_scope';
-import { appProviderTypes } from '../../provider/app_providers';
-import { VerifyProvider } from '../../provider/provider_verify';
-import { setTestPhoneScreen } from '../../qv_common_ui_components/testing_screen_metrics';
-import { installFakeHost, type FakeHost } from '../../test_support/fake_host';
-import { renderStack, type FakeHybridHost } from '../../test_support/page_harness';
-import type { PageStack } from '../../platform/page_stack';
-import { CommonUtils } from '../../utils/common_utils';
-import { NativeService } from '../../utils/native_service';
-import { routeFactory } from '../../route_table';
+import { seededDoctor } from '../../mock/seeded_doctor';
+import { methodChannelName } from '../constants/app_config';
+import { LoginInfoModel } from '../model/model_login_info';
+import { MethodChannel } from '../platform/host_channels';
+import { setAppProviderTypes } from '../platform/provider_scope';
+import { appProviderTypes } from '../provider/app_providers';
+import { VerifyProvider } from '../provider/provider_verify';
+import { setTestPhoneScreen } from './screen_metrics';
+import { installFakeHost, type FakeHost } from './fake_host';
+import { renderStack, type FakeHybridHost } from './page_harness';
+import type { PageStack } from '../platform/page_stack';
+import { CommonUtils } from '../utils/common_utils';
+import { NativeService } from '../utils/native_service';
+import { routeFactory } from '../route_table';
 
 export interface RegisterTestWorld {
   host: FakeHost;
