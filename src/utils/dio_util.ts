@@ -68,6 +68,33 @@ function decoded(text: string): unknown {
   }
 }
 
+/**
+ * The body's bytes to its end. An abort cancels the stream and rejects at once: fetch
+ * does not always end a body that is still coming when its signal aborts.
+ */
+async function readBody(response: Response, signal?: AbortSignal): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = [];
+  if (!response.body) return chunks;
+  const reader = response.body.getReader();
+  const cancel = () => void reader.cancel().catch(() => undefined);
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      signal?.throwIfAborted();
+      if (done) return chunks;
+      chunks.push(value);
+    }
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+function text(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
+}
+
 function logFailure(e: HttpFailure): void {
   // Only texts: the request holds the signed headers.
   const cause = e.cause instanceof Error ? `${e.cause.name}: ${e.cause.message}` : String(e.cause ?? '');
@@ -132,7 +159,8 @@ class HttpClient {
     }
     let data: unknown;
     try {
-      data = onReceiveProgress ? await response.blob() : decoded(await response.text());
+      const chunks = await readBody(response, signal);
+      data = onReceiveProgress ? new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }) : decoded(text(chunks));
     } catch (e) {
       if (signal?.aborted) throw aborted();
       return this.fail(new HttpFailure('connection', 'the answer broke off', request, undefined, { cause: e }), 0);
