@@ -121,6 +121,8 @@ class HttpClient {
       timeout: answerHeadersTimeoutMs,
       // A status outside 2xx is a failure with its answer; the steps decide, not ky.
       throwHttpErrors: false,
+      // The platform authenticates by headers; no cookie goes along, here or elsewhere.
+      credentials: 'omit',
       hooks: {
         beforeRequest: [
           async (kyRequest, options) => {
