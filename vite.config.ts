@@ -94,7 +94,7 @@ export default defineConfig({
       'antd-mobile',
       'antd-mobile/es/locales/zh-CN',
       'antd-mobile/es/components/pull-to-refresh',
-      'axios',
+      'ky',
       'dayjs',
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',

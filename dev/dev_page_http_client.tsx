@@ -6,8 +6,11 @@ import { GestureMask, GestureMaskController } from '../src/qv_common_ui_componen
 import { showDialog } from '../src/qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../src/qv_common_ui_components/popup_window';
 import { QVAppBar } from '../src/qv_common_ui_components/qv_app_bar';
-import { DioUtil } from '../src/utils/dio_util';
+import { DioUtil, isAbortError } from '../src/utils/dio_util';
 import { UserUtils } from '../src/utils/user_utils';
+
+// Another host's file (the stand-in answers it too); it must get a plain request.
+const foreignFileUrl = 'https://files.example.test/demo/app.apk';
 
 export class HttpClientProbePage extends BoostBaseState {
   private readonly maskController = new GestureMaskController();
@@ -25,7 +28,27 @@ export class HttpClientProbePage extends BoostBaseState {
     ['GET with session', () => DioUtil.get('/kqapi/dev/q/demo/session', { maskController: this.maskController })],
     ['GET course detail', () => DioUtil.get('/kqapi/pub/q/edu/course/courseDetail', { params: { courseId: 1 }, onFailure: () => {}, maskController: this.maskController })],
     ['GET slow', () => DioUtil.get('/kqapi/dev/q/demo/slow', { maskController: this.maskController })],
+    ['abort a slow GET at 500 ms', () => this.abortedGet()],
+    ['download from the base URL', () => this.download('/kqapi/dev/q/demo/file')],
+    ['download from elsewhere', () => this.download(foreignFileUrl)],
   ];
+
+  private async abortedGet(): Promise<unknown> {
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), 500);
+    try {
+      return await DioUtil.get('/kqapi/dev/q/demo/slow', { maskController: this.maskController, signal: controller.signal });
+    } catch (e) {
+      if (isAbortError(e)) return 'aborted';
+      throw e;
+    }
+  }
+
+  private async download(url: string): Promise<unknown> {
+    let progress = '';
+    const answer = await DioUtil.download((received, total) => (progress = `${received}/${total}`), '/sdcard/app.apk', url);
+    return answer && { bytes: answer.data.size, progress };
+  }
 
   private logIn(): void {
     void UserUtils.updateLoginInfo(new LoginInfoModel('12', 'dev-session-1', '2099-12-31 23:59:59', '13800000000'));

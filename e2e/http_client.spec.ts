@@ -91,6 +91,36 @@ test('while a request runs the mask swallows taps and the list still scrolls', a
   await expect(frame.getByTestId('taps')).toHaveText('taps: 1');
 });
 
+test('a download from the base URL goes signed with the session, one from elsewhere goes plain; both report progress to the end', async ({ page }) => {
+  const frame = await openProbe(page);
+  await frame.getByRole('button', { name: 'store log-in record' }).click();
+  await frame.getByRole('button', { name: 'download from the base URL' }).click();
+  await expect(frame.getByTestId('result')).toHaveText('{"bytes":65536,"progress":"65536/65536"}');
+  await frame.getByRole('button', { name: 'download from elsewhere' }).click();
+  await expect(frame.getByTestId('result')).toHaveText('{"bytes":65536,"progress":"65536/65536"}');
+  await page.screenshot({ path: '/tmp/f1_download.png' });
+
+  const [own, foreign] = await requests(page);
+  expect(own).toMatchObject({ method: 'GET', path: '/kqapi/dev/q/demo/file' });
+  expect(own!.headers['x-kqapi-sessionid']).toBe('dev-session-1');
+  expect(own!.headers['x-kqapi-signature']).toMatch(/^[0-9a-f]{32}$/);
+  expect(foreign).toMatchObject({ method: 'GET', path: 'https://files.example.test/demo/app.apk' });
+  expect(Object.keys(foreign!.headers).filter((name) => name.startsWith('x-kqapi-'))).toEqual([]);
+  expect(await loadingCalls(page)).toEqual([]);
+});
+
+test('an aborted request shows no toast, reports nothing and leaves the indicator and the mask off', async ({ page }) => {
+  const frame = await openProbe(page);
+  await page.evaluate(() => window.apiStandIn!.set('demo', { holdAnswers: true }));
+  await frame.getByRole('button', { name: 'abort a slow GET at 500 ms' }).click();
+  await expect(frame.getByTestId('result')).toHaveText('"aborted"');
+  await expect(frame.locator('[data-gesture-mask]')).toHaveAttribute('data-gesture-mask', 'off');
+  await page.screenshot({ path: '/tmp/f1_abort.png' });
+  expect(await loadingCalls(page)).toEqual(['showLoading', 'hideLoading']);
+  expect(await page.evaluate(() => window.devHost.calls.map((c) => c.method))).not.toContain('reportNetworkException');
+  await expect(frame.getByText('网络请求异常, 请检查您的网络连接')).toHaveCount(0);
+});
+
 test('the pop-up shows its title, hint and two buttons; "确定" closes it', async ({ page }) => {
   const frame = await openProbe(page);
   await frame.getByRole('button', { name: 'show pop-up' }).click();

@@ -1,13 +1,13 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_exchange';
 import { LogUtil } from './log_util';
 import { redact, redactedText } from './log_redaction';
 
 // Headers that carry a secret or identify a session: shown as present only.
 const secretHeaders = new Set(['x-kqapi-sessionid', 'x-kqapi-signature']);
 
-function headerLines(config: InternalAxiosRequestConfig): string {
-  return Object.entries(config.headers.toJSON())
-    .map(([name, value]) => `${name}: ${secretHeaders.has(name.toLowerCase()) ? '***' : String(value)}`)
+function headerLines(headers: Map<string, string>): string {
+  return [...headers]
+    .map(([name, value]) => `${name}: ${secretHeaders.has(name.toLowerCase()) ? '***' : value}`)
     .join(', ');
 }
 
@@ -15,22 +15,22 @@ function headerLines(config: InternalAxiosRequestConfig): string {
  * The debug log of requests and answers; it passes everything on unchanged. Secret
  * values (session, signature, phone numbers, ID numbers, passwords, tokens …) are hidden.
  */
-export class CusLogInterceptor {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (config.extra?.disableLog) return config;
-    const params = config.method === 'post' ? config.data : config.params;
-    LogUtil.d(`--> ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
-    LogUtil.d(`    headers: ${headerLines(config)}`);
+export class CusLogInterceptor implements HttpInterceptor {
+  onRequest = (request: HttpRequest): void => {
+    if (request.extra.disableLog) return;
+    const params = request.method === 'POST' ? request.data : request.params;
+    LogUtil.d(`--> ${request.method} ${request.baseUrl}${request.path}`);
+    LogUtil.d(`    headers: ${headerLines(request.headers)}`);
     LogUtil.d(`    params: ${JSON.stringify(redact(params ?? {}))}`);
-    return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (response.config.extra?.disableLog) return response;
-    LogUtil.d(`<-- ${response.status} ${response.config.url ?? ''}`);
-    if (response.config.extra?.isInternalService) LogUtil.d(`    body: ${redactedText(response.data)}`);
-    return response;
+  onResponse = (answer: HttpAnswer): HttpAnswer => {
+    const { request } = answer;
+    if (request.extra.disableLog) return answer;
+    LogUtil.d(`<-- ${answer.status} ${request.path}`);
+    if (request.extra.isInternalService) LogUtil.d(`    body: ${redactedText(answer.data)}`);
+    return answer;
   };
 
-  onError = (error: unknown): Promise<never> => Promise.reject(error);
+  onError = (failure: HttpFailure): Promise<never> => Promise.reject(failure);
 }

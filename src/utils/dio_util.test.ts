@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServer } from '../../mock/server_node';
 import { failEndpoint, recordedRequests, type FailureSpec } from '../../mock/api_store';
 import { LoginInfoModel } from '../model/model_login_info';
-import { resetHttpClient } from '../test_support/http_client_fixture';
+import { methodChannelName } from '../constants/app_config';
+import { MethodChannel } from '../platform/host_channels';
+import { hostFails, installFakeHost } from '../test_support/fake_host';
+import { FakeMask, resetHttpClient } from '../test_support/http_client_fixture';
 import { failureToast } from './business_interceptor';
 import { CommonUtils } from './common_utils';
-import { DioUtil } from './dio_util';
+import { DioUtil, isAbortError } from './dio_util';
 import { HttpResp } from './http_resp';
 import { LoadingUtils } from './loading_utils';
 import { NativeService } from './native_service';
@@ -37,6 +40,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  NativeService.channel = undefined;
 });
 
 describe('DioUtil against the stand-in', () => {
@@ -116,12 +120,182 @@ describe('DioUtil against the stand-in', () => {
     expect(result).toEqual({ code: 1401, msg: '已注册' });
   });
 
-  it('refuses to send when the host cannot say the session id: network toast and report', async () => {
-    vi.mocked(NativeService.getSessionId).mockRejectedValue(new Error('no host'));
+  it.each([
+    ['the call fails', hostFails],
+    ['the host answers {"x": 1}', { x: 1 }],
+  ])('refuses to send when the host cannot say the session id (%s): network toast and report', async (_name, answer) => {
+    vi.mocked(NativeService.getSessionId).mockRestore();
+    const fakeHost = installFakeHost();
+    fakeHost.answer('getSessionId', answer);
+    NativeService.channel = new MethodChannel(methodChannelName, fakeHost.bridge);
     await expect(DioUtil.get('/kqapi/dev/q/demo/session')).resolves.toBeUndefined();
+    expect(fakeHost.calls.map((c) => c.method)).toEqual(['getSessionId']);
     expect(recordedRequests()).toEqual([]);
     expect(longToast).toHaveBeenCalledWith(failureToast);
     expect(host.report).toHaveBeenCalledWith({ api: '/kqapi/dev/q/demo/session', httpStatusCode: -1, bizResponseCode: -1 });
+    expect(host.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A body that sends `parts` one after another, each once the test lets it. */
+function drip(parts: string[]) {
+  const encoder = new TextEncoder();
+  let push!: () => void;
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      let next = 0;
+      push = () => {
+        if (next < parts.length) controller.enqueue(encoder.encode(parts[next++]));
+        if (next === parts.length) controller.close();
+      };
+    },
+  });
+  return { stream, push: () => push() };
+}
+
+describe('DioUtil.download', () => {
+  const file = 'APK-BYTES-0123456789';
+  const seen: { url: string; headers: Record<string, string> }[] = [];
+  const serveFile = ({ request }: { request: Request }) => {
+    seen.push({ url: request.url, headers: Object.fromEntries(request.headers) });
+    return new HttpResponse(file, { headers: { 'Content-Length': String(file.length), 'Content-Type': 'application/octet-stream' } });
+  };
+
+  beforeEach(async () => {
+    seen.length = 0;
+    vi.mocked(NativeService.getSessionId).mockResolvedValue('host-session');
+    apiServer.use(http.get('http://api.test/files/app.apk', serveFile), http.get('https://cdn.example/app.apk', serveFile));
+  });
+
+  it.each([
+    ['a path under the base URL', '/files/app.apk', 'http://api.test/files/app.apk', true],
+    ['an absolute address on the base URL', 'http://api.test/files/app.apk', 'http://api.test/files/app.apk', true],
+    ['an address elsewhere: a plain request', 'https://cdn.example/app.apk', 'https://cdn.example/app.apk', false],
+  ])('%s', async (_name, address, url, signed) => {
+    const progress: [number, number][] = [];
+    const answer = await DioUtil.download((received, total) => progress.push([received, total]), '/sdcard/app.apk', address);
+
+    expect(await answer!.data.text()).toBe(file);
+    expect(progress.at(-1)).toEqual([file.length, file.length]);
+    expect(seen.map((r) => r.url)).toEqual([url]);
+    const headers = seen[0]!.headers;
+    if (signed) {
+      expect(headers['x-kqapi-sessionid']).toBe('host-session');
+      expect(headers['x-kqapi-signature']).toMatch(/^[0-9a-f]{32}$/);
+    } else {
+      expect(Object.keys(headers).filter((name) => name.startsWith('x-kqapi-'))).toEqual([]);
+      expect(NativeService.getSessionId).not.toHaveBeenCalled();
+    }
+    expect(host.showLoading).not.toHaveBeenCalled();
+  });
+
+  it('reports every part of the body as it comes; the total is -1 without a length', async () => {
+    const body = drip(['ab', 'cde', 'f']);
+    apiServer.use(http.get('http://api.test/files/app.apk', () => new HttpResponse(body.stream)));
+    const progress: [number, number][] = [];
+    const answer = DioUtil.download((received, total) => progress.push([received, total]), '/sdcard/app.apk', '/files/app.apk');
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      body.push();
+    }
+    expect(await (await answer)!.data.text()).toBe('abcdef');
+    expect(progress).toEqual([
+      [2, -1],
+      [5, -1],
+      [6, -1],
+    ]);
+  });
+
+  it('yields nothing for a failed download and reports it with the address as given', async () => {
+    apiServer.use(http.get('https://cdn.example/app.apk', () => new HttpResponse('gone', { status: 404 })));
+    await expect(DioUtil.download(() => {}, '/sdcard/app.apk', 'https://cdn.example/app.apk')).resolves.toBeUndefined();
+    expect(host.report).toHaveBeenCalledExactlyOnceWith({ api: 'https://cdn.example/app.apk', httpStatusCode: 404, bizResponseCode: -1 });
+    expect(longToast).not.toHaveBeenCalled();
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+describe('aborting a request', () => {
+  type Stage = 'before it starts' | 'while the session id is asked' | 'while it waits for the answer' | 'while the body comes';
+  const stages: Stage[] = ['before it starts', 'while the session id is asked', 'while it waits for the answer', 'while the body comes'];
+
+  /** Starts a GET of echo and aborts it at `stage`; the count says how many requests reached the server. */
+  async function abortAt(stage: Stage, send: (signal: AbortSignal) => Promise<unknown>) {
+    const controller = new AbortController();
+    let arrived = 0;
+    const gate = deferred<void>();
+    const body = drip(['{"code":0,', '"data":1}']);
+    apiServer.use(
+      http.all(`*${echo}`, async () => {
+        arrived += 1;
+        if (stage === 'while the body comes') return new HttpResponse(body.stream, { headers: { 'Content-Type': 'application/json' } });
+        gate.resolve();
+        return delay('infinite');
+      }),
+      http.get('http://api.test/files/app.apk', () => {
+        arrived += 1;
+        if (stage === 'while the body comes') return new HttpResponse(body.stream);
+        gate.resolve();
+        return delay('infinite');
+      }),
+    );
+    const session = deferred<string>();
+    if (stage === 'while the session id is asked') vi.mocked(NativeService.getSessionId).mockReturnValue(session.promise);
+    if (stage === 'before it starts') controller.abort();
+    const result = send(controller.signal);
+    if (stage === 'while the session id is asked') {
+      await vi.waitFor(() => expect(NativeService.getSessionId).toHaveBeenCalled());
+      controller.abort();
+      session.resolve('late-session');
+    }
+    if (stage === 'while it waits for the answer') {
+      await gate.promise;
+      controller.abort();
+    }
+    if (stage === 'while the body comes') {
+      body.push();
+      await vi.waitFor(() => expect(arrived).toBe(1));
+      await new Promise((r) => setTimeout(r, 10));
+      controller.abort();
+    }
+    const error: unknown = await result.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    return { error, arrived };
+  }
+
+  it.each(stages)('%s: rejects with an abort, no toast, no report, the indicator and the mask balanced', async (stage) => {
+    const mask = new FakeMask();
+    const onFailure = vi.fn();
+    const { error, arrived } = await abortAt(stage, (signal) => DioUtil.get(echo, { signal, maskController: mask, onFailure }));
+
+    expect(isAbortError(error)).toBe(true);
+    expect(arrived).toBe(stage === 'while it waits for the answer' || stage === 'while the body comes' ? 1 : 0);
+    expect(longToast).not.toHaveBeenCalled();
+    expect(host.report).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(host.hideLoading).toHaveBeenCalledTimes(host.showLoading.mock.calls.length);
+    expect(LoadingUtils.isNativeLoadingShowing).toBe(false);
+    expect(mask.enabled).toBe(false);
+  });
+
+  it.each(stages)('a download %s rejects with an abort and reports nothing', async (stage) => {
+    const { error } = await abortAt(stage, (signal) => DioUtil.download(() => {}, '/sdcard/app.apk', '/files/app.apk', signal));
+    expect(isAbortError(error)).toBe(true);
+    expect(longToast).not.toHaveBeenCalled();
+    expect(host.report).not.toHaveBeenCalled();
+  });
+
+  it('a POST aborted while it waits rejects the same way; other failures are no aborts', async () => {
+    const { error } = await abortAt('while it waits for the answer', (signal) => DioUtil.post(echo, { signal }));
+    expect(isAbortError(error)).toBe(true);
+    expect([new Error('x'), null, 'AbortError', { name: 'TimeoutError' }].map(isAbortError)).toEqual([false, false, false, false]);
   });
 });
 

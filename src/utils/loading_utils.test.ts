@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
+import { FakeMask } from '../test_support/http_client_fixture';
 import { LoadingUtils } from './loading_utils';
 import { NativeService } from './native_service';
 import { TaskQueueScheduler } from './task_queue_scheduler';
@@ -15,19 +15,19 @@ beforeEach(() => {
 
 describe('LoadingUtils', () => {
   it('shares one host indicator between masks; each mask is switched on its own', () => {
-    const [a, b] = [new GestureMaskController(), new GestureMaskController()];
+    const [a, b] = [new FakeMask(), new FakeMask()];
     LoadingUtils.show(a);
     LoadingUtils.show(b);
     expect(hostCalls).toEqual(['showLoading']);
-    expect([a.value.enabled, b.value.enabled]).toEqual([true, true]);
+    expect([a.enabled, b.enabled]).toEqual([true, true]);
 
     LoadingUtils.hide(a);
     expect(hostCalls).toEqual(['showLoading', 'hideLoading']);
     expect(LoadingUtils.isNativeLoadingShowing).toBe(false);
-    expect([a.value.enabled, b.value.enabled]).toEqual([false, true]);
+    expect([a.enabled, b.enabled]).toEqual([false, true]);
 
     LoadingUtils.hide(b);
-    expect(b.value.enabled).toBe(false);
+    expect(b.enabled).toBe(false);
     expect(hostCalls).toHaveLength(2);
   });
 
@@ -45,11 +45,11 @@ describe('LoadingUtils', () => {
   });
 
   it('a page closed while the flag is set hides the host indicator and leaves its mask alone', () => {
-    const mask = new GestureMaskController();
+    const mask = new FakeMask();
     LoadingUtils.show(mask);
     LoadingUtils.insureNativeLoadingClosed();
     expect(hostCalls).toEqual(['showLoading', 'hideLoading']);
-    expect(mask.value.enabled).toBe(true);
+    expect(mask.enabled).toBe(true);
     LoadingUtils.insureNativeLoadingClosed();
     expect(hostCalls).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
-import type { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
 import { NativeService } from './native_service';
+import type { TapBlocker } from './tap_blocker';
 import { TaskQueueScheduler } from './task_queue_scheduler';
 
 /**
@@ -20,12 +20,12 @@ export class LoadingUtils {
     return LoadingUtils._isNativeLoadingShowing;
   }
 
-  static show(maskController?: GestureMaskController): void {
+  static show(maskController?: TapBlocker): void {
     // Nobody waits for the outcome; a failure stays inside its own pending result.
     LoadingUtils.scheduler.schedule(LoadingUtils._show(maskController)).catch(() => undefined);
   }
 
-  static hide(maskController?: GestureMaskController): void {
+  static hide(maskController?: TapBlocker): void {
     LoadingUtils.scheduler.schedule(LoadingUtils._hide(maskController)).catch(() => undefined);
   }
 
@@ -37,14 +37,14 @@ export class LoadingUtils {
   }
 
   // Both run synchronously up to the host call, so the flag changes before it goes out.
-  private static async _show(maskController?: GestureMaskController): Promise<void> {
+  private static async _show(maskController?: TapBlocker): Promise<void> {
     maskController?.enable();
     if (LoadingUtils._isNativeLoadingShowing) return;
     LoadingUtils._isNativeLoadingShowing = true;
     await NativeService.showLoading();
   }
 
-  private static async _hide(maskController?: GestureMaskController): Promise<void> {
+  private static async _hide(maskController?: TapBlocker): Promise<void> {
     maskController?.disable();
     if (!LoadingUtils._isNativeLoadingShowing) return;
     LoadingUtils._isNativeLoadingShowing = false;

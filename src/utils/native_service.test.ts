@@ -58,11 +58,15 @@ describe('NativeService results', () => {
     await expect(call()).resolves.toEqual(onFailure);
   });
 
-  it('getSessionId gives text only, and its failure reaches the caller', async () => {
+  it('getSessionId gives text only; a failure or an answer of another kind reaches the caller', async () => {
     host.answer('getSessionId', 'sess');
     await expect(NativeService.getSessionId()).resolves.toBe('sess');
-    host.answer('getSessionId', 77);
+    host.answer('getSessionId', '');
     await expect(NativeService.getSessionId()).resolves.toBe('');
+    for (const answer of [77, { x: 1 }, null]) {
+      host.answer('getSessionId', answer);
+      await expect(NativeService.getSessionId()).rejects.toMatchObject({ code: 'badAnswer' });
+    }
     host.answer('getSessionId', hostFails);
     await expect(NativeService.getSessionId()).rejects.toThrow('getSessionId failed');
   });

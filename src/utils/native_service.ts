@@ -35,9 +35,15 @@ export class NativeService {
     return NativeService.call('getDoctorId', 'getDoctorId', undefined, asText, '');
   }
 
-  /** The one call whose failure reaches the caller (the request layer decides). */
+  /**
+   * The one call whose failure reaches the caller (the request layer, which then sends
+   * nothing). An answer that is not text fails the same way: read as "", it would send the
+   * request without a session, and the platform would end the doctor's session.
+   */
   static async getSessionId(): Promise<string> {
-    return asText(await NativeService.invoke('getSessionId'));
+    const answer = await NativeService.invoke('getSessionId');
+    if (typeof answer !== 'string') throw new HostCallError('badAnswer', `getSessionId: the host answered ${answer === null ? 'null' : typeof answer}, not text`);
+    return answer;
   }
 
   static getDeviceId(): Promise<string> {
