@@ -6,14 +6,19 @@ import { PageStack, type PageRoute, type PageVisibilityObserver } from './page_s
 
 type Sent = { kind: string; id: number; channel: string; method: string; args: Record<string, unknown> };
 
-/** The module's bridge over a host that is ready at once and answers only when told. */
+/** The module's bridge over a host that is ready at once and answers only when told (stack reports at once). */
 function hostOverPipe() {
   const sent: Sent[] = [];
   let receive: (text: string) => void = () => {};
-  installHostBridge({ connected: true, send: (text) => sent.push(JSON.parse(text) as Sent), listen: (r) => (receive = r) });
+  const reply = (id: number, result: unknown) => receive(JSON.stringify({ kind: 'reply', id, result }));
+  const send = (text: string) => {
+    const msg = JSON.parse(text) as Sent;
+    sent.push(msg);
+    if (msg.method === 'stackChanged') queueMicrotask(() => reply(msg.id, true));
+  };
+  installHostBridge({ connected: true, send, listen: (r) => (receive = r) });
   receive(JSON.stringify({ kind: 'ready' }));
   const calls = (method: string) => sent.filter((m) => m.kind === 'call' && m.channel === hybridChannelName && m.method === method);
-  const reply = (id: number, result: unknown) => receive(JSON.stringify({ kind: 'reply', id, result }));
   return { calls, reply };
 }
 
