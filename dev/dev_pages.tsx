@@ -17,6 +17,13 @@ class StackProbePage extends BoostBaseState {
     this.updateStateSafely();
   }
 
+  /** A module route without a page goes to the host, which answers when it closes. */
+  private async openUnbuilt(): Promise<void> {
+    const result = await this.pushRoute<unknown>('flutter_dev_unbuilt_page', { params: { from: 'probe' } });
+    this.lastResult = JSON.stringify(result);
+    this.updateStateSafely();
+  }
+
   override render() {
     return (
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -27,6 +34,7 @@ class StackProbePage extends BoostBaseState {
         <button type="button" onClick={() => void this.pushRoute('native_dev_unknown_page', { params: { from: 'probe' } })}>
           open host page
         </button>
+        <button type="button" onClick={() => void this.openUnbuilt()}>open unbuilt module page</button>
         <button type="button" onClick={() => void this.pushRoute(PageName.native.patientInfo, { params: { patId: 7 } })}>
           open patient info
         </button>
