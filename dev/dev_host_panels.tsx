@@ -34,7 +34,7 @@ function HostPagePlaceholder({ host }: { host: DevHost }) {
         <button type="button" onClick={() => host.closeHostPage()} aria-label="关闭宿主页">
           ‹ 返回
         </button>
-        <span>{unbuilt ? '模块页面尚未构建' : '宿主页面'}</span>
+        <span>{unbuilt ? '模块页面 (已交给宿主)' : '宿主页面'}</span>
       </div>
       <div className="host-page__body">
         {unbuilt && <p className="host-page__note">模块页面尚未构建</p>}

@@ -80,7 +80,7 @@ test('a module route that is not built yet shows as such and closes with a resul
   await expect(placeholder).not.toContainText('模块页面尚未构建');
 });
 
-test('the phone stays in view while the panels scroll, and no page asks for a missing favicon', async ({ page }) => {
+test('the phone stays in view while the panels scroll, and every page names an icon that is there', async ({ page }) => {
   const missing: string[] = [];
   page.on('response', (r) => {
     if (r.status() >= 400) missing.push(r.url());
@@ -94,8 +94,15 @@ test('the phone stays in view while the panels scroll, and no page asks for a mi
   await page.mouse.wheel(0, room);
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(room);
   expect((await phone.boundingBox())?.y).toBe(before?.y);
-  await page.goto('/dev/kit_gallery.html');
-  await page.goto('/index.html');
+  // Chromium asks for /favicon.ico on its own unless a page names its icon.
+  for (const address of ['/', '/dev/kit_gallery.html', '/index.html']) {
+    await page.goto(address);
+    const status = await page.evaluate(async () => {
+      const icon = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      return icon ? (await fetch(icon.href)).status : 0;
+    });
+    expect(status, address).toBe(200);
+  }
   expect(missing).toEqual([]);
 });
 
@@ -110,5 +117,6 @@ test.describe('the kit gallery in a wide window', () => {
     const gallery = page.frameLocator('iframe[title="kit gallery"]');
     await expect(gallery.locator('[data-gallery-section]').first()).toBeVisible();
     expect(await gallery.locator('body').evaluate(() => window.innerWidth)).toBe(375);
+    await page.screenshot({ path: '/tmp/f4b_kit_gallery_wide.png' });
   });
 });
