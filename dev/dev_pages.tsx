@@ -30,7 +30,7 @@ class StackProbePage extends BoostBaseState {
         <h1 style={{ fontSize: 18 }}>Stack probe</h1>
         <input aria-label="note" value={this.note} onChange={(e) => { this.note = e.target.value; this.updateStateSafely(); }} />
         <button type="button" onClick={() => void this.openSecond()}>open second</button>
-        <button type="button" onClick={() => void this.openSecond(true)}>open second in a new container</button>
+        <button type="button" onClick={() => void this.openSecond(true)}>push into a new container</button>
         <button type="button" onClick={() => void this.pushRoute('native_dev_unknown_page', { params: { from: 'probe' } })}>
           open host page
         </button>

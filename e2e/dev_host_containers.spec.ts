@@ -10,7 +10,7 @@ test('a page pushed with withContainer opens in a second frame, and its pop resu
   await page.evaluate(() => window.devHost.openPage('flutter_dev_stack_probe', {}));
   const first = moduleFrame(page);
   await first.getByLabel('note').fill('kept under the second container');
-  await first.getByRole('button', { name: 'open second in a new container' }).click();
+  await first.getByRole('button', { name: 'push into a new container' }).click();
 
   const secondFrame = page.locator('iframe[title="module container 2"]');
   await expect(secondFrame).toBeVisible();
@@ -47,7 +47,7 @@ test('a page pushed with withContainer opens in a second frame, and its pop resu
   expect(await hybridCalls(page, 'closeContainer')).toEqual([{ container: 2, args: { result: { picked: 'second', animated: true } } }]);
 
   // The system back closes the second container too; the pusher then gets null.
-  await first.getByRole('button', { name: 'open second in a new container' }).click();
+  await first.getByRole('button', { name: 'push into a new container' }).click();
   await expect(second.getByRole('heading', { name: 'Second' })).toBeVisible();
   await page.getByRole('button', { name: '系统返回' }).click();
   await expect(secondFrame).toHaveCount(0);
