@@ -52,6 +52,14 @@ test('a page pushed with withContainer opens in a second frame, and its pop resu
   await page.getByRole('button', { name: '系统返回' }).click();
   await expect(secondFrame).toHaveCount(0);
   await expect(first.getByTestId('last-result')).toHaveText('null');
+
+  // The launcher opens a page in a new container as the host would, and shows what it closed with.
+  await page.getByLabel('route name').fill('flutter_dev_stack_second');
+  await page.getByLabel('在新容器中打开').check();
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+  await second.getByRole('button', { name: 'pop with result' }).click();
+  await expect(secondFrame).toHaveCount(0);
+  await expect(page.getByTestId('container-result')).toHaveText('新容器已关闭，结果: {"picked":"second","animated":true}');
 });
 
 test('a module route that is not built yet shows as such and closes with a result; host pages keep their placeholder', async ({ page }) => {
