@@ -188,9 +188,9 @@ export class DevHost {
     return this.containers.flatMap((c) => c.stack);
   }
 
-  /** The module's containers, bottom first. */
-  containerList(): readonly ModuleContainer[] {
-    return this.containers;
+  /** The module's containers, bottom first (plain data: tests read them out of the page). */
+  containerList(): ModuleContainer[] {
+    return this.containers.map(({ id, frameKey, stack, opening }) => ({ id, frameKey, stack, opening }));
   }
 
   /** Opens a module page as the host does, in the container on top. */
@@ -219,7 +219,9 @@ export class DevHost {
       this.closeHostPage();
       return;
     }
-    await this.callModule(channels.hybrid, 'back', {}, c);
+    const took = await this.callModule(channels.hybrid, 'back', {}, c);
+    // A further container without a page to pop goes, as the host's web view would.
+    if (took === false && c !== this.main) this.closeContainer(c, null);
   }
 
   /** Closes the host page on top (a placeholder, or a module route not built yet) with a result. */
@@ -278,10 +280,11 @@ export class DevHost {
     for (const c of this.containers) this.post(c, { kind: 'event', channel: channels.event, data: { type, body } });
   }
 
-  /** The host's "refreshFlutterPage", to every container; settles with the first's reply or fails with an error. */
+  /** The host's "refreshFlutterPage", to every started container; settles with the first's reply or fails with an error. */
   async refreshFlutterPage(pageName: string, params?: Record<string, unknown>): Promise<unknown> {
     const args = params === undefined ? { pageName } : { pageName, params };
-    const replies = await Promise.all(this.containers.map((c) => this.callModule(channels.method, 'refreshFlutterPage', args, c)));
+    const started = this.containers.filter((c) => c === this.main || c.readyResolved);
+    const replies = await Promise.all(started.map((c) => this.callModule(channels.method, 'refreshFlutterPage', args, c)));
     return replies[0];
   }
 
