@@ -1,12 +1,15 @@
-// The dev host plays the native app: it injects the bridge object into the module's
-// frame, answers the module's calls from values a person sets, keeps the shared page
-// stack, acts on the hand-over calls as a host would, and logs every call.
+// The dev host plays the native app: it injects the bridge object into each module
+// frame (one per container: the app's own, and one more for every page the module opens
+// in a new container), answers the module's calls from values a person sets, keeps the
+// shared page stack, acts on the hand-over calls as a host would, and logs every call.
 import { seededDoctor } from '../mock/seeded_doctor';
 
 export interface HostCall {
   channel: string;
   method: string;
   args: unknown;
+  /** The module container that made the call: 1 for the first. */
+  container: number;
 }
 
 export interface SharedStackItem {
@@ -19,10 +22,11 @@ export interface SharedStackItem {
 /** A method's answer: a value, or a function of the call's arguments. Throwing fails the call. */
 export type HostAnswer = unknown | ((args: unknown, host: DevHost) => unknown);
 
+/** What a module frame calls as it starts; each frame passes its own window. */
 export interface DevHostConnector {
   inject(moduleWindow: Window): void;
   beforeStart(moduleWindow: Window): Promise<void>;
-  started(): void;
+  started(moduleWindow: Window): void;
 }
 
 /** What a person sets in the panel; the host's answers come from here. */
@@ -82,6 +86,65 @@ export function defaultSettings(): DevHostSettings {
 
 let hostPageSeq = 0;
 
+type PendingCall = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+/**
+ * One module container: a web view (a frame of the phone) running its own module
+ * instance with its own part of the shared stack. The first is the app's; the module
+ * asks for more with "openContainerPage".
+ */
+export interface ModuleContainer {
+  /** 1 for the first, counting up the stack of containers. */
+  readonly id: number;
+  /** Tells the frames apart in the page's address, also when an id comes again. */
+  readonly frameKey: number;
+  readonly stack: readonly SharedStackItem[];
+  /** The page it opens with (containers above the first). */
+  readonly opening?: { name: string; args: unknown; uniqueId: string };
+}
+
+interface LiveContainer extends ModuleContainer {
+  stack: SharedStackItem[];
+  window: Window | null;
+  closed: boolean;
+  readonly pendingCalls: Map<number, PendingCall>;
+  readonly hostPageWaiters: Map<string, (result: unknown) => void>;
+  ready: Promise<void>;
+  resolveReady: () => void;
+  readyResolved: boolean;
+  /** Settles the "openContainerPage" that opened it, with the result it closes with. */
+  readonly onClosed?: (result: unknown) => void;
+}
+
+let frameSeq = 0;
+
+function newContainer(id: number, opening?: ModuleContainer['opening'], onClosed?: (result: unknown) => void): LiveContainer {
+  const c: LiveContainer = {
+    id,
+    frameKey: frameSeq++,
+    stack: [],
+    opening,
+    onClosed,
+    window: null,
+    closed: false,
+    pendingCalls: new Map(),
+    hostPageWaiters: new Map(),
+    ready: Promise.resolve(),
+    resolveReady: () => {},
+    readyResolved: false,
+  };
+  renewReady(c);
+  return c;
+}
+
+function renewReady(c: LiveContainer): void {
+  c.readyResolved = false;
+  c.ready = new Promise((resolve) => (c.resolveReady = resolve));
+}
+
+/** The query parameter that names a container's frame; the first frame has none. */
+export const containerParam = 'container';
+
 export class DevHost {
   readonly calls: HostCall[] = [];
   /** Grows on every change, for the UI. */
@@ -90,76 +153,99 @@ export class DevHost {
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
-  ready: Promise<void>;
-  private stack: SharedStackItem[] = [];
-  private moduleWindow: Window | null = null;
+  private readonly main: LiveContainer = newContainer(1);
+  /** Bottom first; the first is always `main`. */
+  private containers: LiveContainer[] = [this.main];
   private readonly answers: Answers = new Map();
   private readonly defaultAnswers: Answers = new Map();
-  private readonly hostPageWaiters = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private readonly pendingHostCalls = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  private resolveReady!: () => void;
-  private readyResolved = false;
   private beforeStartHooks: ((w: Window) => Promise<void> | void)[] = [];
   /** Runs once the restarted module is up (a new root after a hand-over). */
   private afterRestart: (() => void) | null = null;
 
   constructor() {
-    this.ready = this.newReady();
     this.installHostMethods();
   }
 
   // ---- what the UI and tests use ----
+
+  /** Settles once the module in the first container has started. */
+  get ready(): Promise<void> {
+    return this.main.ready;
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Route names on the shared stack, bottom first, module and host pages alike. */
+  /** Route names on the shared stack, bottom first, module and host pages alike, every container's. */
   pages(): string[] {
-    return this.stack.map((i) => i.name);
+    return this.stackItems().map((i) => i.name);
   }
 
   stackItems(): readonly SharedStackItem[] {
-    return this.stack;
+    return this.containers.flatMap((c) => c.stack);
   }
 
-  /** Opens a module page as the host does (the first page, or one in a new container). */
+  /** The module's containers, bottom first (plain data: tests read them out of the page). */
+  containerList(): ModuleContainer[] {
+    return this.containers.map(({ id, frameKey, stack, opening }) => ({ id, frameKey, stack, opening }));
+  }
+
+  /** Opens a module page as the host does, in the container on top. */
   async openPage(name: string, args: unknown = {}): Promise<void> {
-    await this.ready;
-    await this.callModule(channels.hybrid, 'openPage', { name, arguments: args, uniqueId: `host_${Date.now()}_${hostPageSeq++}` });
+    const c = this.top();
+    await c.ready;
+    await this.callModule(channels.hybrid, 'openPage', { name, arguments: args, uniqueId: `host_${Date.now()}_${hostPageSeq++}` }, c);
+  }
+
+  /**
+   * Opens a module page in a new container over the others, as the host does for
+   * "openContainerPage"; settles with the result its last page pops with.
+   */
+  openInNewContainer(name: string, args: unknown = {}, uniqueId = `host_${Date.now()}_${hostPageSeq++}`): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.containers.push(newContainer(this.containers.length + 1, { name, args, uniqueId }, resolve));
+      this.emit();
+    });
   }
 
   /** The system back button. */
   async back(): Promise<void> {
-    const top = this.stack[this.stack.length - 1];
+    const c = this.top();
+    const top = c.stack[c.stack.length - 1];
     if (top?.kind === 'host') {
       this.closeHostPage();
       return;
     }
-    await this.callModule(channels.hybrid, 'back', {});
+    const took = await this.callModule(channels.hybrid, 'back', {}, c);
+    // A further container without a page to pop goes, as the host's web view would.
+    if (took === false && c !== this.main) this.closeContainer(c, null);
   }
 
+  /** Closes the host page on top (a placeholder, or a module route not built yet) with a result. */
   closeHostPage(result: unknown = null): void {
-    const top = this.stack[this.stack.length - 1];
+    const c = this.top();
+    const top = c.stack[c.stack.length - 1];
     if (!top || top.kind !== 'host') return;
-    this.stack.pop();
-    this.hostPageWaiters.get(top.uniqueId)?.(result);
-    this.hostPageWaiters.delete(top.uniqueId);
+    c.stack.pop();
+    c.hostPageWaiters.get(top.uniqueId)?.(result);
+    c.hostPageWaiters.delete(top.uniqueId);
     this.emit();
   }
 
   /** Opens one of the host's own pages (placeholder) on top, as after a host navigation. */
   openHostPlaceholder(name: string, args: unknown = {}): void {
-    this.stack.push({ kind: 'host', name, uniqueId: `native_${hostPageSeq++}`, args });
+    this.top().stack.push({ kind: 'host', name, uniqueId: `native_${hostPageSeq++}`, args });
     this.emit();
   }
 
   /** Replaces the whole shared stack by one host page (a new root). */
   resetToHostPage(name: string, args: unknown = {}): void {
-    this.stack = [{ kind: 'host', name, uniqueId: `native_${hostPageSeq++}`, args }];
+    this.dropContainersAbove(this.main);
+    this.main.stack = [{ kind: 'host', name, uniqueId: `native_${hostPageSeq++}`, args }];
     this.emit();
   }
 
@@ -190,22 +276,26 @@ export class DevHost {
     this.restartModule();
   }
 
-  /** Sends an event on the host event channel. */
+  /** Sends an event on the host event channel, to every container. */
   sendEvent(type: string, body: unknown): void {
-    this.post({ kind: 'event', channel: channels.event, data: { type, body } });
+    for (const c of this.containers) this.post(c, { kind: 'event', channel: channels.event, data: { type, body } });
   }
 
-  /** The host's "refreshFlutterPage"; settles with the module's reply or fails with its error. */
-  refreshFlutterPage(pageName: string, params?: Record<string, unknown>): Promise<unknown> {
-    return this.callModule(channels.method, 'refreshFlutterPage', params === undefined ? { pageName } : { pageName, params });
+  /** The host's "refreshFlutterPage", to every started container; settles with the first's reply or fails with an error. */
+  async refreshFlutterPage(pageName: string, params?: Record<string, unknown>): Promise<unknown> {
+    const args = params === undefined ? { pageName } : { pageName, params };
+    const started = this.containers.filter((c) => c === this.main || c.readyResolved);
+    const replies = await Promise.all(started.map((c) => this.callModule(channels.method, 'refreshFlutterPage', args, c)));
+    return replies[0];
   }
 
-  /** Calls the module (the host's "refreshFlutterPage" and the stack messages). */
-  callModule(channel: string, method: string, args: unknown): Promise<unknown> {
+  /** Calls the module in a container (the top one unless named). */
+  callModule(channel: string, method: string, args: unknown, container: ModuleContainer = this.top()): Promise<unknown> {
+    const c = this.live(container);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pendingHostCalls.set(id, { resolve, reject });
-      this.post({ kind: 'call', id, channel, method, args });
+      c.pendingCalls.set(id, { resolve, reject });
+      this.post(c, { kind: 'call', id, channel, method, args });
     });
   }
 
@@ -218,8 +308,10 @@ export class DevHost {
   connector(): DevHostConnector {
     return {
       inject: (w) => {
-        this.moduleStarting(w);
-        const target = { postMessage: (text: string) => this.receive(String(text)) };
+        const c = this.containerOf(w);
+        if (c === this.main) this.moduleStarting(w);
+        else c.window = w;
+        const target = { postMessage: (text: string) => this.receive(c, String(text)) };
         const win = w as unknown as Record<string, unknown>;
         if (this.platform === 'ios') win['webkit'] = { messageHandlers: { kqHost: target } };
         else win['KqHostBridge'] = target;
@@ -227,20 +319,27 @@ export class DevHost {
       beforeStart: async (w) => {
         for (const hook of this.beforeStartHooks) await hook(w);
       },
-      started: () => {
-        this.readyResolved = true;
-        this.resolveReady();
-        const root = this.afterRestart;
-        this.afterRestart = null;
-        root?.();
+      started: (w) => {
+        const c = this.containerOf(w);
+        c.readyResolved = true;
+        c.resolveReady();
+        if (c === this.main) {
+          const root = this.afterRestart;
+          this.afterRestart = null;
+          root?.();
+        } else if (c.opening) {
+          const { name, args, uniqueId } = c.opening;
+          void this.callModule(channels.hybrid, 'openPage', { name, arguments: args, uniqueId }, c).catch(() => {});
+        }
       },
     };
   }
 
-  /** A fresh module frame: the stack starts empty again. */
+  /** A fresh module frame: the stack starts empty again, and the containers over it go. */
   moduleReloaded(): void {
-    this.stack = [];
-    if (this.readyResolved) this.ready = this.newReady();
+    this.dropContainersAbove(this.main);
+    this.main.stack = [];
+    if (this.main.readyResolved) renewReady(this.main);
     this.emit();
   }
 
@@ -249,52 +348,91 @@ export class DevHost {
     this.afterRestart = then;
     this.loading = false;
     this.moduleReloaded();
-    this.moduleWindow?.location.reload();
+    this.main.window?.location.reload();
   }
 
-  private newReady(): Promise<void> {
-    this.readyResolved = false;
-    return new Promise((resolve) => (this.resolveReady = resolve));
+  private top(): LiveContainer {
+    return this.containers[this.containers.length - 1];
+  }
+
+  private live(container: ModuleContainer): LiveContainer {
+    const c = this.containers.find((x) => x === container);
+    if (!c) throw new Error(`container ${container.id} is closed`);
+    return c;
+  }
+
+  private containerOf(w: Window): LiveContainer {
+    const key = new URLSearchParams(w.location.search).get(containerParam);
+    if (key === null) return this.main;
+    const c = this.containers.find((x) => String(x.frameKey) === key);
+    if (!c) throw new Error(`no open container for frame ${key}`);
+    return c;
   }
 
   private moduleStarting(w: Window): void {
-    this.moduleWindow = w;
-    this.hostPageWaiters.clear();
-    this.pendingHostCalls.clear();
+    this.main.window = w;
+    this.main.hostPageWaiters.clear();
+    this.main.pendingCalls.clear();
     this.moduleReloaded();
   }
 
-  private post(message: object): void {
-    const bridge = (this.moduleWindow as unknown as { __kqModuleBridge?: { receive(t: string): void } } | null)?.__kqModuleBridge;
+  /** Closes a container above the first (and any over it); its opener gets the result. */
+  private closeContainer(c: LiveContainer, result: unknown): void {
+    const index = this.containers.indexOf(c);
+    if (index <= 0) return;
+    this.dropContainersAbove(c);
+    this.containers.splice(index, 1);
+    this.settleClosed(c, result);
+    this.emit();
+  }
+
+  private dropContainersAbove(c: LiveContainer): void {
+    const index = this.containers.indexOf(c);
+    const above = this.containers.splice(index + 1);
+    for (const x of above.reverse()) this.settleClosed(x, null);
+  }
+
+  private settleClosed(c: LiveContainer, result: unknown): void {
+    c.closed = true;
+    for (const pending of c.pendingCalls.values()) pending.reject(new Error(`container ${c.id} closed`));
+    c.pendingCalls.clear();
+    c.hostPageWaiters.clear();
+    c.onClosed?.(result);
+  }
+
+  private post(c: LiveContainer, message: object): void {
+    if (c.closed) return;
+    const bridge = (c.window as unknown as { __kqModuleBridge?: { receive(t: string): void } } | null)?.__kqModuleBridge;
     bridge?.receive(JSON.stringify(message));
   }
 
-  private receive(text: string): void {
+  private receive(c: LiveContainer, text: string): void {
+    if (c.closed) return;
     const msg = JSON.parse(text) as { kind: string; id: number; channel: string; method: string; args: unknown; result?: unknown; error?: { code: string; message?: string } };
     if (msg.kind === 'hello') {
-      this.post({ kind: 'ready' });
+      this.post(c, { kind: 'ready' });
       return;
     }
     if (msg.kind === 'reply') {
-      const pending = this.pendingHostCalls.get(msg.id);
-      this.pendingHostCalls.delete(msg.id);
+      const pending = c.pendingCalls.get(msg.id);
+      c.pendingCalls.delete(msg.id);
       if (msg.error) pending?.reject(new Error(`${msg.error.code}: ${msg.error.message ?? ''}`));
       else pending?.resolve(msg.result);
       return;
     }
     if (msg.kind !== 'call') return;
     if (!(msg.channel === channels.hybrid && msg.method === 'stackChanged')) {
-      this.calls.push({ channel: msg.channel, method: msg.method, args: msg.args });
+      this.calls.push({ channel: msg.channel, method: msg.method, args: msg.args, container: c.id });
     }
-    void this.answer(msg.channel, msg.method, msg.args).then(
-      (result) => this.post({ kind: 'reply', id: msg.id, result: result ?? null }),
-      (e: unknown) => this.post({ kind: 'reply', id: msg.id, error: { code: 'failed', message: String(e) } }),
+    void this.answer(c, msg.channel, msg.method, msg.args).then(
+      (result) => this.post(c, { kind: 'reply', id: msg.id, result: result ?? null }),
+      (e: unknown) => this.post(c, { kind: 'reply', id: msg.id, error: { code: 'failed', message: String(e) } }),
     );
     this.emit();
   }
 
-  private async answer(channel: string, method: string, args: unknown): Promise<unknown> {
-    if (channel === channels.hybrid && method !== 'getPlatformInfo') return this.answerHybrid(method, args);
+  private async answer(c: LiveContainer, channel: string, method: string, args: unknown): Promise<unknown> {
+    if (channel === channels.hybrid && method !== 'getPlatformInfo') return this.answerHybrid(c, method, args);
     const answer = this.answerOf(method);
     if (answer === failAnswer) throw new Error(`${method} fails (set in the dev host)`);
     if (typeof answer === 'function') return (answer as (a: unknown, h: DevHost) => unknown)(args, this);
@@ -302,26 +440,34 @@ export class DevHost {
     return answer;
   }
 
-  private answerHybrid(method: string, args: unknown): unknown {
+  private answerHybrid(c: LiveContainer, method: string, args: unknown): unknown {
     const map = (args ?? {}) as Record<string, unknown>;
     switch (method) {
       case 'stackChanged': {
         const pages = (map['pages'] as { name: string; uniqueId: string }[]) ?? [];
         const ids = new Set(pages.map((p) => p.uniqueId));
-        const kept = this.stack.filter((i) => i.kind === 'host' || ids.has(i.uniqueId));
+        const kept = c.stack.filter((i) => i.kind === 'host' || ids.has(i.uniqueId));
         const known = new Set(kept.map((i) => i.uniqueId));
         for (const p of pages) if (!known.has(p.uniqueId)) kept.push({ kind: 'module', name: p.name, uniqueId: p.uniqueId });
-        this.stack = kept;
+        c.stack = kept;
         this.emit();
         return true;
       }
       case 'openHostPage': {
         const uniqueId = String(map['uniqueId'] ?? `native_${hostPageSeq++}`);
-        this.stack.push({ kind: 'host', name: String(map['name']), uniqueId, args: map['arguments'] });
+        c.stack.push({ kind: 'host', name: String(map['name']), uniqueId, args: map['arguments'] });
         this.emit();
-        return new Promise((resolve) => this.hostPageWaiters.set(uniqueId, resolve));
+        return new Promise((resolve) => c.hostPageWaiters.set(uniqueId, resolve));
+      }
+      case 'openContainerPage': {
+        const name = map['name'];
+        if (typeof name !== 'string' || name === '') throw new Error('openContainerPage needs a name');
+        const uniqueId = typeof map['uniqueId'] === 'string' && map['uniqueId'] ? map['uniqueId'] : undefined;
+        return this.openInNewContainer(name, map['arguments'] ?? {}, uniqueId);
       }
       case 'closeContainer':
+        // The first container is the app's own; closing it is left to the person.
+        if (c !== this.main) this.later(() => this.closeContainer(c, map['result'] ?? null));
         this.emit();
         return true;
       default:
@@ -386,11 +532,16 @@ export class DevHost {
     return null;
   }
 
-  /** Pops the module's pages above the nearest host page, as the host's navigation would. */
+  /** Pops the module's pages above the nearest host page, as the host's navigation would, across containers. */
   private async popModulePagesToHostPage(): Promise<void> {
-    const lastHost = this.stack.map((i) => i.kind).lastIndexOf('host');
-    const above = this.stack.slice(lastHost + 1).filter((i) => i.kind === 'module').length;
-    for (let i = 0; i < above; i++) await this.callModule(channels.hybrid, 'back', {});
+    const items = this.stackItems();
+    const lastHost = items.map((i) => i.kind).lastIndexOf('host');
+    const above = items.slice(lastHost + 1).filter((i) => i.kind === 'module').length;
+    for (let i = 0; i < above; i++) {
+      // A container whose last page went closes on its own; the next back goes to the one below.
+      await this.callModule(channels.hybrid, 'back', {}).catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 
   /** After the reply has gone out. */

@@ -1,7 +1,8 @@
-// The dev host's panels: the phone with host pages and the loading indicator, the
-// launcher, the host's answers, the host's own calls and events, and the call log.
+// The dev host's panels: the phone (a frame per module container) with host pages and
+// the loading indicator, the launcher, the host's answers, the host's own calls and
+// events, the call log and every container's stack.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { DevHost, DevHostSettings } from './dev_host_core';
+import { containerParam, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
 
 function useHost(host: DevHost): number {
   return useSyncExternalStore(
@@ -18,22 +19,32 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** Module route names; the module hands the ones it has no page for yet to the host. */
+const modulePagePrefix = 'flutter_';
+
 function HostPagePlaceholder({ host }: { host: DevHost }) {
   useHost(host);
   const items = host.stackItems();
   const top = items[items.length - 1];
   if (!top || top.kind !== 'host') return null;
+  const unbuilt = top.name.startsWith(modulePagePrefix);
   return (
-    <div className="host-page" data-testid="host-page" data-name={top.name}>
+    <div className={`host-page${unbuilt ? ' host-page--unbuilt' : ''}`} data-testid="host-page" data-name={top.name} data-unbuilt={unbuilt || undefined}>
       <div className="host-page__bar">
         <button type="button" onClick={() => host.closeHostPage()} aria-label="关闭宿主页">
           ‹ 返回
         </button>
-        <span>宿主页面</span>
+        <span>{unbuilt ? '模块页面 (已交给宿主)' : '宿主页面'}</span>
       </div>
       <div className="host-page__body">
+        {unbuilt && <p className="host-page__note">模块页面尚未构建</p>}
         <p className="host-page__name">{top.name}</p>
         <pre>{JSON.stringify(top.args ?? {}, null, 2)}</pre>
+        {unbuilt && (
+          <p className="host-page__hint">
+            模块还没有这个页面，已把它交给宿主。用 <code>window.devHost.closeHostPage(result)</code> 带结果关闭，或点左上角返回。
+          </p>
+        )}
       </div>
     </div>
   );
@@ -52,10 +63,25 @@ function HostLoading({ host }: { host: DevHost }) {
   );
 }
 
+/** The phone: the first container's frame, and each further container's frame over it. */
 export function PhoneFrame({ host }: { host: DevHost }) {
+  useHost(host);
   return (
     <div className="phone">
-      <iframe className="phone__screen" title="module" src="/dev/module.html" />
+      {host.containerList().map((c) =>
+        c.id === 1 ? (
+          <iframe key={c.frameKey} className="phone__screen" title="module" src="/dev/module.html" />
+        ) : (
+          <iframe
+            key={c.frameKey}
+            className="phone__screen phone__screen--container"
+            title={`module container ${c.id}`}
+            data-container={c.id}
+            style={{ zIndex: c.id }}
+            src={`/dev/module.html?${containerParam}=${c.frameKey}`}
+          />
+        ),
+      )}
       <HostPagePlaceholder host={host} />
       <HostLoading host={host} />
     </div>
@@ -74,7 +100,9 @@ function Panel({ label, title, children }: { label: string; title: string; child
 export function Launcher({ host }: { host: DevHost }) {
   const [name, setName] = useState('flutter_demo_page');
   const [args, setArgs] = useState('{}');
+  const [inNewContainer, setInNewContainer] = useState(false);
   const [error, setError] = useState('');
+  const [containerResult, setContainerResult] = useState('');
   const open = () => {
     const parsed = parseJson(args || '{}');
     if (!parsed.ok) {
@@ -82,7 +110,12 @@ export function Launcher({ host }: { host: DevHost }) {
       return;
     }
     setError('');
-    void host.openPage(name.trim(), parsed.value);
+    if (!inNewContainer) {
+      void host.openPage(name.trim(), parsed.value);
+      return;
+    }
+    setContainerResult('');
+    void host.openInNewContainer(name.trim(), parsed.value).then((result) => setContainerResult(`新容器已关闭，结果: ${JSON.stringify(result)}`));
   };
   return (
     <Panel label="launcher" title="打开模块页面">
@@ -94,6 +127,10 @@ export function Launcher({ host }: { host: DevHost }) {
         参数 (JSON)
         <textarea aria-label="route arguments" rows={3} value={args} onChange={(e) => setArgs(e.target.value)} />
       </label>
+      <label className="check">
+        <input type="checkbox" checked={inNewContainer} onChange={(e) => setInNewContainer(e.target.checked)} />
+        在新容器中打开
+      </label>
       {error && <p className="error">{error}</p>}
       <div className="row">
         <button type="button" onClick={open}>
@@ -102,6 +139,7 @@ export function Launcher({ host }: { host: DevHost }) {
         <button type="button" onClick={() => void host.back()}>
           系统返回
         </button>
+        <span data-testid="container-result">{containerResult}</span>
       </div>
     </Panel>
   );
@@ -242,6 +280,11 @@ export function HostCallsPanel({ host }: { host: DevHost }) {
   );
 }
 
+function stackItemLabel(item: SharedStackItem): string {
+  if (item.kind === 'module') return item.name;
+  return `${item.name.startsWith(modulePagePrefix) ? '[未构建] ' : '[宿主] '}${item.name}`;
+}
+
 export function CallLog({ host }: { host: DevHost }) {
   useHost(host);
   return (
@@ -249,19 +292,24 @@ export function CallLog({ host }: { host: DevHost }) {
       <ol className="calls" data-testid="calls">
         {host.calls.map((c, i) => (
           <li key={i} data-method={c.method}>
+            {c.container > 1 && <span className="calls__container">[容器 {c.container}] </span>}
             <b>{c.method}</b> {JSON.stringify(c.args)}
           </li>
         ))}
       </ol>
       <h2>共享页面栈</h2>
-      <ol className="calls" data-testid="shared-stack">
-        {host.stackItems().map((item) => (
-          <li key={item.uniqueId}>
-            {item.kind === 'host' ? '[宿主] ' : ''}
-            {item.name}
-          </li>
+      <div data-testid="shared-stack">
+        {host.containerList().map((c) => (
+          <section key={c.frameKey} className="stack-container" data-container={c.id} aria-label={`container ${c.id}`}>
+            <h3>{c.id === 1 ? '容器 1 (应用)' : `容器 ${c.id}`}</h3>
+            <ol className="calls">
+              {c.stack.map((item) => (
+                <li key={item.uniqueId}>{stackItemLabel(item)}</li>
+              ))}
+            </ol>
+          </section>
         ))}
-      </ol>
+      </div>
     </Panel>
   );
 }

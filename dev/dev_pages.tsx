@@ -10,8 +10,16 @@ class StackProbePage extends BoostBaseState {
   note = '';
   lastResult = '';
 
-  private async openSecond(): Promise<void> {
-    const result = await this.pushRoute<Record<string, unknown>>('flutter_dev_stack_second');
+  /** With `withContainer` the second page opens in a new container of the host's. */
+  private async openSecond(withContainer = false): Promise<void> {
+    const result = await this.pushRoute<Record<string, unknown>>('flutter_dev_stack_second', { withContainer });
+    this.lastResult = JSON.stringify(result);
+    this.updateStateSafely();
+  }
+
+  /** A module route without a page goes to the host, which answers when it closes. */
+  private async openUnbuilt(): Promise<void> {
+    const result = await this.pushRoute<unknown>('flutter_dev_unbuilt_page', { params: { from: 'probe' } });
     this.lastResult = JSON.stringify(result);
     this.updateStateSafely();
   }
@@ -22,9 +30,11 @@ class StackProbePage extends BoostBaseState {
         <h1 style={{ fontSize: 18 }}>Stack probe</h1>
         <input aria-label="note" value={this.note} onChange={(e) => { this.note = e.target.value; this.updateStateSafely(); }} />
         <button type="button" onClick={() => void this.openSecond()}>open second</button>
+        <button type="button" onClick={() => void this.openSecond(true)}>push into a new container</button>
         <button type="button" onClick={() => void this.pushRoute('native_dev_unknown_page', { params: { from: 'probe' } })}>
           open host page
         </button>
+        <button type="button" onClick={() => void this.openUnbuilt()}>open unbuilt module page</button>
         <button type="button" onClick={() => void this.pushRoute(PageName.native.patientInfo, { params: { patId: 7 } })}>
           open patient info
         </button>

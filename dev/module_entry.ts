@@ -14,4 +14,4 @@ for (const [name, page] of devRefreshablePages) MethodCallHandler.registerPageTy
 await connector.beforeStart(window);
 const { startModule } = await import('../src/startup');
 await startModule(document.getElementById('root')!);
-connector.started();
+connector.started(window);

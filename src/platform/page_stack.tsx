@@ -87,14 +87,21 @@ export class PageStack {
   }
 
   /**
-   * Pushes a page by route name; settles with the result it is popped with. `withContainer`
-   * is passed on to the host for host pages; module pages share this web view either way.
+   * Pushes a page by route name; settles with the result it is popped with. With
+   * `withContainer` a module page opens in a new container of the host's (its own web view
+   * and stack) and the result is the one that container's last page popped with; for host
+   * pages the flag is passed on.
    */
   push(name: string, args: unknown = {}, options: { uniqueId?: string; withContainer?: boolean } = {}): Promise<unknown> {
     const uniqueId = options.uniqueId ?? newUniqueId();
     const settings: RouteSettings = { name, arguments: args };
     const route = this.routeFactory(settings, uniqueId);
     if (!route) return this.openOnHost(name, args, uniqueId, options.withContainer ?? false);
+    if (options.withContainer) {
+      // The page is built in the new container; what building the route here made goes.
+      route.onRemoved?.();
+      return this.coveredByHost((host) => host.openContainerPage(name, argsMap(args), uniqueId));
+    }
     return new Promise((resolve) => {
       this.entries.push({ uniqueId, settings, route, phase: 'entering', resolve });
       this.changed();
@@ -106,7 +113,7 @@ export class PageStack {
     const top = this.top;
     if (!top) return Promise.resolve(false);
     this.remove(top, result ?? null);
-    this.changed();
+    this.changed(result ?? null);
     return Promise.resolve(true);
   }
 
@@ -202,11 +209,15 @@ export class PageStack {
   }
 
   private openOnHost(name: string, args: unknown, uniqueId: string, withContainer: boolean): Promise<unknown> {
+    return this.coveredByHost((host) => host.openHostPage(name, argsMap(args), uniqueId, withContainer));
+  }
+
+  /** The module's shown page is hidden while the host shows something over this web view. */
+  private coveredByHost(open: (host: HybridHost) => Promise<unknown>): Promise<unknown> {
     if (!this.host) return Promise.resolve(null);
-    const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
     this.hostPageOnTop += 1;
     this.flushVisibility();
-    return this.host.openHostPage(name, map, uniqueId, withContainer).finally(() => {
+    return open(this.host).finally(() => {
       this.hostPageOnTop -= 1;
       this.flushVisibility();
     });
@@ -220,17 +231,22 @@ export class PageStack {
     if (!this.animate || replaced) this.entries = this.entries.filter((e) => e !== entry);
   }
 
-  private changed(): void {
+  /** `result`: what the page that left was popped with, for the host when it was the last. */
+  private changed(result: unknown = null): void {
     this.publish();
     const pages = this.pages;
     this.host?.stackChanged(pages.map((e) => ({ name: e.settings.name, uniqueId: e.uniqueId })));
-    if (pages.length === 0 && this.shownId !== null) this.host?.closeContainer();
+    if (pages.length === 0 && this.shownId !== null) this.host?.closeContainer(result);
   }
 
   private publish(): void {
     this.snapshot = [...this.entries];
     this.listeners.forEach((l) => l());
   }
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
 }
 
 let stack = new PageStack();

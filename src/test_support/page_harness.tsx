@@ -6,24 +6,41 @@ import type { HybridHost } from '../platform/hybrid_host';
 export interface FakeHybridHost extends HybridHost {
   opened: { name: string; args: Record<string, unknown> }[];
   closeTop(result?: unknown): void;
+  /** Module pages the stack asked to open in a new container. */
+  containers: { name: string; args: Record<string, unknown>; uniqueId: string }[];
+  /** The newest container's last page popped with this result. */
+  closeTopContainer(result?: unknown): void;
   containerClosed: number;
+  /** The results the module's own container closed with, in order. */
+  containerResults: unknown[];
 }
 
 export function fakeHybridHost(): FakeHybridHost {
   const waiting: ((r: unknown) => void)[] = [];
+  const containersWaiting: ((r: unknown) => void)[] = [];
   const host: FakeHybridHost = {
     opened: [],
+    containers: [],
     containerClosed: 0,
+    containerResults: [],
     openHostPage(name, args) {
       host.opened.push({ name, args });
       return new Promise((resolve) => waiting.push(resolve));
     },
-    closeContainer() {
+    openContainerPage(name, args, uniqueId) {
+      host.containers.push({ name, args, uniqueId });
+      return new Promise((resolve) => containersWaiting.push(resolve));
+    },
+    closeContainer(result) {
       host.containerClosed += 1;
+      host.containerResults.push(result);
     },
     stackChanged() {},
     closeTop(result = null) {
       waiting.pop()?.(result);
+    },
+    closeTopContainer(result = null) {
+      containersWaiting.pop()?.(result);
     },
   };
   return host;
