@@ -88,6 +88,37 @@ const ms = (v) => `${Math.round(v)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
+function report({ loads, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls }) {
+  const sizes = { module: chunkSizes(`${outDir}/module`), bare: chunkSizes(`${outDir}/bare`) };
+  const med = (label, key) => median(loads[label].map((t) => t[key]));
+
+  console.log(`\nChromium, ${cpuThrottling}× CPU throttling, ${phone.viewport.width} × ${phone.viewport.height} phone viewport`);
+  console.log(`Cold load to "${pageText}", medians of ${loadsEach} (ms since navigation start):`);
+  console.log(`  ${''.padEnd(16)} ${'module'.padStart(8)} ${'bare'.padStart(8)} ${'module/bare'.padStart(12)}`);
+  for (const [key, name] of [['inDom', 'in the DOM'], ['drawn', 'drawn']]) {
+    const m = med('module', key);
+    const b = med('bare', key);
+    console.log(`  ${name.padEnd(16)} ${ms(m).padStart(8)} ${ms(b).padStart(8)} ${ratio(m, b).padStart(12)}`);
+  }
+  for (const label of ['module', 'bare']) {
+    console.log(`  ${label} drawn, each load: ${loads[label].map((t) => Math.round(t.drawn)).join(' ')}`);
+  }
+
+  console.log('Start chunk, gzip:');
+  for (const label of ['module', 'bare']) {
+    const { start, startTotal } = sizes[label];
+    console.log(`  ${label.padEnd(7)} ${formatKB(startTotal).padStart(9)}: ${start.map((c) => `${c.file} ${formatKB(c.gzip)}`).join(', ')}`);
+  }
+  const lazy = sizes.module.lazy;
+  const lazyTotal = lazy.reduce((sum, c) => sum + c.gzip, 0);
+  console.log(`  module, lazily loaded: ${lazy.length} files, ${formatKB(lazyTotal)} in all (scripts/size_budget.mjs lists them)`);
+
+  console.log(`Host openPage to "${pageText}" drawn, ${pushes} pushes: median ${ms(median(pushTimes))} (fastest ${ms(Math.min(...pushTimes))}, slowest ${ms(Math.max(...pushTimes))})`);
+  const change = ((heapAfter - heapBefore) / heapBefore) * 100;
+  console.log(`JS heap after a forced GC: before ${mb(heapBefore)}, after ${pushes} pushes and pops ${mb(heapAfter)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
+  console.log(`API requests during the bench: ${apiRequests}; host methods the module called: ${hostCalls.join(', ')}`);
+}
+
 async function main() {
   ensureNodeModules();
   // The development settings, so the production build needs no release environment; a
@@ -142,30 +173,7 @@ async function main() {
     const hostCalls = await page.evaluate(hostMethodsCalled);
     await context.close();
 
-    const sizes = { module: chunkSizes(`${outDir}/module`), bare: chunkSizes(`${outDir}/bare`) };
-    const med = (label, key) => median(results[label].map((t) => t[key]));
-
-    console.log(`\nChromium, ${cpuThrottling}× CPU throttling, ${phone.viewport.width} × ${phone.viewport.height} phone viewport`);
-    console.log(`Cold load to "${pageText}", medians of ${loadsEach} (ms since navigation start):`);
-    console.log(`  ${''.padEnd(16)} ${'module'.padStart(8)} ${'bare'.padStart(8)} ${'module/bare'.padStart(12)}`);
-    for (const [key, name] of [['inDom', 'in the DOM'], ['drawn', 'drawn']]) {
-      const m = med('module', key);
-      const b = med('bare', key);
-      console.log(`  ${name.padEnd(16)} ${ms(m).padStart(8)} ${ms(b).padStart(8)} ${ratio(m, b).padStart(12)}`);
-    }
-    for (const label of ['module', 'bare']) {
-      console.log(`  ${label} drawn, each load: ${results[label].map((t) => Math.round(t.drawn)).join(' ')}`);
-    }
-    console.log('Start chunk, gzip:');
-    for (const label of ['module', 'bare']) {
-      const { start, startTotal } = sizes[label];
-      console.log(`  ${label.padEnd(7)} ${formatKB(startTotal).padStart(9)}: ${start.map((c) => `${c.file} ${formatKB(c.gzip)}`).join(', ')}`);
-    }
-    console.log(`  module, lazily loaded: ${sizes.module.lazy.length === 0 ? 'none' : sizes.module.lazy.map((c) => `${c.file} ${formatKB(c.gzip)}`).join(', ')}`);
-    console.log(`Host openPage to "${pageText}" drawn, ${pushes} pushes: median ${ms(median(pushTimes))} (fastest ${ms(Math.min(...pushTimes))}, slowest ${ms(Math.max(...pushTimes))})`);
-    const change = ((heapAfter - heapBefore) / heapBefore) * 100;
-    console.log(`JS heap after a forced GC: before ${mb(heapBefore)}, after ${pushes} pushes and pops ${mb(heapAfter)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
-    console.log(`API requests during the bench: ${apiRequests}; host methods the module called: ${hostCalls.join(', ')}`);
+    report({ loads: results, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls });
   } finally {
     await browser.close();
     await moduleServer.close();
