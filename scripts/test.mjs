@@ -1,4 +1,4 @@
-// Runs every check: type check, lint, unit and page tests, build, end-to-end roads.
+// Runs every check: type check, lint, unit and page tests, build, size budget, end-to-end roads.
 // Ends with one line "N passed, N failed" counting unit, page and end-to-end tests.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -72,7 +72,11 @@ run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 // The development values: a release build brings its own (README, "Configuration").
-run('build', 'npx', ['vite', 'build', '--mode', 'development']);
+if (run('build', 'npx', ['vite', 'build', '--mode', 'development'])) {
+  run('size budget', 'node', ['scripts/size_budget.mjs']);
+} else {
+  steps.push({ name: 'size budget', ok: false, seconds: '0' });
+}
 if (browserError) {
   console.error(`\n${browserError}`);
   steps.push({ name: 'end-to-end', ok: false, seconds: '0' });

@@ -1,0 +1,187 @@
+// npm run bench: the module's cold start and page pushes against a bare React + antd-mobile
+// page, both production builds with the same Vite settings, in one headless Chromium with
+// 4× CPU throttling and a phone viewport. Kept out of `npm test`: it measures time.
+import { execSync, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { coldTimes, hostMethodsCalled, installFakeHost, installProbe, pushAndPop } from '../bench/page_scripts.mjs';
+import { serveStatic } from '../bench/static_server.mjs';
+import { chunkSizes, formatKB } from './chunk_sizes.mjs';
+import { ensureNodeModules } from './ensure_deps.mjs';
+
+const loadsEach = 10;
+const pushes = 30;
+const cpuThrottling = 4;
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const pageText = '注册账号';
+const firstPageId = 'bench_first';
+const waitLimitMs = 60_000;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = `${root}.tmp/bench`;
+const viteBin = `${root}node_modules/vite/bin/vite.js`;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+function build(label, args, env) {
+  console.log(`Building ${label}…`);
+  const r = spawnSync(process.execPath, [viteBin, 'build', ...args, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error(`the ${label} build failed`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function within(ms, promise, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** One cold load in a new context: no cache, throttled from the first byte. */
+async function coldLoad(browser, site) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(installProbe, { coldText: pageText });
+  if (site.host) await context.addInitScript(installFakeHost, site.host);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  await page.goto(`${site.origin}/`, { waitUntil: 'load' });
+  const times = await within(waitLimitMs, page.evaluate(coldTimes), `${site.label}: "${pageText}" drawn`);
+  return { context, page, cdp, times };
+}
+
+async function heapUsedAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Opens the register page by the host's openPage and pops it by its back, `count` times. */
+async function pushesAndPops(page, count, idPrefix = 'bench_push') {
+  const times = [];
+  for (let i = 1; i <= count; i++) {
+    const id = `${idPrefix}_${i}`;
+    times.push(await within(waitLimitMs, page.evaluate(pushAndPop, { id, text: pageText }), id));
+  }
+  return times;
+}
+
+const ms = (v) => `${Math.round(v)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+function report({ loads, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls }) {
+  const sizes = { module: chunkSizes(`${outDir}/module`), bare: chunkSizes(`${outDir}/bare`) };
+  const med = (label, key) => median(loads[label].map((t) => t[key]));
+
+  console.log(`\nChromium, ${cpuThrottling}× CPU throttling, ${phone.viewport.width} × ${phone.viewport.height} phone viewport`);
+  console.log(`Cold load to "${pageText}", medians of ${loadsEach} (ms since navigation start):`);
+  console.log(`  ${''.padEnd(16)} ${'module'.padStart(8)} ${'bare'.padStart(8)} ${'module/bare'.padStart(12)}`);
+  for (const [key, name] of [['inDom', 'in the DOM'], ['drawn', 'drawn']]) {
+    const m = med('module', key);
+    const b = med('bare', key);
+    console.log(`  ${name.padEnd(16)} ${ms(m).padStart(8)} ${ms(b).padStart(8)} ${ratio(m, b).padStart(12)}`);
+  }
+  for (const label of ['module', 'bare']) {
+    console.log(`  ${label} drawn, each load: ${loads[label].map((t) => Math.round(t.drawn)).join(' ')}`);
+  }
+
+  console.log('Start chunk, gzip:');
+  for (const label of ['module', 'bare']) {
+    const { start, startTotal } = sizes[label];
+    console.log(`  ${label.padEnd(7)} ${formatKB(startTotal).padStart(9)}: ${start.map((c) => `${c.file} ${formatKB(c.gzip)}`).join(', ')}`);
+  }
+  const lazy = sizes.module.lazy;
+  const lazyTotal = lazy.reduce((sum, c) => sum + c.gzip, 0);
+  console.log(`  module, lazily loaded: ${lazy.length} files, ${formatKB(lazyTotal)} in all (scripts/size_budget.mjs lists them)`);
+
+  console.log(`Host openPage to "${pageText}" drawn, ${pushes} pushes: median ${ms(median(pushTimes))} (fastest ${ms(Math.min(...pushTimes))}, slowest ${ms(Math.max(...pushTimes))})`);
+  const change = ((heapAfter - heapBefore) / heapBefore) * 100;
+  console.log(`JS heap after a forced GC: before ${mb(heapBefore)}, after ${pushes} pushes and pops ${mb(heapAfter)} (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
+  console.log(`API requests during the bench: ${apiRequests}; host methods the module called: ${hostCalls.join(', ')}`);
+}
+
+async function main() {
+  ensureNodeModules();
+  // The development settings, so the production build needs no release environment; a
+  // VITE_* variable set in the environment still wins.
+  const env = { ...process.env, ...loadEnv('development', root, 'VITE_') };
+  build('the module', ['--outDir', `${outDir}/module`], env);
+  build('the bare page', ['--config', 'bench/bare/vite.config.ts', '--outDir', `${outDir}/bare`], env);
+
+  let apiRequests = 0;
+  const moduleServer = await serveStatic(`${outDir}/module`, (req, res, pathname) => {
+    if (!pathname.startsWith('/kqapi/')) return false;
+    apiRequests += 1;
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: 0, msg: 'success' }));
+    return true;
+  });
+  const bareServer = await serveStatic(`${outDir}/bare`);
+  const host = {
+    appId: env.VITE_HOST_APP_ID || 'cn.kq.doctor',
+    baseUrl: moduleServer.origin,
+    firstPage: { name: 'flutter_register', arguments: {}, uniqueId: firstPageId },
+  };
+  const sites = [
+    { label: 'module', origin: moduleServer.origin, host },
+    { label: 'bare', origin: bareServer.origin, host: null },
+  ];
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const results = { module: [], bare: [] };
+    console.log(`Cold loads: ${loadsEach} of each, alternating, after one unmeasured load of each…`);
+    for (let round = 0; round <= loadsEach; round++) {
+      for (const site of sites) {
+        const { context, times } = await coldLoad(browser, site);
+        await context.close();
+        if (round > 0) results[site.label].push(times);
+      }
+    }
+
+    console.log(`Pushes: ${pushes} openPage and back pairs on a cold-loaded module, after one unmeasured pair…`);
+    const { context, page, cdp } = await coldLoad(browser, sites[0]);
+    // One unmeasured push first: code that runs on the first push only (compiled functions,
+    // a chunk loaded once) is not what the pops should give back.
+    await pushesAndPops(page, 1, 'bench_warmup');
+    await page.waitForTimeout(1000);
+    const heapBefore = await heapUsedAfterGc(cdp);
+    const pushTimes = await pushesAndPops(page, pushes);
+    const heapAfter = await heapUsedAfterGc(cdp);
+    const hostCalls = await page.evaluate(hostMethodsCalled);
+    await context.close();
+
+    report({ loads: results, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls });
+  } finally {
+    await browser.close();
+    await moduleServer.close();
+    await bareServer.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(`bench failed: ${e.message}`);
+  process.exit(1);
+});
