@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { VerifyInfoModel } from '../model/model_verify_info';
-import type { GestureMaskController } from '../qv_common_ui_components/gesture_mask';
+import type { TapBlocker } from '../utils/tap_blocker';
 import { DioUtil } from '../utils/dio_util';
 import { isMap } from '../utils/json_reader';
 import { LogUtil } from '../utils/log_util';
@@ -50,7 +50,7 @@ export class VerifyProvider extends ChangeNotifier {
    * an answer without `true` (nothing has been shown). "failed": no answer (the client has
    * shown why).
    */
-  async clearVerifyInfo(maskController?: GestureMaskController): Promise<WithdrawResult> {
+  async clearVerifyInfo(maskController?: TapBlocker): Promise<WithdrawResult> {
     let envelope: unknown;
     try {
       envelope = await DioUtil.post(deleteDoctorVerifyPath, { params: { id: this.verifyInfo?.id }, maskController, needAllData: true });
