@@ -83,6 +83,19 @@ describe('ChooseHospitalProvider hospital requests', () => {
     expect(holder.hospitals).toEqual([]);
   });
 
+  it('keeps a newer opening\'s choice when the page of an older one closes after it opened', async () => {
+    const older = holder.beginOpening();
+    const newer = holder.beginOpening();
+    await holder.updateAreaTree();
+    await settle();
+    holder.endOpening(older);
+    expect(holder.areaTree).not.toHaveLength(0);
+    expect(names()).not.toHaveLength(0);
+    holder.endOpening(newer);
+    expect(holder.areaTree).toEqual([]);
+    expect(holder.hospitals).toEqual([]);
+  });
+
   it('leaves the list empty when an entry cannot be read, or the request fails', async () => {
     await holder.updateAreaTree();
     await settle();

@@ -39,6 +39,7 @@ export class ChooseHospitalProvider extends ChangeNotifier {
   private areaChosenByHand = false;
   private generation = 0;
   private hospitalsRequest = 0;
+  private openings = 0;
 
   get locationAreaCode(): string | undefined {
     return this._locationAreaCode;
@@ -107,6 +108,21 @@ export class ChooseHospitalProvider extends ChangeNotifier {
     this.firstLevel = firstLevel;
     this.secondLevel = secondLevel;
     this.areaChosenByHand = true;
+  }
+
+  /**
+   * A hospital page opens: the choice starts empty. A page that is still leaving may close
+   * after this one opened; `endOpening` then leaves the newer opening's state alone.
+   */
+  beginOpening(): number {
+    this.clearCache();
+    this.notifyListeners();
+    return ++this.openings;
+  }
+
+  /** The page of that opening closes; only the latest opening's close clears the choice. */
+  endOpening(opening: number): void {
+    if (opening === this.openings) this.clearCache();
   }
 
   /** Back to an empty choice; the located code stays. No notification. */

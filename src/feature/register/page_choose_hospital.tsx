@@ -36,9 +36,11 @@ export class ChooseHospitalPage extends BoostBaseState {
   private isIdle = true;
   private readonly locationClient = new LocationClient();
   private locationSubscription: LocationSubscription | undefined;
+  private opening = 0;
 
   override componentDidMount(): void {
     super.componentDidMount();
+    this.opening = this.read(ChooseHospitalProvider).beginOpening();
     this.runOnContextAvailable(() => void this.loadTreeThenLocate());
     LocationClient.updatePrivacyShow(true, true);
     LocationClient.updatePrivacyAgree(true);
@@ -58,7 +60,7 @@ export class ChooseHospitalPage extends BoostBaseState {
   }
 
   override componentWillUnmount(): void {
-    this.read(ChooseHospitalProvider).clearCache();
+    this.read(ChooseHospitalProvider).endOpening(this.opening);
     this.locationSubscription?.cancel();
     this.locationClient.destroy();
     super.componentWillUnmount();
