@@ -44,7 +44,7 @@ export class ProfessionalInfoStandInPage extends BoostBaseState {
           <button type="button" onClick={() => void this.chooseDept()}>
             选择所属科室
           </button>
-          <pre data-testid="dept-result" style={{ whiteSpace: 'pre-wrap' }}>
+          <pre data-testid="dept-result" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
             {this.deptResult}
           </pre>
         </div>

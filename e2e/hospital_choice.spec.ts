@@ -17,6 +17,13 @@ const hostCalls = (page: Page, method: string) =>
   page.evaluate((m) => window.devHost.calls.filter((c) => c.method === m).map((c) => c.args), method);
 const modulePages = (page: Page) => page.evaluate(() => window.devHost.pages());
 
+/** A screenshot once the page transition (300 ms) has ended. */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: `/tmp/p14_${name}.png` });
+}
+
 test('a doctor picks a hospital by location, search, city and typed name, then a department', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);
@@ -33,7 +40,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   const [locate] = (await hostCalls(page, 'locateOnce')) as Record<string, unknown>[];
   expect(locate).toMatchObject({ apiKey: '***', privacy: { containsNotice: true, shown: true, agreed: true }, options: { onceLocation: true } });
   expect((await paramsOf(page, listHosp)).at(-1)).toEqual({ areaCode: '440300' });
-  await page.screenshot({ path: '/tmp/p14_hospital_located.png' });
+  await snap(page, 'hospital_located');
 
   // Search by name: only the name goes out; the area button keeps its city.
   await frame.getByText('搜索', { exact: true }).click();
@@ -42,7 +49,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(hospitalList.getByRole('button', { name: '西湖儿童医院' })).toBeVisible();
   expect((await paramsOf(page, listHosp)).at(-1)).toEqual({ name: '儿童' });
   await expect(areaButton).toHaveText('深圳市');
-  await page.screenshot({ path: '/tmp/p14_hospital_search.png' });
+  await snap(page, 'hospital_search');
   await frame.getByRole('button', { name: '清除搜索' }).click();
   await expect(hospitalList.getByRole('button')).toHaveText(['鹏城妇幼保健院']);
 
@@ -60,7 +67,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(cities.getByRole('button', { name: '深圳市' })).toHaveAttribute('aria-current', 'true');
   await provinces.getByRole('button', { name: '浙江省' }).click();
   await expect(cities.getByRole('button')).toHaveText(['杭州市', '宁波市', '温州市']);
-  await page.screenshot({ path: '/tmp/p14_city.png' });
+  await snap(page, 'city');
   await cities.getByRole('button', { name: '宁波市' }).click();
   await expect(areaButton).toHaveText('宁波市');
   await expect(hospitalList.getByRole('button')).toHaveText(['宁波江北儿童医院', '甬城妇幼保健院']);
@@ -71,7 +78,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(frame.getByRole('heading', { name: '填写医院' })).toBeVisible();
   await expect(frame.getByRole('button', { name: '确认' })).toHaveAttribute('aria-disabled', 'true');
   await frame.getByLabel('医院名称').fill('西湖儿童医院');
-  await page.screenshot({ path: '/tmp/p14_typed_name.png' });
+  await snap(page, 'typed_name');
   await frame.getByRole('button', { name: '确认' }).click();
   await expect(frame.getByTestId('chosen-hospital')).toHaveText('西湖儿童医院 (hospId: 1)');
   await expect(frame.getByTestId('hospital-events')).toHaveText('events: 2');
@@ -85,11 +92,11 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(depts.getByRole('button')).toHaveText(['儿内科', '儿外科', '儿童保健科', '耳鼻咽喉科', '康复医学科']);
   await depts.getByRole('button', { name: '儿外科' }).click();
   await expect(subDepts.getByRole('button')).toHaveText(['小儿普外科', '小儿骨科']);
-  await page.screenshot({ path: '/tmp/p14_dept.png' });
+  await snap(page, 'dept');
   await subDepts.getByRole('button', { name: '小儿骨科' }).click();
   await expect(frame.getByTestId('dept-result')).toHaveText('{"deptName":"小儿骨科","deptId":1022,"isNormalDept":false,"animated":true}');
   expect(await paramsOf(page, listDept)).toEqual([{ hospId: '1' }]);
-  await page.screenshot({ path: '/tmp/p14_opener_result.png' });
+  await snap(page, 'opener_result');
 });
 
 test('without a location the list stays nationwide, and a typed unknown name leads to the general departments', async ({ page }) => {
