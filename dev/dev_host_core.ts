@@ -47,6 +47,10 @@ export interface DevHostSettings {
   maskedCallAnswer: number;
   /** The payment SDK's result status ("9000" paid, "6001" cancelled). */
   paymentResult: string;
+  /** The located place's "adCode" (locateOnce); "" makes locating fail. */
+  locationAdCode: string;
+  /** "grantOnRequest": not granted until the module asks, then the person agrees. */
+  locationPermission: 'granted' | 'grantOnRequest' | 'denied';
 }
 
 type Answers = Map<string, HostAnswer>;
@@ -63,6 +67,15 @@ export const hostHomePage = 'native_home';
 export const hostLoginPage = 'native_login';
 /** The module's home, which the host opens after a registration. */
 export const moduleHomePage = 'flutter_home';
+
+/** Hybrid messages answered like host methods (settings, setAnswer) rather than by the stack. */
+const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce']);
+
+/** The call log shows no key the module hands over. */
+function loggedArgs(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null || !('apiKey' in args)) return args;
+  return { ...args, apiKey: '***' };
+}
 
 /** A value to mark "this method fails" in setAnswer. */
 export const failAnswer = Symbol('fail');
@@ -81,6 +94,8 @@ export function defaultSettings(): DevHostSettings {
     faceMetaInfo: '{"apdidToken":"dev","deviceModel":"dev"}',
     maskedCallAnswer: 0,
     paymentResult: '9000',
+    locationAdCode: '330106',
+    locationPermission: 'grantOnRequest',
   };
 }
 
@@ -422,7 +437,7 @@ export class DevHost {
     }
     if (msg.kind !== 'call') return;
     if (!(msg.channel === channels.hybrid && msg.method === 'stackChanged')) {
-      this.calls.push({ channel: msg.channel, method: msg.method, args: msg.args, container: c.id });
+      this.calls.push({ channel: msg.channel, method: msg.method, args: loggedArgs(msg.args), container: c.id });
     }
     void this.answer(c, msg.channel, msg.method, msg.args).then(
       (result) => this.post(c, { kind: 'reply', id: msg.id, result: result ?? null }),
@@ -432,7 +447,7 @@ export class DevHost {
   }
 
   private async answer(c: LiveContainer, channel: string, method: string, args: unknown): Promise<unknown> {
-    if (channel === channels.hybrid && method !== 'getPlatformInfo') return this.answerHybrid(c, method, args);
+    if (channel === channels.hybrid && !platformMessages.has(method)) return this.answerHybrid(c, method, args);
     const answer = this.answerOf(method);
     if (answer === failAnswer) throw new Error(`${method} fails (set in the dev host)`);
     if (typeof answer === 'function') return (answer as (a: unknown, h: DevHost) => unknown)(args, this);
@@ -489,6 +504,16 @@ export class DevHost {
         manufacturer: this.platform === 'ios' ? 'Apple' : 'Google',
         machine: this.platform === 'ios' ? 'iPhone15,2' : '',
       }),
+      locationPermissionStatus: () => s().locationPermission === 'granted',
+      requestLocationPermission: () => {
+        if (s().locationPermission === 'grantOnRequest') this.updateSettings({ locationPermission: 'granted' });
+        return s().locationPermission === 'granted';
+      },
+      locateOnce: () => {
+        const adCode = s().locationAdCode;
+        if (!adCode) throw new Error('locating failed (no adCode set in the dev host)');
+        return { adCode };
+      },
       getBaseUrl: () => s().baseUrl,
       getDoctorId: () => s().doctorId,
       getSessionId: () => s().sessionId,

@@ -158,6 +158,7 @@ const textSettings: [TextSetting, string][] = [
   ['sliderResult', '滑块验证结果 (showSliderCertificationWindow)'],
   ['faceMetaInfo', '人脸 meta info (getAliFaceMetaInfo)'],
   ['paymentResult', '支付结果 (resultStatus)'],
+  ['locationAdCode', '定位 adCode (locateOnce, 空 = 定位失败)'],
 ];
 const numberSettings: [NumberSetting, string][] = [
   ['doctorHospitalId', '医生医院 id (getDoctorHospitalId)'],
@@ -176,6 +177,18 @@ export function AnswersPanel({ host }: { host: DevHost }) {
         <select aria-label="platform" value={host.platform} onChange={(e) => host.setPlatform(e.target.value === 'ios' ? 'ios' : 'android')}>
           <option value="android">Android</option>
           <option value="ios">iOS</option>
+        </select>
+      </label>
+      <label>
+        定位权限 (locationPermissionStatus / requestLocationPermission)
+        <select
+          aria-label="locationPermission"
+          value={s.locationPermission}
+          onChange={(e) => host.updateSettings({ locationPermission: e.target.value as DevHostSettings['locationPermission'] })}
+        >
+          <option value="grantOnRequest">请求时同意</option>
+          <option value="granted">已授权</option>
+          <option value="denied">拒绝</option>
         </select>
       </label>
       {textSettings.map(([key, title]) => (

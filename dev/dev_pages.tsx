@@ -2,9 +2,10 @@
 import { BoostBaseState, type PageClass } from '../src/base_state';
 import { PageName } from '../src/constants/page_name';
 import type { RouteBuilder } from '../src/route_table';
-import { simpleRoute } from '../src/route_table';
+import { routeFactory, simpleRoute } from '../src/route_table';
 import { NativeService } from '../src/utils/native_service';
 import { HttpClientProbePage } from './dev_page_http_client';
+import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';
 
 class StackProbePage extends BoostBaseState {
   note = '';
@@ -95,3 +96,9 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
 };
+
+// Until the module has its own professional information page, the dev host opens a
+// stand-in under that name, so the hospital choice returns to it as it will in the app.
+if (!routeFactory({ name: PageName.flutter.registerProfessionalInfo, arguments: {} }, 'dev_probe')) {
+  devRoutes[PageName.flutter.registerProfessionalInfo] = simpleRoute(() => <ProfessionalInfoStandInPage />);
+}

@@ -12,6 +12,10 @@ import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
 import { SubmitResultPage } from './feature/register/page_submit_result';
+import { ChooseHospitalPage } from './feature/register/page_choose_hospital';
+import { TypeHospitalNamePage } from './feature/register/page_type_hospital_name';
+import { ChooseCityPage } from './feature/register/page_choose_city';
+import { ChooseDeptPage } from './feature/register/page_choose_dept';
 
 /** Builds a route for one opening of a page. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -108,7 +112,11 @@ function routeRows(): [string, RouteBuilder][] {
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
+    [n.registerChooseHospital, simpleRoute(<ChooseHospitalPage />)],
+    [n.registerTypeHospitalName, simpleRoute(<TypeHospitalNamePage />)],
     [n.registerSubmitResult, argsRoute(SubmitResultPage)],
+    [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
+    [n.registerChooseDept, argsRoute(ChooseDeptPage)],
   ];
 }
 
