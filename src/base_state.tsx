@@ -4,7 +4,8 @@ import { EventBusUtils, type EventClass, type Subscription } from './utils/event
 import { LogUtil } from './utils/log_util';
 import { CommonUtils } from './utils/common_utils';
 import { LoadingUtils } from './utils/loading_utils';
-import { PageRouteContext, pageStack, type PageVisibilityObserver } from './platform/page_stack';
+import { pageStack, type PageVisibilityObserver } from './platform/page_stack';
+import { PageRouteContext } from './platform/page_stack_view';
 import { isMap, type JsonMap } from './utils/json_reader';
 import type { ChangeNotifier, ProviderType } from './platform/provider_scope';
 
