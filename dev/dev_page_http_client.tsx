@@ -10,6 +10,7 @@ import { DioUtil } from '../src/utils/dio_util';
 import { UserUtils } from '../src/utils/user_utils';
 
 export class HttpClientProbePage extends BoostBaseState {
+  static pageName = 'HttpClientProbePage';
   private readonly maskController = new GestureMaskController();
   result = '';
   taps = 0;

@@ -1,5 +1,5 @@
 // Pages the dev host opens to exercise the page stack; not part of the module's table.
-import { BoostBaseState, type PageClass } from '../src/base_state';
+import { BoostBaseState } from '../src/base_state';
 import { PageName } from '../src/constants/page_name';
 import type { RouteBuilder } from '../src/route_table';
 import { simpleRoute } from '../src/route_table';
@@ -7,6 +7,7 @@ import { NativeService } from '../src/utils/native_service';
 import { HttpClientProbePage } from './dev_page_http_client';
 
 class StackProbePage extends BoostBaseState {
+  static pageName = 'StackProbePage';
   note = '';
   lastResult = '';
 
@@ -35,6 +36,7 @@ class StackProbePage extends BoostBaseState {
 }
 
 class StackSecondPage extends BoostBaseState {
+  static pageName = 'StackSecondPage';
   override render() {
     return (
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -47,6 +49,7 @@ class StackSecondPage extends BoostBaseState {
 
 /** Counts the host's refresh requests naming it; also drives the host's loading indicator. */
 class RefreshProbePage extends BoostBaseState {
+  static pageName = 'RefreshProbePage';
   refreshCount = 0;
   lastParams = '';
 
@@ -77,7 +80,7 @@ class RefreshProbePage extends BoostBaseState {
 }
 
 /** Dev-only names the host's "refreshFlutterPage" may name. */
-export const devRefreshablePages: [string, PageClass][] = [['flutter_dev_refresh_probe', RefreshProbePage]];
+export const devRefreshablePages: [string, string][] = [['flutter_dev_refresh_probe', RefreshProbePage.pageName]];
 
 export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_refresh_probe: simpleRoute(<RefreshProbePage />),

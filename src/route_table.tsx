@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { PageClass, PageProps } from './base_state';
+import type { PageProps } from './base_state';
 import type { PageRoute, RouteSettings, Transition } from './platform/page_stack';
 import { ProviderScope, appProviderScope, type ChangeNotifier, type ProviderType } from './platform/provider_scope';
 import { PageName } from './constants/page_name';
@@ -113,11 +113,12 @@ function routeRows(): [string, RouteBuilder][] {
 }
 
 /**
- * Pages the host may ask to reload by name ("refreshFlutterPage"), registered at start-up:
- *   [n.prescriptionClinic, PrescriptionClinicPage]
- *   [n.accompanyList, AccompanyOrderListPage]
+ * Pages the host may ask to reload by route name ("refreshFlutterPage"), registered at
+ * start-up, each with its static page name (so no page is imported for it):
+ *   [n.prescriptionClinic, 'PrescriptionClinicPage']
+ *   [n.accompanyList, 'AccompanyOrderListPage']
  */
-export function hostRefreshablePages(): [string, PageClass][] {
+export function hostRefreshablePages(): [string, string][] {
   return [];
 }
 
