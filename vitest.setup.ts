@@ -9,7 +9,10 @@ import { resetApiStore } from './mock/api_store';
 import { initRefreshHeaderFooter } from './src/ui_kit/refresh_header_footer';
 
 setAntdRenderer();
-configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => void pageStack().pop({ animated: true }) });
+configureKit({
+  themeColor: 0xff2d65ff,
+  backButtonAction: (pageId) => void (pageId ? pageStack().popPage(pageId, { animated: true }) : pageStack().pop({ animated: true })),
+});
 initRefreshHeaderFooter();
 
 // The API stand-in: a request that no endpoint answers fails the test.
