@@ -169,6 +169,10 @@ describe('PageStack', () => {
     expect(screen.getByText('page b')).toBeInTheDocument();
     await act(async () => void fireEvent.click(arrowOfB));
     expect(names(stack)).toEqual(['probe']);
+    // Taps that would fall through the sliding page are taken until it has gone.
+    expect(document.querySelector('.page-stack-shield')).not.toBeNull();
+    await act(async () => stack.finishLeaving(stack.getSnapshot()[1].uniqueId));
+    expect(document.querySelector('.page-stack-shield')).toBeNull();
   });
 });
 

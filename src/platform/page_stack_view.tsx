@@ -66,6 +66,7 @@ export function PageStackView({ stack = pageStack() }: { stack?: PageStack }) {
   });
   const live = entries.filter((e) => e.phase !== 'leaving');
   const topId = live[live.length - 1]?.uniqueId;
+  const sliding = live.length < entries.length;
   return (
     <div className="page-stack">
       {entries.map((entry, i) => (
@@ -78,6 +79,9 @@ export function PageStackView({ stack = pageStack() }: { stack?: PageStack }) {
           covered={entry.phase !== 'leaving' && entry.uniqueId !== topId}
         />
       ))}
+      {/* While a page slides out, taps fall through it; this takes them, so a second tap on a
+          back arrow does not land on the arrow of the page below. */}
+      {sliding && <div className="page-stack-shield" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }} />}
     </div>
   );
 }
