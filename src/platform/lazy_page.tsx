@@ -20,6 +20,8 @@ export interface LazyPage<P extends RoutedPageProps = RoutedPageProps> {
   prefetch(): Promise<void>;
 }
 
+const noop = (): void => undefined;
+
 function componentOf<P>(chunk: PageChunk<P>): ComponentType<P> {
   return typeof chunk === 'object' && chunk !== null && 'default' in chunk ? chunk.default : chunk;
 }
@@ -73,10 +75,7 @@ export function lazyPage<P extends RoutedPageProps = RoutedPageProps>(loader: ()
 
   LazyPageView.displayName = `Lazy(${name})`;
   LazyPageView.load = load;
-  LazyPageView.prefetch = () => load().then(
-    () => undefined,
-    () => undefined,
-  );
+  LazyPageView.prefetch = () => load().then(noop, noop);
   return LazyPageView;
 }
 

@@ -268,7 +268,7 @@ export class PageStack {
     entry.phase = 'leaving';
     if (!replaced) entry.resolve(result);
     // A page that was never mounted has no slide to play.
-    if (!this.animate || replaced || !this.mounted.has(entry.uniqueId)) this.drop(entry);
+    if (!this.animate || replaced || this.mounted.get(entry.uniqueId) !== entry) this.drop(entry);
   }
 
   private drop(entry: StackEntry): void {
