@@ -104,7 +104,6 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    // Page class names name pages in the debug log and in refresh requests.
-    rolldownOptions: { input: 'index.html', output: { keepNames: true } },
+    rolldownOptions: { input: 'index.html' },
   },
 });

@@ -14,7 +14,10 @@ setAntdRenderer();
 // The kit as start-up configures it; set again before each test, so a test that changes it
 // changes it for itself only.
 beforeEach(() => {
-  configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => void pageStack().pop({ animated: true }) });
+  configureKit({
+    themeColor: 0xff2d65ff,
+    backButtonAction: (pageId) => void (pageId ? pageStack().popPage(pageId, { animated: true }) : pageStack().pop({ animated: true })),
+  });
   initRefreshHeaderFooter();
 });
 

@@ -13,6 +13,7 @@ import { UserUtils } from '../src/utils/user_utils';
 const foreignFileUrl = 'https://files.example.test/demo/app.apk';
 
 export class HttpClientProbePage extends BoostBaseState {
+  static pageName = 'HttpClientProbePage';
   private readonly maskController = new GestureMaskController();
   result = '';
   taps = 0;

@@ -1,5 +1,5 @@
 // Pages the dev host opens to exercise the page stack; not part of the module's table.
-import { BoostBaseState, type PageClass } from '../src/base_state';
+import { BoostBaseState } from '../src/base_state';
 import { PageName } from '../src/constants/page_name';
 import type { RouteBuilder } from '../src/route_table';
 import { routeFactory, simpleRoute } from '../src/route_table';
@@ -8,6 +8,7 @@ import { HttpClientProbePage } from './dev_page_http_client';
 import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';
 
 class StackProbePage extends BoostBaseState {
+  static pageName = 'StackProbePage';
   note = '';
   lastResult = '';
 
@@ -46,6 +47,7 @@ class StackProbePage extends BoostBaseState {
 }
 
 class StackSecondPage extends BoostBaseState {
+  static pageName = 'StackSecondPage';
   override render() {
     return (
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -58,6 +60,7 @@ class StackSecondPage extends BoostBaseState {
 
 /** Counts the host's refresh requests naming it; also drives the host's loading indicator. */
 class RefreshProbePage extends BoostBaseState {
+  static pageName = 'RefreshProbePage';
   refreshCount = 0;
   lastParams = '';
 
@@ -88,7 +91,7 @@ class RefreshProbePage extends BoostBaseState {
 }
 
 /** Dev-only names the host's "refreshFlutterPage" may name. */
-export const devRefreshablePages: [string, PageClass][] = [['flutter_dev_refresh_probe', RefreshProbePage]];
+export const devRefreshablePages: [string, string][] = [['flutter_dev_refresh_probe', RefreshProbePage.pageName]];
 
 export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_refresh_probe: simpleRoute(<RefreshProbePage />),

@@ -35,3 +35,22 @@ test('a covered page keeps its state, receives the pop result, and host pages co
   await expect(frame.getByLabel('note')).toBeVisible();
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_stack_probe']);
 });
+
+test('a double tap on the back arrow closes only its own page', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_demo_page', {}));
+  const frame = moduleFrame(page);
+  await expect(frame.getByText('Hello')).toBeVisible();
+  await page.evaluate(() => window.devHost.openPage('flutter_demo_page', {}));
+  await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_demo_page', 'flutter_demo_page']);
+  // Wait for the opening slide to end, so the arrow stands where the one below stands.
+  await page.waitForTimeout(400);
+  const box = (await frame.locator('[data-route="flutter_demo_page"]').last().getByRole('button', { name: '返回' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_demo_page']);
+  await expect(frame.getByText('Hello')).toBeVisible();
+});

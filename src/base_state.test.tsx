@@ -9,6 +9,7 @@ import type { PageStack } from './platform/page_stack';
 const lastInstance = new Map<string, unknown>();
 
 class FirstPage extends BoostBaseState<PageProps> {
+  static pageName = 'FirstPage';
   shows = 0;
   firstShowCallbacks = 0;
   refreshes: (Record<string, unknown> | undefined)[] = [];
@@ -28,7 +29,9 @@ class FirstPage extends BoostBaseState<PageProps> {
   }
 }
 
-class SecondPage extends BoostBaseState<PageProps> {
+// As a release build leaves a page: its class name shortened, its page name written on it.
+const SecondPage = class e extends BoostBaseState<PageProps> {
+  static pageName = 'SecondPage';
   refreshes = 0;
   constructor(props: PageProps) {
     super(props);
@@ -40,7 +43,8 @@ class SecondPage extends BoostBaseState<PageProps> {
   override render() {
     return <p>second</p>;
   }
-}
+};
+type SecondPage = InstanceType<typeof SecondPage>;
 
 class BystanderPage extends BoostBaseState<PageProps> {
   refreshes = 0;
@@ -136,18 +140,19 @@ describe('BoostBaseState', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
-  it('a RefreshPageEvent reaches every open page of the named classes, asynchronously, and no other', async () => {
+  it('a RefreshPageEvent reaches every open page of the named pages, by their static page names, asynchronously, and no other', async () => {
     await openPage(stack, 'first', { tag: 'b' });
     await openPage(stack, 'second');
     await openPage(stack, 'bystander');
     const [a, b] = [page<FirstPage>('first:a'), page<FirstPage>('first:b')];
-    page<BystanderPage>('bystander').informRefreshPage([FirstPage, SecondPage], { params: { k: 1 } });
+    page<BystanderPage>('bystander').informRefreshPage(['FirstPage', 'SecondPage'], { params: { k: 1 } });
     expect(a.refreshes).toEqual([]);
     await act(async () => {});
     expect(a.refreshes).toEqual([{ k: 1 }]);
     expect(b.refreshes).toEqual([{ k: 1 }]);
     expect(page<SecondPage>('second').refreshes).toBe(1);
     expect(page<BystanderPage>('bystander').refreshes).toBe(0);
+    expect([a.pageName, page<SecondPage>('second').pageName]).toEqual(['FirstPage', 'SecondPage']);
   });
 
   it('a closed page no longer hears refreshes and hides a loading indicator left showing', async () => {
@@ -159,7 +164,7 @@ describe('BoostBaseState', () => {
       await first.popRoute();
     });
     expect(hide).toHaveBeenCalledTimes(1);
-    first.informRefreshPage([FirstPage]);
+    first.informRefreshPage(['FirstPage']);
     await act(async () => {});
     expect(first.refreshes).toEqual([]);
   });

@@ -4,25 +4,20 @@ import { EventBusUtils, type EventClass, type Subscription } from './utils/event
 import { LogUtil } from './utils/log_util';
 import { CommonUtils } from './utils/common_utils';
 import { LoadingUtils } from './utils/loading_utils';
-import { PageRouteContext, pageStack, type PageVisibilityObserver } from './platform/page_stack';
+import { pageStack, type PageStack, type PageVisibilityObserver } from './platform/page_stack';
+import { PageRouteContext } from './platform/page_stack_view';
 import { isMap, type JsonMap } from './utils/json_reader';
+import { RefreshPageEvent } from './utils/refresh_events';
 import type { ChangeNotifier, ProviderType } from './platform/provider_scope';
 
-/** A page view class: what `RefreshPageEvent` names. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageClass = abstract new (...args: any[]) => BoostBaseState<any, any>;
-
-/** Asks open pages of the named classes to reload. */
-export class RefreshPageEvent {
-  constructor(
-    readonly pages: readonly PageClass[],
-    readonly params?: Record<string, unknown>,
-  ) {}
-}
-
-/** The voice order desk's nudge to its task lists; the tag is not looked at. */
-export class RefreshEvent {
-  constructor(readonly tag: string) {}
+/**
+ * The page name of a page class: its static `pageName` (the view class's name, written on
+ * the class because a release build shortens class names). A class without one falls back
+ * to its constructor's name, which only development builds keep.
+ */
+export function pageNameOf(pageClass: { readonly name: string }): string {
+  const own = Object.hasOwn(pageClass, 'pageName') ? (pageClass as { pageName?: unknown }).pageName : undefined;
+  return typeof own === 'string' && own !== '' ? own : pageClass.name;
 }
 
 /** A page with arguments receives them as `params`, exactly as they came. */
@@ -55,15 +50,15 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   private mounted = false;
   private readonly leaving = new AbortController();
   private observedRouteId: string | undefined;
+  private observedStack: PageStack | undefined;
   private readonly watched = new Map<ChangeNotifier, () => void>();
   private readonly subscriptions: Subscription[] = [];
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.pageName = this.constructor.name;
-    const ownClass = this.constructor;
+    this.pageName = pageNameOf(this.constructor);
     this.refreshSubscription = EventBusUtils.get().on(RefreshPageEvent, (event) => {
-      if (event.pages.includes(ownClass as PageClass)) this.pageShouldRefresh(event.params);
+      if (event.pages.includes(this.pageName)) this.pageShouldRefresh(event.params);
     });
     LogUtil.d(`${this.pageName} opened`);
     if (!QVScreenAdapter.isAvailable) {
@@ -72,12 +67,18 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.didChangeDependencies();
   }
 
-  /** Registers the page for the stack's show events of its route (once per route). */
+  /**
+   * Registers the page for the show events of its route (once per route) with the stack
+   * that shows it. A page whose route was shown before it mounted (its chunk came late)
+   * gets its first show from the stack at once.
+   */
   didChangeDependencies(): void {
     const routeId = this.context?.uniqueId;
     if (!routeId || routeId === this.observedRouteId) return;
+    this.observedStack?.removeObserver(this.observedRouteId!, this);
     this.observedRouteId = routeId;
-    pageStack().addObserver(routeId, this);
+    this.observedStack = this.context?.stack ?? pageStack();
+    this.observedStack.addObserver(routeId, this);
   }
 
   override componentWillUnmount(): void {
@@ -85,7 +86,9 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.leaving.abort();
     this.refreshSubscription?.cancel();
     this.refreshSubscription = undefined;
-    if (this.observedRouteId) pageStack().removeObserver(this.observedRouteId, this);
+    if (this.observedRouteId) this.observedStack?.removeObserver(this.observedRouteId, this);
+    this.observedRouteId = undefined;
+    this.observedStack = undefined;
     this.watched.forEach((listener, holder) => holder.removeListener(listener));
     this.watched.clear();
     this.subscriptions.splice(0).forEach((s) => s.cancel());
@@ -177,13 +180,14 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.pageShowFirstCallback = callback;
   }
 
-  informRefreshPage(pages: readonly PageClass[], options: { params?: Record<string, unknown> } = {}): void {
+  /** Asks the open pages of these page names (their static `pageName`) to reload. */
+  informRefreshPage(pages: readonly string[], options: { params?: Record<string, unknown> } = {}): void {
     EventBusUtils.get().fire(new RefreshPageEvent(pages, options.params));
   }
 
   /** A holder of this page's scope, without rebuilding on its changes. */
   read<T extends ChangeNotifier>(type: ProviderType<T>): T {
-    if (!this.context) throw new Error(`${this.constructor.name} is not inside a page route`);
+    if (!this.context) throw new Error(`${pageNameOf(this.constructor)} is not inside a page route`);
     return this.context.scope.read(type);
   }
 

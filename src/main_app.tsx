@@ -1,7 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { PageStackView, pageStack } from './platform/page_stack';
+import { pageStack } from './platform/page_stack';
+import { PageStackView } from './platform/page_stack_view';
 import { setAppProviderTypes } from './platform/provider_scope';
 import { listenToWebViewVisibility } from './platform/web_view_visibility';
 import { appProviderTypes } from './provider/app_providers';

@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState } from './base_state';
 import { DemoPage } from './feature/page_demo';
 import { LoginInfoModel } from './model/model_login_info';
-import { PageStackView, resetPageStack, type PageStack } from './platform/page_stack';
+import { resetPageStack, type PageStack } from './platform/page_stack';
+import { PageStackView } from './platform/page_stack_view';
 import { ChangeNotifier, setAppProviderTypes } from './platform/provider_scope';
-import { addDevRoutes, argsRoute, cusRoute, loginRecordFirstRoute, providerRoute, routeFactory } from './route_table';
+import { addDevRoutes, argsRoute, cusRoute, loginRecordFirstRoute, prefetchRoute, providerRoute, routeFactory, simpleRoute } from './route_table';
+import { PageName } from './constants/page_name';
+import { lazyPage, type LazyPage } from './platform/lazy_page';
 import { fakeHybridHost, openPage, type FakeHybridHost } from './test_support/page_harness';
 import { SPUtil } from './utils/sp_util';
 import { UserUtils } from './utils/user_utils';
@@ -65,7 +69,36 @@ beforeEach(async () => {
 describe('route table', () => {
   it('opens the demo page by its name', async () => {
     await openPage(stack, 'flutter_demo_page');
-    expect(screen.getByText('Hello')).toBeInTheDocument();
+    expect(await screen.findByText('Hello')).toBeInTheDocument();
+  });
+
+  it('names every page it builds by a static page name, the name of its view class', async () => {
+    const checked: string[] = [];
+    for (const name of Object.values(PageName.flutter)) {
+      const route = routeFactory({ name, arguments: {} }, `id-${name}`);
+      if (!route) continue;
+      const element = route.build() as { type: { name: string; pageName?: unknown; load?: LazyPage['load'] } };
+      const page = (element.type.load ? await element.type.load() : element.type) as { name: string; pageName?: unknown };
+      expect(Object.hasOwn(page, 'pageName') ? page.pageName : `${name}: no static pageName`).toBe(page.name);
+      checked.push(name);
+    }
+    expect(checked).toContain('flutter_register');
+    expect(checked).toContain('flutter_demo_page');
+  });
+
+  it.each([
+    ['a fixed page', (page: LazyPage) => simpleRoute(createElement(page))],
+    ['a page with arguments', (page: LazyPage) => argsRoute(page)],
+    ['a page with page-wide holders', (page: LazyPage) => providerRoute([], createElement(page))],
+    ['a log-in-record-first page', (page: LazyPage) => loginRecordFirstRoute(createElement(page))],
+  ])('fetches the chunk of %s ahead by its route name, once', async (kind, row) => {
+    const loader = vi.fn(async () => ArgsPage);
+    const name = `flutter_test_prefetch_${kind.replace(/\W/g, '_')}`;
+    addDevRoutes({ [name]: row(lazyPage(loader)) });
+    await prefetchRoute(name);
+    await prefetchRoute(name);
+    expect(loader).toHaveBeenCalledTimes(1);
+    await expect(prefetchRoute('native_patient_info')).resolves.toBeUndefined();
   });
 
   it.each([

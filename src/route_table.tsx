@@ -1,13 +1,13 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { PageClass, PageProps } from './base_state';
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
+import type { PageProps } from './base_state';
 import type { PageRoute, RouteSettings, Transition } from './platform/page_stack';
+import { lazyPage } from './platform/lazy_page';
 import { ProviderScope, appProviderScope, type ChangeNotifier, type ProviderType } from './platform/provider_scope';
 import { PageName } from './constants/page_name';
 import { LoginInfoModel } from './model/model_login_info';
 import { UserUtils } from './utils/user_utils';
 import { isMap, tryRead } from './utils/json_reader';
 import { LogUtil } from './utils/log_util';
-import { DemoPage } from './feature/page_demo';
 import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
@@ -17,8 +17,18 @@ import { TypeHospitalNamePage } from './feature/register/page_type_hospital_name
 import { ChooseCityPage } from './feature/register/page_choose_city';
 import { ChooseDeptPage } from './feature/register/page_choose_dept';
 
-/** Builds a route for one opening of a page. */
-export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+/** Builds a route for one opening of a page; the route of a lazily loaded page can fetch its chunk ahead. */
+export type RouteBuilder = ((settings: RouteSettings, uniqueId: string) => PageRoute) & { prefetch?: () => Promise<void> };
+
+type Prefetching = { prefetch?: unknown };
+
+/** Lets the builder of a lazily loaded page fetch the page's chunk ahead. */
+function withPrefetch(builder: RouteBuilder, page: unknown): RouteBuilder {
+  const target = isValidElement(page) ? page.type : page;
+  const prefetch = (target as Prefetching | null)?.prefetch;
+  if (typeof prefetch === 'function') builder.prefetch = prefetch as () => Promise<void>;
+  return builder;
+}
 
 /** The platform's standard full-screen route (or another transition); the page is built from the route's arguments. */
 export function genRoute(
@@ -33,12 +43,12 @@ export function genRoute(
  * page state). Given a function instead, the page is built new for every opening.
  */
 export function simpleRoute(page: ReactNode | (() => ReactNode)): RouteBuilder {
-  return genRoute(() => (typeof page === 'function' ? page() : page));
+  return withPrefetch(genRoute(() => (typeof page === 'function' ? page() : page)), page);
 }
 
 /** "with arguments": a new page holding the route's arguments in `params`, exactly as they came. */
 export function argsRoute(Page: ComponentType<PageProps>, transition: Transition = 'standard'): RouteBuilder {
-  return genRoute((args) => <Page params={args} />, transition);
+  return withPrefetch(genRoute((args) => <Page params={args} />, transition), Page);
 }
 
 /** The slide-up route (380 ms up on open, down on close), with the route's arguments. */
@@ -51,12 +61,14 @@ export function cusRoute(Page: ComponentType<PageProps>): RouteBuilder {
  * module's log-in record before the page is built, so the page's first requests carry it.
  * A value that is not a log-in record is ignored and the page is built all the same.
  */
-export function loginRecordFirstRoute(page: () => ReactNode): RouteBuilder {
+export function loginRecordFirstRoute(page: ReactNode | (() => ReactNode)): RouteBuilder {
   const build = simpleRoute(page);
-  return (settings, uniqueId) => {
+  const builder: RouteBuilder = (settings, uniqueId) => {
     storeLoginInfo(settings.arguments);
     return build(settings, uniqueId);
   };
+  builder.prefetch = build.prefetch;
+  return builder;
 }
 
 function storeLoginInfo(args: unknown): void {
@@ -89,12 +101,17 @@ const appScopeParent = new AppScopeParent();
  */
 export function providerRoute(types: readonly ProviderType[], page: ReactNode): RouteBuilder {
   const build = simpleRoute(page);
-  return (settings, uniqueId) => {
+  const builder: RouteBuilder = (settings, uniqueId) => {
     const scope = new ProviderScope(types, appScopeParent);
     types.forEach((type) => scope.read(type));
     return { ...build(settings, uniqueId), scope, onRemoved: () => scope.dispose() };
   };
+  builder.prefetch = build.prefetch;
+  return builder;
 }
+
+/** Pages in chunks of their own, loaded when first opened. */
+const DemoPageChunk = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 
 /**
  * The module's pages, in the table's order; a page joins with one row:
@@ -104,11 +121,13 @@ export function providerRoute(types: readonly ProviderType[], page: ReactNode): 
  *   [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)]
  *   [n.someKey, providerRoute([SomeProvider], <SomePage />)]
  *   [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)]
+ * A page in a chunk of its own takes `lazyPage(() => import(…))` where the page would stand
+ * (`simpleRoute(<SomePageChunk />)`, `argsRoute(SomePageChunk)`).
  */
 function routeRows(): [string, RouteBuilder][] {
   const n = PageName.flutter;
   return [
-    [n.demoPage, simpleRoute(<DemoPage />)],
+    [n.demoPage, simpleRoute(<DemoPageChunk />)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
@@ -121,11 +140,12 @@ function routeRows(): [string, RouteBuilder][] {
 }
 
 /**
- * Pages the host may ask to reload by name ("refreshFlutterPage"), registered at start-up:
- *   [n.prescriptionClinic, PrescriptionClinicPage]
- *   [n.accompanyList, AccompanyOrderListPage]
+ * Pages the host may ask to reload by route name ("refreshFlutterPage"), registered at
+ * start-up, each with its static page name (so no page is imported for it):
+ *   [n.prescriptionClinic, 'PrescriptionClinicPage']
+ *   [n.accompanyList, 'AccompanyOrderListPage']
  */
-export function hostRefreshablePages(): [string, PageClass][] {
+export function hostRefreshablePages(): [string, string][] {
   return [];
 }
 
@@ -143,6 +163,14 @@ export function resetRouteTable(): void {
 /** Pages only the dev host and tests open; never part of a production build's table. */
 export function addDevRoutes(extra: Record<string, RouteBuilder>): void {
   for (const [name, builder] of Object.entries(extra)) routes().set(name, builder);
+}
+
+/**
+ * Fetches the chunk of a route's page ahead of its push (for pages the shown page can open,
+ * when it is idle); settles at once for a page that is not lazily loaded or a name not here.
+ */
+export function prefetchRoute(name: string): Promise<void> {
+  return routes().get(name)?.prefetch?.() ?? Promise.resolve();
 }
 
 /** A known name yields its route; an unknown one none (the host opens it). */

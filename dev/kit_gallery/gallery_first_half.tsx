@@ -19,7 +19,8 @@ import { ProgressDialog, ProgressDialogController } from '../../src/ui_kit/widge
 import { RefreshList, type RefreshOutcome } from '../../src/ui_kit/widget_refresh_list';
 import { initRefreshHeaderFooter } from '../../src/ui_kit/refresh_header_footer';
 import { CommonUtils } from '../../src/utils/common_utils';
-import { PageStack, PageStackView } from '../../src/platform/page_stack';
+import { PageStack } from '../../src/platform/page_stack';
+import { PageStackView } from '../../src/platform/page_stack_view';
 
 // The root view sets these in the module; the gallery has no root view.
 initRefreshHeaderFooter();

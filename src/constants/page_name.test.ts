@@ -17,10 +17,17 @@ describe('PageName', () => {
     expect(new Set(entries.map(([, v]) => v)).size).toBe(count);
   });
 
-  it('keeps one unchanging holder each', () => {
-    expect(PageName.flutter).toBe(PageName.flutter);
-    expect(PageName.flutter.prescribingLogScreen).toBe('flutter_prescribing_log_screen');
-    expect(PageName.native.patientInfo).toBe('native_patient_info');
-    expect(Object.isFrozen(PageName.native)).toBe(true);
+  it.each([
+    ['flutter', () => PageName.flutter, 'prescribingLogScreen', 'flutter_prescribing_log_screen'],
+    ['native', () => PageName.native, 'patientInfo', 'native_patient_info'],
+  ] as const)('keeps one %s holder, made on the first read, whose texts cannot be changed', (_name, read, field, text) => {
+    const first = read() as Record<string, string>;
+    const second = read() as Record<string, string>;
+    expect(second).toBe(first);
+    expect(first[field]).toBe(text);
+    expect(() => {
+      first[field] = 'changed';
+    }).toThrow(TypeError);
+    expect((read() as Record<string, string>)[field]).toBe(text);
   });
 });

@@ -4,6 +4,7 @@ import { fontSize } from '../qv_screen_adapter/qv_screen_adapter';
 
 /** A bare page with a title and a greeting. */
 export class DemoPage extends BoostBaseState {
+  static pageName = 'DemoPage';
   override render() {
     return (
       <>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../utils/log_util';
 import { HostBridge, HostCallError, defaultCallTimeoutMs, webViewTransport, type HostTransport } from './host_bridge';
 
 /** A host on the other end of an in-process transport. */
@@ -53,6 +54,21 @@ describe('HostBridge', () => {
     await expect(long).resolves.toBe('passed');
   });
 
+  it('does not send after "ready" a call that timed out while it was held', async () => {
+    const host = pipe();
+    const bridge = new HostBridge(host.transport);
+    const stale = bridge.invoke('ch', 'getBaseUrl');
+    const check = expect(stale).rejects.toMatchObject({ code: 'timeout' });
+    await vi.advanceTimersByTimeAsync(defaultCallTimeoutMs / 2);
+    const fresh = bridge.invoke('ch', 'getDoctorId');
+    await vi.advanceTimersByTimeAsync(defaultCallTimeoutMs / 2);
+    await check;
+    host.deliver({ kind: 'ready' });
+    expect(host.sent.slice(1).map((m) => m['method'])).toEqual(['getDoctorId']);
+    host.deliver({ kind: 'reply', id: host.sent[1]['id'], result: '9001' });
+    await expect(fresh).resolves.toBe('9001');
+  });
+
   it('answers the host\'s calls with one reply each, errors included', async () => {
     const host = pipe();
     const bridge = new HostBridge(host.transport);
@@ -82,6 +98,45 @@ describe('HostBridge', () => {
     host.raw('null');
     host.deliver({ kind: 'event', channel: 'ev', data: { type: 'u' } });
     expect(seen).toEqual([{ type: 't' }, { type: 'u' }]);
+  });
+});
+
+describe('HostBridge with malformed host messages', () => {
+  it.each([
+    ['a text that is not JSON', '{"kind": "ready"', /not JSON/],
+    ['JSON that is not an object', '[1, 2]', /not a JSON object/],
+    ['an unknown kind', '{"kind": "hello"}', /unknown kind "hello"/],
+    ['a message without a kind', '{"id": 3}', /unknown kind null/],
+    ['a reply to an id no call has', '{"kind": "reply", "id": 99, "result": "s-secret"}', /no open call has the id 99/],
+    ['a call without an id', '{"kind": "call", "channel": "ch", "method": "refresh"}', /host call dropped: no id/],
+    ['a call whose id is not an integer', '{"kind": "call", "id": "7", "channel": "ch", "method": "refresh"}', /host call dropped: no id/],
+    ['an event without a channel', '{"kind": "event", "data": {}}', /host event dropped/],
+  ])('drops %s with one line in the debug log, and answers nothing', async (_name, text, line) => {
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const host = pipe();
+    const bridge = new HostBridge(host.transport);
+    const handler = vi.fn(() => 'done');
+    bridge.setCallHandler('ch', handler);
+    host.raw(text);
+    await Promise.resolve();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(line);
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('secret');
+    expect(handler).not.toHaveBeenCalled();
+    expect(host.sent).toEqual([{ kind: 'hello' }]);
+  });
+
+  it('logs a second reply to a call that was answered already', async () => {
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const host = pipe();
+    const bridge = new HostBridge(host.transport);
+    host.deliver({ kind: 'ready' });
+    const call = bridge.invoke('ch', 'getDoctorId');
+    const id = host.sent[1]['id'];
+    host.deliver({ kind: 'reply', id, result: 'a' });
+    host.deliver({ kind: 'reply', id, result: 'b' });
+    await expect(call).resolves.toBe('a');
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
 

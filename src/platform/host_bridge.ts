@@ -140,14 +140,22 @@ export class HostBridge {
     };
   }
 
+  /**
+   * A message the module cannot read is dropped with one line in the debug log. The line
+   * names the fault, never the message's text: a reply may carry the session id.
+   */
   private receive(text: string): void {
     let msg: HostMessage;
     try {
       msg = JSON.parse(text) as HostMessage;
     } catch {
+      LogUtil.e(`host message dropped: not JSON (${text.length} characters)`);
       return;
     }
-    if (typeof msg !== 'object' || msg === null) return;
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) {
+      LogUtil.e('host message dropped: not a JSON object');
+      return;
+    }
     switch (msg.kind) {
       case 'ready':
         this.onReady();
@@ -156,11 +164,19 @@ export class HostBridge {
         this.onReply(msg);
         break;
       case 'call':
+        if (!isCallId(msg.id)) {
+          // Without an id no reply could name the call, so none is sent.
+          LogUtil.e(`host call dropped: no id (method ${String(msg.method).slice(0, 60)})`);
+          break;
+        }
         void this.onCall(msg);
         break;
       case 'event':
         if (typeof msg.channel === 'string') this.onEventMessage(msg);
+        else LogUtil.e('host event dropped: no channel');
         break;
+      default:
+        LogUtil.e(`host message dropped: unknown kind ${JSON.stringify((msg as { kind?: unknown }).kind ?? null).slice(0, 40)}`);
     }
   }
 
@@ -192,7 +208,11 @@ export class HostBridge {
 
   private onReply(msg: Extract<HostMessage, { kind: 'reply' }>): void {
     const entry = this.pending.get(msg.id);
-    if (!entry) return;
+    if (!entry) {
+      // Answered already, timed out, or never made.
+      LogUtil.e(`host reply dropped: no open call has the id ${JSON.stringify(msg.id ?? null).slice(0, 40)}`);
+      return;
+    }
     this.pending.delete(msg.id);
     if (entry.timer) clearTimeout(entry.timer);
     if (msg.error) entry.reject(new HostCallError(String(msg.error.code ?? 'error'), msg.error.message));
@@ -214,6 +234,10 @@ export class HostBridge {
       reply({ error: { code, message: e instanceof Error ? e.message : String(e) } });
     }
   }
+}
+
+function isCallId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isInteger(id);
 }
 
 function setOf<T>(map: Map<string, Set<T>>, key: string): Set<T> {

@@ -23,7 +23,8 @@ export function appLifecycleChanged(stack: PageStack, state: AppLifecycle): void
  * Handles the host's page-stack messages: open a page, system back, app lifecycle. The host
  * may open its first page as soon as it has said "ready"; the page is opened (and the call
  * answered) only once `started` has settled, so no page runs before the key-value store is
- * open. When the start-up fails, the host gets an error reply and no page.
+ * open. When the start-up fails, the host gets an error reply and no page. An empty name is
+ * no name, and a `uniqueId` of a page still open (or closing) is refused.
  */
 export function installHybridReceiver(bridge: HostBridge, stack: PageStack, started: Promise<unknown> = Promise.resolve()): void {
   stack.setHost(bridgeHybridHost);
@@ -32,11 +33,15 @@ export function installHybridReceiver(bridge: HostBridge, stack: PageStack, star
     switch (method) {
       case 'openPage': {
         const name = map['name'];
-        if (typeof name !== 'string') throw new HostCallError('badArguments', 'openPage needs a name');
-        const uniqueId = typeof map['uniqueId'] === 'string' ? map['uniqueId'] : undefined;
+        if (typeof name !== 'string' || name === '') throw new HostCallError('badArguments', 'openPage needs a name');
+        const uniqueId = typeof map['uniqueId'] === 'string' && map['uniqueId'] !== '' ? map['uniqueId'] : undefined;
         await started.catch(() => {
           throw new HostCallError('notStarted', `openPage ${name}: the module did not start`);
         });
+        // Two pages of one id would share their show events and their place in the stack.
+        if (uniqueId !== undefined && stack.hasPage(uniqueId)) {
+          throw new HostCallError('duplicateUniqueId', `openPage ${name}: a page with this uniqueId is open`);
+        }
         stack.openFromHost(name, map['arguments'] ?? {}, uniqueId);
         return true;
       }

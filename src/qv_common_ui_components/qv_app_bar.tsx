@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { isIOS } from '../platform/platform_info';
+import { PageRouteContext } from '../platform/page_stack_view';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import { assetUrl } from './asset_url';
 import { backButtonAction } from './config_holder';
@@ -43,14 +44,18 @@ export interface PageBackButtonProps {
   onBackButtonPressed?: () => void;
 }
 
-/** The app bar's back arrow; without a handler of its own it runs the kit's back action. */
+/**
+ * The app bar's back arrow; without a handler of its own it runs the kit's back action for
+ * its own page, so a second tap during the closing slide does not pop the page below.
+ */
 export function PageBackButton({ isDark, onBackButtonPressed }: PageBackButtonProps) {
+  const pageId = useContext(PageRouteContext)?.uniqueId;
   const box = isIOS() ? 44 : 50;
   return (
     <button
       type="button"
       aria-label="返回"
-      onClick={() => (onBackButtonPressed ?? backButtonAction())()}
+      onClick={() => (onBackButtonPressed ? onBackButtonPressed() : backButtonAction()(pageId))}
       style={{
         width: box,
         height: box,

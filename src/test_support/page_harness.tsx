@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageStackView, resetPageStack, type PageRoute, type PageStack } from '../platform/page_stack';
+import { resetPageStack, type PageRoute, type PageStack } from '../platform/page_stack';
+import { PageStackView } from '../platform/page_stack_view';
 import type { HybridHost } from '../platform/hybrid_host';
 
 export interface FakeHybridHost extends HybridHost {

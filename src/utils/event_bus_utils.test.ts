@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus_utils';
+import { LogUtil } from './log_util';
 import { MemoryCache } from './memory_cache';
 
 class Animal {
@@ -31,6 +32,22 @@ describe('EventBus', () => {
     sub.cancel();
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+
+  it('a listener that throws does not keep the event from the listeners after it, and its fault is logged', async () => {
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(Animal, () => {
+      throw new Error('listener fault');
+    });
+    bus.on(Animal, (a) => seen.push(a.name));
+    bus.fire(new Animal('a'));
+    bus.fire(new Animal('b'));
+    await Promise.resolve();
+    expect(seen).toEqual(['a', 'b']);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors.mock.calls[0]).toContainEqual(new Error('listener fault'));
   });
 });
 

@@ -1,3 +1,5 @@
+import { LogUtil } from './log_util';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
 
@@ -23,7 +25,13 @@ export class EventBus {
     const targets = this.listeners.filter((l) => event instanceof l.type);
     queueMicrotask(() => {
       for (const l of targets) {
-        if (l.active) l.callback(event);
+        if (!l.active) continue;
+        // A listener that throws must not keep the event from the listeners after it.
+        try {
+          l.callback(event);
+        } catch (e) {
+          LogUtil.e(`event bus listener of ${event.constructor.name} failed`, e);
+        }
       }
     });
   }

@@ -10,6 +10,7 @@ import { MethodCallHandler } from './method_call_handler';
 const refreshes: { page: string; params: unknown }[] = [];
 
 class ClinicLikePage extends BoostBaseState {
+  static pageName = 'ClinicLikePage';
   override pageShouldRefresh(params?: Record<string, unknown>): void {
     refreshes.push({ page: 'clinic', params });
   }
@@ -30,7 +31,7 @@ class OtherPage extends BoostBaseState {
 let host: FakeHost;
 beforeEach(() => {
   refreshes.length = 0;
-  MethodCallHandler.registerPageType('flutter_test_clinic_like', ClinicLikePage);
+  MethodCallHandler.registerPageType('flutter_test_clinic_like', ClinicLikePage.pageName);
   host = installFakeHost();
   new MethodChannel(methodChannelName, host.bridge).setMethodCallHandler(MethodCallHandler.handleMethodCall);
 });
@@ -71,7 +72,9 @@ describe('the host\'s "refreshFlutterPage"', () => {
 
   it.each([
     ['an unknown page name', { pageName: 'flutter_prescription_clinic_unknown', params: { subPageIndex: 1 } }],
-    ['arguments that are not a map', 'flutter_test_clinic_like'],
+    ['text arguments', 'flutter_test_clinic_like'],
+    ['null arguments', null],
+    ['a list of arguments', ['flutter_test_clinic_like', { subPageIndex: 1 }]],
   ])('%s: success reply, nothing refreshed', async (_name, args) => {
     const { stack } = renderStack({ clinic: () => <ClinicLikePage /> });
     await openPage(stack, 'clinic');

@@ -1,17 +1,17 @@
-import { RefreshPageEvent, type PageClass } from '../base_state';
 import { HostCallError } from '../platform/host_bridge';
 import type { MethodCall } from '../platform/host_channels';
 import { EventBusUtils } from './event_bus_utils';
 import { isMap } from './json_reader';
+import { RefreshPageEvent } from './refresh_events';
 
-/** Page names the host may ask to reload, with the page class each one names. */
-const refreshablePages = new Map<string, PageClass>();
+/** Route names the host may ask to reload, with the page name (static `pageName`) each one names. */
+const refreshablePages = new Map<string, string>();
 
 /** Handles the calls the host makes on the method channel. */
 export class MethodCallHandler {
-  /** Lets the host's "refreshFlutterPage" name this page class by its route name. */
-  static registerPageType(pageName: string, page: PageClass): void {
-    refreshablePages.set(pageName, page);
+  /** Lets the host's "refreshFlutterPage" name the page of this page name by its route name. */
+  static registerPageType(routeName: string, pageName: string): void {
+    refreshablePages.set(routeName, pageName);
   }
 
   /** For tests: no page registered. */
@@ -27,6 +27,7 @@ export class MethodCallHandler {
 
   private static refreshFlutterPage(call: MethodCall): void {
     const args = call.arguments;
+    // Arguments that are not a map (null, a list) ask nothing: no effect, success.
     if (!isMap(args)) return;
     const pageName = args['pageName'];
     if (typeof pageName !== 'string') throw new HostCallError('badArguments', 'refreshFlutterPage: pageName must be text');

@@ -42,6 +42,23 @@ describe('NativeEventReceiver', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a listener that throws does not keep the event from the listeners after it, and its fault is logged', async () => {
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    const failing = NativeEventReceiver.presTempChooseCompletedEvent.listen(() => {
+      throw new Error('listener fault');
+    });
+    const later = NativeEventReceiver.presTempChooseCompletedEvent.listen((body) => seen.push(body));
+    host.sendEvent(eventChannelName, { type: 'presTempChooseCompleted', body: { drugs: [] } });
+    host.sendEvent(eventChannelName, { type: 'presTempChooseCompleted', body: { drugs: [1] } });
+    await tick();
+    expect(seen).toEqual([{ drugs: [] }, { drugs: [1] }]);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors.mock.calls[0]).toContainEqual(new Error('listener fault'));
+    failing.cancel();
+    later.cancel();
+  });
+
   it('refuses a second init, and ends both streams when the host ends the channel', async () => {
     expect(() => NativeEventReceiver.init(new EventChannel(eventChannelName, host.bridge))).toThrow();
     const ended: string[] = [];

@@ -22,7 +22,7 @@ class BroadcastController<T> {
   add(value: T): void {
     if (this.closed) return;
     const targets = [...this.listeners];
-    queueMicrotask(() => targets.forEach((l) => this.listeners.has(l) && l.onData(value)));
+    queueMicrotask(() => targets.forEach((l) => this.listeners.has(l) && guarded(() => l.onData(value))));
   }
 
   close(): void {
@@ -30,7 +30,7 @@ class BroadcastController<T> {
     this.closed = true;
     const targets = [...this.listeners];
     this.listeners.clear();
-    queueMicrotask(() => targets.forEach((l) => l.onDone?.()));
+    queueMicrotask(() => targets.forEach((l) => guarded(() => l.onDone?.())));
   }
 
   get stream(): EventStream<T> {
@@ -42,6 +42,15 @@ class BroadcastController<T> {
         return { cancel: () => this.listeners.delete(listener) };
       },
     };
+  }
+}
+
+/** A listener that throws must not keep the event from the listeners after it. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    LogUtil.e('a listener of a host event failed', e);
   }
 }
 

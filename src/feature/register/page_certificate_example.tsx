@@ -4,6 +4,7 @@ import { assetUrl } from '../../qv_common_ui_components/asset_url';
 
 /** What acceptable certificate photos look like: one picture at the screen's full width. */
 export class CertificateExamplePage extends BoostBaseState {
+  static pageName = 'CertificateExamplePage';
   override render() {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

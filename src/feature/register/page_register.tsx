@@ -28,6 +28,7 @@ const countdownTotalMs = 60000;
 
 /** Sign-up with a mobile number, an SMS code after the host's slider check, and the terms. */
 export class RegisterPage extends BoostBaseState {
+  static pageName = 'RegisterPage';
   private readonly phoneController = new TextEditingController();
   private readonly codeController = new TextEditingController();
   private readonly inviteCodeController = new TextEditingController();

@@ -32,6 +32,8 @@ export function SubmitResultPage({ params }: PageProps) {
   );
 }
 
+SubmitResultPage.pageName = 'SubmitResultPage';
+
 function ResultCard({ isSuccess }: { isSuccess: boolean }) {
   const t = isSuccess ? texts.success : texts.failure;
   return (

@@ -1,6 +1,7 @@
-import { createContext, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { dispatchBackToOverlay } from './back_handlers';
 import type { HybridHost } from './hybrid_host';
-import { appProviderScope, type ProviderScope } from './provider_scope';
+import type { ProviderScope } from './provider_scope';
 
 export interface RouteSettings {
   name: string;
@@ -16,7 +17,7 @@ export interface PageRoute {
   transition: Transition;
   /** A page-wide scope of holders; pages of other routes read the application-wide one. */
   scope?: ProviderScope;
-  /** Runs when the route leaves the stack (page-wide holders are disposed here). */
+  /** Runs once the route's page has been unmounted (page-wide holders are disposed here). */
   onRemoved?: () => void;
 }
 
@@ -55,12 +56,19 @@ function newUniqueId(): string {
  * The module's part of the page stack it shares with the host: a stack of mounted module
  * pages (covered ones stay mounted and keep their state). Names the route table does not
  * build go to the host.
+ *
+ * An entry leaves in three steps: it is removed (its pusher gets the result), dropped once
+ * its closing slide has run, and released once the view has unmounted its page. Everything
+ * kept by unique id goes at the release, so nothing outlives the page.
  */
 export class PageStack {
   private entries: StackEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Map<string, Set<PageVisibilityObserver>>();
+  /** Entries whose page the view has mounted, by unique id. */
+  private readonly mounted = new Map<string, StackEntry>();
+  private readonly released = new WeakSet<StackEntry>();
   private shownId: string | null = null;
   private hostPageOnTop = 0;
   private routeFactory: RouteFactory = () => null;
@@ -84,6 +92,11 @@ export class PageStack {
   get top(): StackEntry | undefined {
     const pages = this.pages;
     return pages[pages.length - 1];
+  }
+
+  /** True while a page of that id is on the stack or still closing. */
+  hasPage(uniqueId: string): boolean {
+    return this.mounted.has(uniqueId) || this.entries.some((e) => e.uniqueId === uniqueId);
   }
 
   /**
@@ -117,6 +130,15 @@ export class PageStack {
     return Promise.resolve(true);
   }
 
+  /**
+   * Pops the page of that id, and only while it is the top page: a second tap on a back
+   * arrow during the closing slide must not pop the page below.
+   */
+  popPage(uniqueId: string, result?: unknown): Promise<boolean> {
+    if (this.top?.uniqueId !== uniqueId) return Promise.resolve(false);
+    return this.pop(result);
+  }
+
   /** Pops module pages until the page of that route name is on top. */
   popUntil(name: string): void {
     const pages = this.pages;
@@ -148,8 +170,9 @@ export class PageStack {
     void this.push(name, args, { uniqueId: uniqueId || newUniqueId() });
   }
 
-  /** A system back from the host: the top page may handle it, else it pops. */
+  /** A system back from the host: an open overlay takes it first, then the top page may handle it, else it pops. */
   handleBack(): boolean {
+    if (dispatchBackToOverlay()) return true;
     const top = this.top;
     if (!top) return false;
     const observers = this.observers.get(top.uniqueId);
@@ -170,6 +193,10 @@ export class PageStack {
     }
   }
 
+  /**
+   * A page that registers after its route was shown (its chunk arrived late) is shown at
+   * once, after its own mount has finished, as an eager page would have been.
+   */
   addObserver(uniqueId: string, observer: PageVisibilityObserver): void {
     let set = this.observers.get(uniqueId);
     if (!set) {
@@ -177,10 +204,18 @@ export class PageStack {
       this.observers.set(uniqueId, set);
     }
     set.add(observer);
+    if (uniqueId === this.shownId) {
+      queueMicrotask(() => {
+        if (this.shownId === uniqueId && this.observers.get(uniqueId)?.has(observer)) observer.onPageShow();
+      });
+    }
   }
 
   removeObserver(uniqueId: string, observer: PageVisibilityObserver): void {
-    this.observers.get(uniqueId)?.delete(observer);
+    const set = this.observers.get(uniqueId);
+    if (!set) return;
+    set.delete(observer);
+    if (set.size === 0) this.observers.delete(uniqueId);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -203,9 +238,28 @@ export class PageStack {
 
   /** Drops leaving pages once their transition has run. */
   finishLeaving(uniqueId: string): void {
-    const before = this.entries.length;
-    this.entries = this.entries.filter((e) => !(e.uniqueId === uniqueId && e.phase === 'leaving'));
-    if (this.entries.length !== before) this.publish();
+    const entry = this.entries.find((e) => e.uniqueId === uniqueId && e.phase === 'leaving');
+    if (!entry) return;
+    this.drop(entry);
+    this.publish();
+  }
+
+  /** The view mounted the page of an entry. */
+  pageMounted(entry: StackEntry): void {
+    if (!this.released.has(entry)) this.mounted.set(entry.uniqueId, entry);
+  }
+
+  /** The view unmounted the page of an entry: once the entry is off the stack, it is released. */
+  pageUnmounted(entry: StackEntry): void {
+    if (this.mounted.get(entry.uniqueId) === entry) this.mounted.delete(entry.uniqueId);
+    if (!this.entries.includes(entry)) this.release(entry);
+  }
+
+  /** Unique ids that anything in the stack still keeps (for leak checks). */
+  retainedIds(): Set<string> {
+    const ids = new Set<string>([...this.observers.keys(), ...this.mounted.keys(), ...this.entries.map((e) => e.uniqueId)]);
+    if (this.shownId !== null) ids.add(this.shownId);
+    return ids;
   }
 
   private openOnHost(name: string, args: unknown, uniqueId: string, withContainer: boolean): Promise<unknown> {
@@ -226,9 +280,21 @@ export class PageStack {
   private remove(entry: StackEntry, result: unknown, replaced = false): void {
     entry.phase = 'leaving';
     this.observers.get(entry.uniqueId)?.forEach((o) => o.onPageRemoved?.());
-    entry.route.onRemoved?.();
     if (!replaced) entry.resolve(result);
-    if (!this.animate || replaced) this.entries = this.entries.filter((e) => e !== entry);
+    // A page that was never mounted has no slide to play.
+    if (!this.animate || replaced || this.mounted.get(entry.uniqueId) !== entry) this.drop(entry);
+  }
+
+  private drop(entry: StackEntry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    if (this.mounted.get(entry.uniqueId) !== entry) this.release(entry);
+  }
+
+  private release(entry: StackEntry): void {
+    if (this.released.has(entry)) return;
+    this.released.add(entry);
+    if (!this.hasPage(entry.uniqueId)) this.observers.delete(entry.uniqueId);
+    entry.route.onRemoved?.();
   }
 
   /** `result`: what the page that left was popped with, for the host when it was the last. */
@@ -259,68 +325,4 @@ export function pageStack(): PageStack {
 export function resetPageStack(): PageStack {
   stack = new PageStack();
   return stack;
-}
-
-/** What a page knows of its own route. */
-export interface PageRouteInfo {
-  uniqueId: string;
-  settings: RouteSettings;
-  scope: ProviderScope;
-}
-
-export const PageRouteContext = createContext<PageRouteInfo | null>(null);
-
-const PageLayer = memo(function PageLayer({ entry, index, covered, leaving }: { entry: StackEntry; index: number; covered: boolean; leaving: boolean }) {
-  const stackRef = pageStack();
-  const page = useMemo(() => entry.route.build(), [entry]);
-  const routeInfo = useMemo(
-    () => ({ uniqueId: entry.uniqueId, settings: entry.settings, scope: entry.route.scope ?? appProviderScope() }),
-    [entry],
-  );
-  useEffect(() => {
-    if (!leaving) return;
-    const t = setTimeout(() => stackRef.finishLeaving(entry.uniqueId), transitionMs[entry.route.transition]);
-    return () => clearTimeout(t);
-  }, [leaving, entry, stackRef]);
-  const className = [
-    'page-layer',
-    `page-layer--${entry.route.transition}`,
-    index > 0 ? 'page-layer--enter' : '',
-    leaving ? 'page-layer--leave' : '',
-  ].join(' ');
-  return (
-    <div
-      className={className}
-      data-route={entry.settings.name}
-      data-page-id={entry.uniqueId}
-      style={{ zIndex: index + 1 }}
-      aria-hidden={covered || leaving ? true : undefined}
-      inert={covered || leaving ? true : undefined}
-    >
-      <PageRouteContext.Provider value={routeInfo}>{page}</PageRouteContext.Provider>
-    </div>
-  );
-});
-
-/** Renders the module's pages one above the other. */
-export function PageStackView({ stack: s = pageStack() }: { stack?: PageStack }) {
-  const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
-  useEffect(() => {
-    s.flushVisibility();
-  });
-  const live = entries.filter((e) => e.phase !== 'leaving');
-  const topId = live[live.length - 1]?.uniqueId;
-  return (
-    <div className="page-stack">
-      {entries.map((entry, i) => (
-        <PageLayer
-          key={entry.uniqueId}
-          entry={entry}
-          index={i}
-          leaving={entry.phase === 'leaving'}
-          covered={entry.phase !== 'leaving' && entry.uniqueId !== topId}
-        />
-      ))}
-    </div>
-  );
 }
