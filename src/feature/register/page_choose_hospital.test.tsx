@@ -94,7 +94,7 @@ describe('ChooseHospitalPage location permission', () => {
   });
 
   it('locates on a later Android opening only when the permission is granted by then', async () => {
-    SPUtil.putInt(permissionCountKey, 1);
+    await SPUtil.putInt(permissionCountKey, 1);
     world.host.answer('locationPermissionStatus', true);
     await openHospitalPage();
     expect(callsOf(world.host, 'requestLocationPermission')).toHaveLength(0);
