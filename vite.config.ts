@@ -75,6 +75,11 @@ function releaseSettings(): Plugin {
   };
 }
 
+function featureChunkName(moduleId: string): string | null {
+  const m = /[\\/]src[\\/]feature[\\/]([^\\/]+)[\\/]/.exec(moduleId);
+  return m ? `feature-${m[1]}` : null;
+}
+
 export default defineConfig({
   plugins: [react(), devHost(), releaseSettings()],
   // Relative asset addresses: the host may load the module from any path.
@@ -104,6 +109,16 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    rolldownOptions: { input: 'index.html' },
+    rolldownOptions: {
+      input: 'index.html',
+      output: {
+        // One chunk per feature folder, fetched when one of its pages is first opened; what
+        // several chunks share goes to common chunks, never into one feature's.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: featureChunkName, test: /[\\/]src[\\/]feature[\\/][^\\/]+[\\/]/ }],
+        },
+      },
+    },
   },
 });

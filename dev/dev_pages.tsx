@@ -1,8 +1,8 @@
 // Pages the dev host opens to exercise the page stack; not part of the module's table.
 import { BoostBaseState } from '../src/base_state';
 import { PageName } from '../src/constants/page_name';
-import type { RouteBuilder } from '../src/route_table';
-import { routeFactory, simpleRoute } from '../src/route_table';
+import { routeFactory } from '../src/route_table';
+import { simpleRoute, type RouteBuilder } from '../src/platform/route_kinds';
 import { NativeService } from '../src/utils/native_service';
 import { HttpClientProbePage } from './dev_page_http_client';
 import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';

@@ -1,3 +1,4 @@
+import type { PageProps } from './platform/route_kinds';
 import { Component, type ContextType } from 'react';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { EventBusUtils, type EventClass, type Subscription } from './utils/event_bus_utils';
@@ -8,7 +9,7 @@ import { pageStack, type PageStack, type PageVisibilityObserver } from './platfo
 import { PageRouteContext } from './platform/page_stack_view';
 import { isMap, type JsonMap } from './utils/json_reader';
 import { RefreshPageEvent } from './utils/refresh_events';
-import type { ChangeNotifier, ProviderType } from './platform/provider_scope';
+import type { ChangeNotifier, ProviderType } from './utils/provider_scope';
 
 /**
  * The page name of a page class: its static `pageName` (the view class's name, written on
@@ -21,9 +22,7 @@ export function pageNameOf(pageClass: { readonly name: string }): string {
 }
 
 /** A page with arguments receives them as `params`, exactly as they came. */
-export interface PageProps {
-  params?: unknown;
-}
+export type { PageProps } from './platform/route_kinds';
 
 function nextPaint(callback: () => void): void {
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb: () => void) => setTimeout(cb, 16);
@@ -43,6 +42,11 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   declare context: ContextType<typeof PageRouteContext>;
 
   pageName = '';
+  /**
+   * Route names this page can open: their pages' code is fetched ahead once it has shown,
+   * so the push that follows does not wait for it.
+   */
+  static opensRoutes?: readonly string[];
   refreshSubscription: Subscription | undefined;
   pageShowFirstCallback: (() => void) | undefined;
   isFirstShow = true;
@@ -120,6 +124,8 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   onPageShow(): void {
     if (!this.isFirstShow) return;
     this.isFirstShow = false;
+    const opens = (this.constructor as { opensRoutes?: readonly string[] }).opensRoutes;
+    if (opens) (this.context?.stack ?? pageStack()).prefetchWhenIdle(opens);
     this.pageShowFirstCallback?.();
     this.onShowFirstInThisLifecycle();
   }

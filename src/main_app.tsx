@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { pageStack } from './platform/page_stack';
 import { PageStackView } from './platform/page_stack_view';
-import { setAppProviderTypes } from './platform/provider_scope';
+import { setAppProviderTypes } from './utils/provider_scope';
 import { listenToWebViewVisibility } from './platform/web_view_visibility';
 import { appProviderTypes } from './provider/app_providers';
 import { themeColor } from './qv_common_ui_components/config_holder';

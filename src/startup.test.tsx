@@ -46,7 +46,8 @@ async function freshModule() {
     order.push('platform');
     return { platform: 'ios', appVersion: '3.6.0' };
   });
-  const { addDevRoutes, loginRecordFirstRoute } = await import('./route_table');
+  const { addDevRoutes } = await import('./route_table');
+  const { loginRecordFirstRoute } = await import('./utils/route_login_record');
   addDevRoutes({ flutter_test_home: loginRecordFirstRoute(() => <p>home page</p>) });
   return { host, order, openStore, failStore, DioUtil, config, startModule, handleCall };
 }
@@ -146,7 +147,7 @@ describe('start-up', () => {
     const { size } = await import('./qv_screen_adapter/qv_screen_adapter');
     const { BoostBaseState } = await import('./base_state');
     const { addDevRoutes } = await import('./route_table');
-    const { simpleRoute } = await import('./route_table');
+    const { simpleRoute } = await import('./platform/route_kinds');
     setWindowMetricsReader(() => ({ devicePixelRatio: 3, physicalWidth: 1170, width: 390, height: 844, topInset: 0, bottomInset: 0 }));
     const widths: number[] = [];
     class ProbePage extends BoostBaseState {

@@ -8,7 +8,7 @@ import { installHybridReceiver } from './platform/hybrid_receiver';
 import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack, type PageStack } from './platform/page_stack';
-import { hostRefreshablePages, routeFactory } from './route_table';
+import { hostRefreshablePages, prefetchRoute, routeFactory } from './route_table';
 import { configureKit } from './qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from './utils/dio_util';
@@ -30,7 +30,7 @@ export function startModule(container: HTMLElement): Promise<Root> {
   QVScreenAdapter.readNow();
   const bridge = hostBridge();
   const stack = pageStack();
-  stack.setRouteFactory(routeFactory);
+  stack.setRouteFactory(routeFactory, prefetchRoute);
   const started = runStartup(container, bridge, stack);
   // Pages the host opens meanwhile wait for the start-up to finish.
   installHybridReceiver(bridge, stack, started);

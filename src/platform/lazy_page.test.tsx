@@ -156,3 +156,25 @@ describe('lazyPage', () => {
     expect(heard).toEqual(['first show', 'show']);
   });
 });
+
+describe('fetching ahead', () => {
+  it('fetches the routes a page can open once it has shown and the browser is idle', async () => {
+    class OpeningPage extends BoostBaseState {
+      static pageName = 'OpeningPage';
+      static override opensRoutes = ['flutter_next_a', 'flutter_next_b'];
+      override render() {
+        return <p>opener</p>;
+      }
+    }
+    const { stack } = renderStack({ opener: () => <OpeningPage /> });
+    const fetched: string[] = [];
+    stack.setRouteFactory(stack['routeFactory'], (name) => {
+      fetched.push(name);
+      return Promise.reject(new Error('offline'));
+    });
+    await openPage(stack, 'opener');
+    expect(fetched).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(fetched).toEqual(['flutter_next_a', 'flutter_next_b']);
+  });
+});

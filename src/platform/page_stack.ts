@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dispatchBackToOverlay } from './back_handlers';
 import type { HybridHost } from './hybrid_host';
-import type { ProviderScope } from './provider_scope';
+import type { ProviderScope } from '../utils/provider_scope';
 
 export interface RouteSettings {
   name: string;
@@ -72,12 +72,22 @@ export class PageStack {
   private shownId: string | null = null;
   private hostPageOnTop = 0;
   private routeFactory: RouteFactory = () => null;
+  private routePrefetcher: (name: string) => Promise<void> = () => Promise.resolve();
   private host: HybridHost | null = null;
   /** 0 in tests: pages leave at once. */
   animate = true;
 
-  setRouteFactory(factory: RouteFactory): void {
+  setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
+    if (prefetcher) this.routePrefetcher = prefetcher;
+  }
+
+  /** Fetches the code of these routes' pages ahead, once the browser is idle; never fails. */
+  prefetchWhenIdle(names: readonly string[]): void {
+    if (names.length === 0) return;
+    const run = () => names.forEach((name) => void this.routePrefetcher(name).catch(() => undefined));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
   }
 
   setHost(host: HybridHost): void {

@@ -1,6 +1,6 @@
 import { createContext, memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { pageStack, transitionMs, type PageStack, type RouteSettings, type StackEntry } from './page_stack';
-import { appProviderScope, type ProviderScope } from './provider_scope';
+import { appProviderScope, type ProviderScope } from '../utils/provider_scope';
 
 /** What a page knows of its own route. */
 export interface PageRouteInfo {

@@ -1,4 +1,4 @@
-import type { ProviderType } from '../platform/provider_scope';
+import type { ProviderType } from '../utils/provider_scope';
 import { ChooseHospitalProvider } from './provider_choose_hospital';
 import { VerifyProvider } from './provider_verify';
 

@@ -1,7 +1,7 @@
 import { AreaModel } from '../model/model_area';
 import { HospitalAreaModel } from '../model/model_hospital_area';
 import type { HospitalModel } from '../model/model_hospital';
-import { ChangeNotifier } from '../platform/provider_scope';
+import { ChangeNotifier } from '../utils/provider_scope';
 import { DioUtil } from '../utils/dio_util';
 import { LogUtil } from '../utils/log_util';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/provider_scope';
+import { ChangeNotifier } from '../utils/provider_scope';
 import { VerifyInfoModel } from '../model/model_verify_info';
 import type { TapBlocker } from '../utils/tap_blocker';
 import { DioUtil } from '../utils/dio_util';

@@ -7,7 +7,7 @@ import { seededDoctor } from '../../mock/seeded_doctor';
 import { methodChannelName } from '../constants/app_config';
 import { LoginInfoModel } from '../model/model_login_info';
 import { MethodChannel } from '../platform/host_channels';
-import { setAppProviderTypes } from '../platform/provider_scope';
+import { setAppProviderTypes } from '../utils/provider_scope';
 import { appProviderTypes } from '../provider/app_providers';
 import { VerifyProvider } from '../provider/provider_verify';
 import { setTestPhoneScreen } from './screen_metrics';
@@ -16,7 +16,7 @@ import { renderStack, type FakeHybridHost } from './page_harness';
 import type { PageStack } from '../platform/page_stack';
 import { CommonUtils } from '../utils/common_utils';
 import { NativeService } from '../utils/native_service';
-import { routeFactory } from '../route_table';
+import { prefetchRoute, routeFactory } from '../route_table';
 
 export interface RegisterTestWorld {
   host: FakeHost;
@@ -63,6 +63,8 @@ export async function setUpRegisterWorld(): Promise<RegisterTestWorld> {
   return { host, stack, hybrid, toasts, longToasts, verifyProvider: scope.read(VerifyProvider) };
 }
 
+/** Opens a page of the module's table with its code already fetched, as a warm start would. */
 export async function openModulePage(stack: PageStack, name: string, args: unknown = {}): Promise<void> {
+  await prefetchRoute(name);
   await act(async () => stack.openFromHost(name, args));
 }

@@ -3,7 +3,7 @@ import { resetHostBridge } from '../platform/host_bridge';
 import { LocationService } from '../platform/location_service';
 import { resetPageStack } from '../platform/page_stack';
 import { resetPlatformInfo } from '../platform/platform_info';
-import { setAppProviderTypes } from '../platform/provider_scope';
+import { setAppProviderTypes } from '../utils/provider_scope';
 import { resetRouteTable } from '../route_table';
 import { BusinessInterceptor } from '../utils/business_interceptor';
 import { DefinedStringUtil } from '../utils/defined_string_util';

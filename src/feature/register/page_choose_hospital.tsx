@@ -30,6 +30,7 @@ function Divider({ indent = 0 }: { indent?: number }) {
  */
 export class ChooseHospitalPage extends BoostBaseState {
   static pageName = 'ChooseHospitalPage';
+  static override opensRoutes = [PageName.flutter.registerChooseCity, PageName.flutter.registerTypeHospitalName];
 
   private readonly searchController = new TextEditingController();
   private readonly searchInput = createRef<HTMLInputElement>();

@@ -25,6 +25,7 @@ const maxRecordLoads = 3;
 /** Verification steps 1 and 2: real name and ID number, then the host's face certification. */
 export class FillInBasicInfoPage extends BoostBaseState {
   static pageName = 'FillInBasicInfoPage';
+  static override opensRoutes = [PageName.flutter.registerProfessionalInfo];
   private readonly nameController = new TextEditingController();
   private readonly idController = new TextEditingController();
   private isFacePassed = false;
