@@ -8,6 +8,8 @@ import { UserUtils } from './utils/user_utils';
 import { isMap, tryRead } from './utils/json_reader';
 import { LogUtil } from './utils/log_util';
 import { DemoPage } from './feature/page_demo';
+import { CommonWebPage } from './feature/page_common_web';
+import { VideoPlayerFullScreenPage } from './feature/page_video_player_full_screen';
 import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
@@ -109,6 +111,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
     [n.registerSubmitResult, argsRoute(SubmitResultPage)],
+    [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
   ];
 }
 

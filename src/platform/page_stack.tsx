@@ -1,5 +1,6 @@
 import { createContext, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { HybridHost } from './hybrid_host';
+import { dispatchBackToOverlay } from './back_handlers';
 import { appProviderScope, type ProviderScope } from './provider_scope';
 
 export interface RouteSettings {
@@ -139,8 +140,9 @@ export class PageStack {
     void this.push(name, args, { uniqueId: uniqueId || newUniqueId() });
   }
 
-  /** A system back from the host: the top page may handle it, else it pops. */
+  /** A system back from the host: an open overlay, then the top page may handle it, else it pops. */
   handleBack(): boolean {
+    if (dispatchBackToOverlay()) return true;
     const top = this.top;
     if (!top) return false;
     const observers = this.observers.get(top.uniqueId);
