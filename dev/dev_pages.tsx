@@ -5,6 +5,7 @@ import type { RouteBuilder } from '../src/route_table';
 import { simpleRoute } from '../src/route_table';
 import { NativeService } from '../src/utils/native_service';
 import { HttpClientProbePage } from './dev_page_http_client';
+import { MediaProbePage } from './dev_page_media';
 
 class StackProbePage extends BoostBaseState {
   note = '';
@@ -84,4 +85,5 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_stack_probe: simpleRoute(() => <StackProbePage />),
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
+  flutter_dev_media_probe: simpleRoute(() => <MediaProbePage />),
 };
