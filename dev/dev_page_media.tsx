@@ -21,6 +21,15 @@ export const mediaFixtures = {
   webPage: `${fixtures}/web_page.html`,
 };
 
+/**
+ * The stand-in's service worker passes media requests on in a way Chromium cannot seek in,
+ * so the page reads its fixtures into blobs first (a blob address is a local file here).
+ */
+async function fixtureBlob(url: string): Promise<string> {
+  const response = await fetch(url);
+  return URL.createObjectURL(await response.blob());
+}
+
 interface RecordedClip {
   name: string;
   url: string;
@@ -29,14 +38,27 @@ interface RecordedClip {
 export class MediaProbePage extends BoostBaseState {
   static pageName = 'MediaProbePage';
 
-  private readonly controller: VideoPlayerController = createVideoController(videoSourceOf(mediaFixtures.clip));
+  private controller: VideoPlayerController | undefined;
+  private toneUrl = '';
   private clips: RecordedClip[] = [];
   private lastUserSeek = '';
+  private readonly blobUrls: string[] = [];
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    void Promise.all([fixtureBlob(mediaFixtures.clip), fixtureBlob(mediaFixtures.tone)]).then(([clip, tone]) => {
+      this.blobUrls.push(clip, tone);
+      if (!this.isMounted) return;
+      this.controller = createVideoController(videoSourceOf(clip));
+      this.toneUrl = tone;
+      this.updateStateSafely();
+    });
+  }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    void this.controller.dispose();
-    this.clips.forEach((c) => URL.revokeObjectURL(c.url));
+    void this.controller?.dispose();
+    [...this.blobUrls, ...this.clips.map((c) => c.url)].forEach((url) => URL.revokeObjectURL(url));
   }
 
   private record(): void {
@@ -77,18 +99,19 @@ export class MediaProbePage extends BoostBaseState {
       <>
         <QVAppBar titleText="媒体组件" />
         <div style={{ flex: 1, overflow: 'auto', paddingBottom: size(48) }}>
-          <div data-hero-tag={videoPlayerHeroTag}>
-            <QVVideoPlayer
-              key={1}
-              controller={this.controller}
-              title="示例视频"
-              flightText="9001 正在观看"
-              height={size(422)}
-              onPositionChangedByUser={(s) => {
-                this.lastUserSeek = String(s);
-                this.updateStateSafely();
-              }}
-            />
+          <div data-hero-tag={videoPlayerHeroTag} style={{ height: size(422), background: '#000' }}>
+            {this.controller && (
+              <QVVideoPlayer
+                controller={this.controller}
+                title="示例视频"
+                flightText="9001 正在观看"
+                height={size(422)}
+                onPositionChangedByUser={(s) => {
+                  this.lastUserSeek = String(s);
+                  this.updateStateSafely();
+                }}
+              />
+            )}
           </div>
           <p data-testid="last-user-seek" style={{ ...QVText.gray26(), padding: `0 ${size(32)}px` }}>
             拖动到：{this.lastUserSeek || '—'}
@@ -101,7 +124,7 @@ export class MediaProbePage extends BoostBaseState {
                 <RecordingPlayerTile path={clip.url} deletable onDelete={() => this.removeClip(clip)} backgroundColor={0xffffffff} />
               </div>
             ))}
-            <RecordingPlayerTile path={mediaFixtures.tone} backgroundColor={0xffffffff} />
+            {this.toneUrl && <RecordingPlayerTile path={this.toneUrl} backgroundColor={0xffffffff} />}
           </div>
           <p style={{ ...QVText.dark28(), padding: `${size(24)}px ${size(32)}px ${size(8)}px`, margin: 0 }}>图片</p>
           {this.renderThumbnails()}

@@ -29,9 +29,9 @@ const positionText = () => screen.getByTestId('recording-position').textContent;
 const lengthText = () => screen.getByTestId('recording-length').textContent;
 const slider = () => screen.getByRole('slider');
 
-/** The slider is 200 px wide from x = 0; a pointer at x is at x / 200 of the clip. */
+/** The slider is 248 px wide: its 24 px insets leave a 200 px track, so x = 24 + 200 f is fraction f. */
 function layOutSlider(): void {
-  vi.spyOn(slider(), 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 200, height: 20, right: 200, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+  vi.spyOn(slider(), 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 248, height: 20, right: 248, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
 }
 
 describe('RecordingPlayerTile', () => {
@@ -84,15 +84,15 @@ describe('RecordingPlayerTile', () => {
     const player = await renderTile();
     await act(async () => player.play());
     layOutSlider();
-    fireEvent.pointerDown(slider(), { clientX: 50, pointerId: 1 });
+    fireEvent.pointerDown(slider(), { clientX: 74, pointerId: 1 });
     expect(player.playing).toBe(false);
-    fireEvent.pointerMove(slider(), { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(slider(), { clientX: 124, pointerId: 1 });
     expect(positionText()).toBe('0:32');
     // Position reports of the paused player do not fight the finger.
     await act(async () => player.positions.emit(1000));
     expect(positionText()).toBe('0:32');
     await act(async () => {
-      fireEvent.pointerUp(slider(), { clientX: 100, pointerId: 1 });
+      fireEvent.pointerUp(slider(), { clientX: 124, pointerId: 1 });
     });
     expect(player.calls.slice(-2)).toEqual(['seek 32500', 'play']);
     expect(player.playing).toBe(true);
@@ -101,9 +101,9 @@ describe('RecordingPlayerTile', () => {
   it('a drag of a paused clip leaves it paused', async () => {
     const player = await renderTile();
     layOutSlider();
-    fireEvent.pointerDown(slider(), { clientX: 200, pointerId: 1 });
+    fireEvent.pointerDown(slider(), { clientX: 230, pointerId: 1 });
     await act(async () => {
-      fireEvent.pointerUp(slider(), { clientX: 200, pointerId: 1 });
+      fireEvent.pointerUp(slider(), { clientX: 230, pointerId: 1 });
     });
     expect(player.calls.slice(-1)).toEqual(['seek 65000']);
     expect(player.playing).toBe(false);

@@ -28,6 +28,9 @@ interface TileSliderProps {
   onChangeEnd: () => void;
 }
 
+/** A slider keeps room for its touch halo at both ends of its track, as the platform's does. */
+const trackInset = 24;
+
 /** The tile's slider: a flat track whose played part is as high as the rest, and a round thumb. */
 function TileSlider({ value, max, onChangeStart, onChanged, onChangeEnd }: TileSliderProps) {
   const dragging = useRef(false);
@@ -36,7 +39,8 @@ function TileSlider({ value, max, onChangeStart, onChanged, onChangeEnd }: TileS
   const fraction = max > 0 ? Math.min(value, max) / max : 0;
   const valueAt = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
-    const f = box.width > 0 ? (e.clientX - box.left) / box.width : 0;
+    const width = box.width - 2 * trackInset;
+    const f = width > 0 ? (e.clientX - box.left - trackInset) / width : 0;
     return Math.min(1, Math.max(0, f)) * max;
   };
   return (
@@ -70,8 +74,8 @@ function TileSlider({ value, max, onChangeStart, onChanged, onChangeEnd }: TileS
       <div
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: trackInset,
+          right: trackInset,
           top: '50%',
           height: trackHeight,
           marginTop: -trackHeight / 2,
@@ -86,7 +90,7 @@ function TileSlider({ value, max, onChangeStart, onChanged, onChangeEnd }: TileS
         style={{
           position: 'absolute',
           top: '50%',
-          left: `${fraction * 100}%`,
+          left: `calc(${trackInset}px + (100% - ${2 * trackInset}px) * ${fraction})`,
           width: thumbRadius * 2,
           height: thumbRadius * 2,
           margin: `${-thumbRadius}px 0 0 ${-thumbRadius}px`,
