@@ -19,6 +19,8 @@ import { CommonWebPage } from '../../src/feature/page_common_web';
 import { VideoPlayerFullScreenPage } from '../../src/feature/page_video_player_full_screen';
 import { mediaFixtures } from '../dev_page_media';
 import { cssColor } from '../../src/qv_common_ui_components/qv_colors';
+import { MemoryCache } from '../../src/utils/memory_cache';
+import { VideoPlayerFullScreenPageParam } from '../../src/ui_kit/video_full_screen_param';
 
 function Caption({ children }: { children: ReactNode }) {
   return <div style={{ fontSize: 12, color: '#888', padding: '6px 12px' }}>{children}</div>;
@@ -163,6 +165,14 @@ function Pictures() {
   );
 }
 
+/** An address and the two switches, as the voice task page hands them over. */
+function openAsVoiceTherapyDoes() {
+  MemoryCache.put(VideoPlayerFullScreenPageParam.videoUrl, mediaFixtures.clip);
+  MemoryCache.put(VideoPlayerFullScreenPageParam.showFullscreenSwitchButton, false);
+  MemoryCache.put(VideoPlayerFullScreenPageParam.showScreenOrientationSwitchButton, true);
+  void stack.push(PageName.flutter.fullScreenVideoPlayer);
+}
+
 function MediaPages() {
   const open = (url: string) => void stack.push(PageName.flutter.commonWeb, { url });
   return (
@@ -172,6 +182,9 @@ function MediaPages() {
       </button>
       <button type="button" onClick={() => open('javascript:alert(1)')}>
         打开 javascript: 地址（空白页）
+      </button>
+      <button type="button" onClick={openAsVoiceTherapyDoes}>
+        全屏视频页（地址，旋转按钮）
       </button>
       <button type="button" onClick={() => void stack.push(PageName.flutter.fullScreenVideoPlayer)}>
         全屏视频页（无参数）
