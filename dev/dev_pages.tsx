@@ -6,6 +6,7 @@ import { simpleRoute, type RouteBuilder } from '../src/platform/route_kinds';
 import { NativeService } from '../src/utils/native_service';
 import { HttpClientProbePage } from './dev_page_http_client';
 import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';
+import { MediaProbePage } from './dev_page_media';
 
 class StackProbePage extends BoostBaseState {
   static pageName = 'StackProbePage';
@@ -98,6 +99,7 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_stack_probe: simpleRoute(() => <StackProbePage />),
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
+  flutter_dev_media_probe: simpleRoute(() => <MediaProbePage />),
 };
 
 // Until the module has its own professional information page, the dev host opens a

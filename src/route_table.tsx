@@ -5,6 +5,11 @@ import type { PageRoute, RouteSettings } from './platform/page_stack';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
 // one), fetched when one of its pages is first opened or ahead of it when idle.
+const CommonWebPage = lazyPage(() => import('./feature/page_common_web').then((m) => m.CommonWebPage), 'CommonWebPage');
+const VideoPlayerFullScreenPage = lazyPage(
+  () => import('./feature/page_video_player_full_screen').then((m) => m.VideoPlayerFullScreenPage),
+  'VideoPlayerFullScreenPage',
+);
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -49,6 +54,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerSubmitResult, argsRoute(SubmitResultPage)],
     [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
+    [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
   ];
 }
 

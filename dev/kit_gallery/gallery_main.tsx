@@ -9,6 +9,7 @@ import { QVScreenAdapter } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { setPlatformInfo } from '../../src/platform/platform_info';
 import { firstHalfSections } from './gallery_first_half';
 import { secondHalfSections } from './gallery_second_half';
+import { mediaSections } from './gallery_media';
 import '../../src/styles/app.css';
 
 export interface GallerySection {
@@ -22,7 +23,7 @@ setAntdRenderer();
 configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => console.debug('back') });
 
 function Gallery() {
-  const sections = [...firstHalfSections, ...secondHalfSections];
+  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections];
   return (
     <ConfigProvider locale={zhCN}>
       <div style={{ height: '100%', overflow: 'auto' }}>

@@ -1,0 +1,65 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { moduleFrame, openDevHost } from './dev_host';
+
+test.use({ hasTouch: true });
+
+/** A finger swipe across `target`, from its centre, by dx. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('opens at the third of five pictures, swipes to the fourth and closes by its back button', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_dev_media_probe', {}));
+  const frame = moduleFrame(page);
+  const screen = page.locator('iframe[title="module"]');
+  const inView = async (tag: string) => {
+    const phone = (await screen.boundingBox())!;
+    const picture = await frame.locator(`[data-testid="image-viewer-page"] img[data-hero-tag="${tag}"]`).boundingBox();
+    return !!picture && picture.x >= phone.x - 1 && picture.x + picture.width <= phone.x + phone.width + 1;
+  };
+
+  await frame.getByRole('img', { name: '图片 3' }).click();
+  const viewer = frame.getByTestId('image-viewer-page');
+  await expect(viewer).toBeVisible();
+  await expect.poll(() => inView('img_hero_tag_2')).toBe(true);
+  expect(await inView('img_hero_tag_1')).toBe(false);
+  // Pushed directly: the shared page stack does not see the viewer.
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_media_probe']);
+  await page.screenshot({ path: '/tmp/p13_image_viewer_third.png' });
+
+  await swipe(page, viewer, -220);
+  await expect.poll(() => inView('img_hero_tag_3')).toBe(true);
+  await page.screenshot({ path: '/tmp/p13_image_viewer_fourth.png' });
+
+  await viewer.getByRole('button', { name: '返回' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(frame.getByText('媒体组件')).toBeVisible();
+});
+
+test('a tap on the picture and the system back close the viewer; the page under it stays', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_dev_media_probe', {}));
+  const frame = moduleFrame(page);
+  const viewer = frame.getByTestId('image-viewer-page');
+
+  await frame.getByRole('img', { name: '图片 1' }).click();
+  await expect(viewer).toBeVisible();
+  await viewer.locator('img[data-hero-tag="img_hero_tag_0"]').tap();
+  await expect(viewer).toHaveCount(0);
+
+  await frame.getByRole('img', { name: '图片 5' }).click();
+  await expect(viewer).toBeVisible();
+  await page.evaluate(() => window.devHost.back());
+  await expect(viewer).toHaveCount(0);
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_media_probe']);
+});
