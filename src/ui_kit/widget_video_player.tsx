@@ -71,7 +71,9 @@ async function enterFullScreen(props: QVVideoPlayerProps): Promise<void> {
   MemoryCache.put(Param.flightText, props.flightText ?? '');
   if (props.onPositionChangedByUser) MemoryCache.put(Param.onPositionChangedByUser, props.onPositionChangedByUser);
   if (isIOS()) await NativeService.setIOSScreenOrientation(false);
-  await pageStack().push(PageName.flutter.fullScreenVideoPlayer, {}, { withContainer: true });
+  // The playing controller is handed over in memory, so the page must open in this web
+  // view: a new container is another web view, where the controller does not exist.
+  await pageStack().push(PageName.flutter.fullScreenVideoPlayer, {});
   await SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
   if (isAndroid()) {
     await SystemChrome.setPreferredOrientations(['portraitUp']);
