@@ -1,4 +1,5 @@
 import { createContext, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { dispatchBackToOverlay } from './back_handlers';
 import type { HybridHost } from './hybrid_host';
 import { appProviderScope, type ProviderScope } from './provider_scope';
 
@@ -141,6 +142,7 @@ export class PageStack {
 
   /** A system back from the host: the top page may handle it, else it pops. */
   handleBack(): boolean {
+    if (dispatchBackToOverlay()) return true;
     const top = this.top;
     if (!top) return false;
     const observers = this.observers.get(top.uniqueId);
