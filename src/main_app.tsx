@@ -6,6 +6,7 @@ import { PageStackView, pageStack } from './platform/page_stack';
 import { setAppProviderTypes } from './platform/provider_scope';
 import { appProviderTypes } from './provider/app_providers';
 import { themeColor } from './qv_common_ui_components/config_holder';
+import { dropFocus } from './qv_common_ui_components/drop_focus';
 import { cssColor } from './qv_common_ui_components/qv_colors';
 import { initRefreshHeaderFooter } from './ui_kit/refresh_header_footer';
 
@@ -22,8 +23,7 @@ function dropFocusOnBareTap(event: MouseEvent<HTMLDivElement>): void {
   const root = event.currentTarget;
   const target = event.target as Element;
   if (!root.contains(target) || target.closest(tapTakers)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) focused.blur();
+  dropFocus(root);
 }
 
 /**

@@ -5,6 +5,7 @@ import { LoginInfoModel } from '../../model/model_login_info';
 import { isIOS, platformInfo } from '../../platform/platform_info';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { VGap } from '../../qv_common_ui_components/gaps';
+import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
@@ -87,18 +88,13 @@ export class RegisterPage extends BoostBaseState {
     this.updateStateSafely();
   }
 
-  private dropFocus(): void {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.tagName === 'INPUT') focused.blur();
-  }
-
   private async onCodeBtnClicked(): Promise<void> {
     if (!this.isCodeBtnAvailable) return;
     await this.codeRoad.run(() => this.requestSmsCode());
   }
 
   private async requestSmsCode(): Promise<void> {
-    this.dropFocus();
+    dropFocus();
     const phone = this.phoneController.text;
     if (!this.isPhoneNumberValid) {
       this.showToast('请填写正确的手机号');
@@ -122,7 +118,7 @@ export class RegisterPage extends BoostBaseState {
   }
 
   private async register(): Promise<void> {
-    this.dropFocus();
+    dropFocus();
     const info = platformInfo();
     const deviceOS = isIOS() ? 'ios' : 'android';
     const deviceID = await NativeService.getDeviceId();
