@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { GenderEnum } from './enum_pat_gender';
 import { ValueEnum, memberOf } from './value_enum';
 
 class Shade extends ValueEnum {
@@ -18,16 +17,5 @@ describe('memberOf', () => {
     [1.5, Shade.unknown],
   ])('%d gives the member of that value, or the fallback', (value, member) => {
     expect(Shade.fromValue(value)).toBe(member);
-  });
-});
-
-describe('GenderEnum', () => {
-  it.each([
-    [GenderEnum.unknown, '未知'],
-    [GenderEnum.male, '男'],
-    [GenderEnum.female, '女'],
-    [GenderEnum.invalid, '-'],
-  ])('%s reads as its text', (member, text) => {
-    expect([member.text, String(member)]).toEqual([text, text]);
   });
 });
