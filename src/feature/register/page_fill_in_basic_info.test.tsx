@@ -70,6 +70,12 @@ describe('FillInBasicInfoPage input checks', () => {
     expect(screen.getByLabelText('医生姓名')).toHaveValue('欧阳司马上官');
     expect(screen.getByLabelText('身份证号')).toHaveValue(idNumber);
   });
+
+  it.each(['医生姓名', '身份证号'])('a tap on the %s tile outside its field focuses the field', async (name) => {
+    await openPage();
+    await user.click(screen.getByText(name, { selector: 'div' }));
+    expect(screen.getByLabelText(name)).toHaveFocus();
+  });
 });
 
 describe('FillInBasicInfoPage face certification', () => {

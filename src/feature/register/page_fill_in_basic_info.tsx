@@ -219,9 +219,11 @@ export class FillInBasicInfoPage extends BoostBaseState {
     );
   }
 
+  /** A tile that takes a tap, or (without `onTap`) a label, so that a tap anywhere on it focuses its field. */
   private renderTile(label: string, content: ReactNode, onTap?: () => void) {
+    const Tile = onTap ? 'div' : 'label';
     return (
-      <div
+      <Tile
         role={onTap ? 'button' : undefined}
         onClick={onTap}
         style={{
@@ -236,7 +238,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
       >
         <div style={{ width: size(180), flexShrink: 0, ...QVText.normal32() }}>{label}</div>
         {content}
-      </div>
+      </Tile>
     );
   }
 

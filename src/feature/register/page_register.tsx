@@ -217,9 +217,10 @@ export class RegisterPage extends BoostBaseState {
     return <div style={QVText.dark30()}>{text}</div>;
   }
 
+  /** A tap anywhere on the row (a label) focuses its field; the trailing button keeps its own taps. */
   private renderFieldRow(field: ReactNode, trailing?: ReactNode) {
     return (
-      <div
+      <label
         style={{
           height: size(96),
           display: 'flex',
@@ -230,7 +231,7 @@ export class RegisterPage extends BoostBaseState {
       >
         {field}
         {trailing}
-      </div>
+      </label>
     );
   }
 
@@ -248,6 +249,7 @@ export class RegisterPage extends BoostBaseState {
       />,
       <button
         type="button"
+        className="qv-tap-area"
         aria-disabled={!available}
         onClick={() => void this.onCodeBtnClicked()}
         style={{
@@ -274,6 +276,7 @@ export class RegisterPage extends BoostBaseState {
       <a
         href="#"
         role="link"
+        className="qv-tap-area"
         onClick={(e) => {
           e.preventDefault();
           void this.pushRoute(page);
@@ -289,6 +292,7 @@ export class RegisterPage extends BoostBaseState {
         <button
           type="button"
           role="checkbox"
+          className="qv-tap-area"
           aria-checked={checked}
           aria-label="同意平台服务条款和隐私政策"
           onClick={() => this.toggleAgreement()}
