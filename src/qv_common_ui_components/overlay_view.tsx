@@ -67,6 +67,8 @@ export function showOverlay({ options, handle, content, dismiss, onGone }: Overl
           visible={open}
           color={options.maskColor ?? defaultMaskColor}
           data-testid="modal-barrier"
+          // The pop-up locks the page's scrolling itself, as it does under a dim of its own.
+          disableBodyScroll={false}
           onMaskClick={() => {
             if (options.maskDismissible) dismiss();
           }}
