@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showDialog, type DialogHandle } from './modal_dialog';
 import { PopupWindow, type SimplePopupOptions } from './popup_window';
 import { setTestPhoneScreen } from './testing_screen_metrics';
-import { overlayShown } from '../test_support/overlays';
+import { overlayShown, overlaysGone } from '../test_support/overlays';
 
 beforeAll(async () => {
   await setTestPhoneScreen();
@@ -36,7 +36,7 @@ describe('PopupWindow.simple', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(events).toEqual(['positive, open: false']);
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await overlaysGone();
   });
 
   it('"取消" only closes, and calls onNegative when there is one', async () => {
@@ -44,7 +44,7 @@ describe('PopupWindow.simple', () => {
     const onNegative = vi.fn();
     await open(onPositive, 't');
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await overlaysGone();
     await open(onPositive, 't', { onNegative, negativeText: '暂不更新', positiveText: '更新' });
     await userEvent.click(screen.getByRole('button', { name: '暂不更新' }));
     expect(onNegative).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { registerSlice, seededDoctor } from '../../../mock/handlers_register';
 import { PageName } from '../../constants/page_name';
 import { hostSilent } from '../../test_support/fake_host';
 import { UserUtils } from '../../utils/user_utils';
-import { overlayShown } from '../../test_support/overlays';
+import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from './test_support_register';
 
 const idNumber = '11010119900307123X';
@@ -127,7 +127,7 @@ describe('FillInBasicInfoPage face certification', () => {
     await user.click(screen.getByTestId('modal-barrier'));
     expect(dialog()).toBeInTheDocument();
     await user.click(within(dialog()).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     expect(requestsTo(paths.saveBasic)).toHaveLength(0);
 
     await user.click(faceRow());
@@ -144,7 +144,7 @@ describe('FillInBasicInfoPage face certification', () => {
     expect(within(dialog()).getByText('400-800-1234')).toHaveStyle({ whiteSpace: 'nowrap' });
     await user.click(screen.getByTestId('modal-barrier'));
     await user.click(within(dialog()).getByRole('button', { name: '知道了' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     expect(recordedRequests().map((r) => r.path)).toEqual([paths.getVerify]);
   });
 
@@ -160,7 +160,7 @@ describe('FillInBasicInfoPage face certification', () => {
       taken = world.stack.handleBack();
     });
     expect(taken).toBe(true);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(recordedRequests()).toHaveLength(sent);
@@ -171,7 +171,7 @@ describe('FillInBasicInfoPage face certification', () => {
     await user.click(faceRow());
     expect(await shownDialog()).toHaveTextContent('今日您还有两次认证机会，是否继续认证？');
     act(() => void world.stack.handleBack());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     act(() => void world.stack.handleBack());
     await waitFor(() => expect(world.stack.pages).toHaveLength(0));
   });
@@ -237,7 +237,7 @@ describe('FillInBasicInfoPage "重新认证"', () => {
     expect(requestsTo(paths.withdraw)).toHaveLength(0);
 
     failEndpoint(paths.withdraw, { code: 5, msg: '撤回失败' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     await user.click(screen.getByRole('button', { name: '重新认证' }));
     await user.click(within(await shownDialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(world.longToasts).toEqual(['撤回失败']));
