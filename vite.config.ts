@@ -98,6 +98,7 @@ export default defineConfig({
       'react/jsx-runtime',
       'antd-mobile',
       'antd-mobile/es/locales/zh-CN',
+      'antd-mobile/es/locales/en-US',
       'antd-mobile/es/components/pull-to-refresh',
       'ky',
       'dayjs',

@@ -116,14 +116,15 @@ test('the options sheet rises, closes on a tap and hands back the option, and a 
   // A downward flick closes the options sheet without a choice; the date sheet stays.
   await page.getByRole('button', { name: '选择性别' }).click();
   await expect(sheet.getByText('男')).toBeVisible();
-  await page.waitForTimeout(400);
+  // A rising sheet takes no pointer events until it has arrived.
+  await expect(sheet).toHaveCSS('pointer-events', 'auto');
   await touchDrag(page, sheet, 0, 200, { x: 0.5, y: 0.2 }, 4);
   await expect(page.locator('.adm-popup')).toHaveCount(0);
   await expect(page.getByTestId('options-picked')).toHaveText('女');
 
   await page.getByRole('button', { name: '不含未来' }).click();
   await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(sheet).toHaveCSS('pointer-events', 'auto');
   await touchDrag(page, page.getByTestId('date-picker-sheet'), 0, 200, { x: 0.5, y: 0.15 }, 4);
   await page.waitForTimeout(800);
   await expect(page.locator('.adm-popup')).toHaveCount(1);

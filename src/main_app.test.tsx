@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState } from './base_state';
 import { hybridChannelName } from './constants/app_config';
-import { MainApp } from './main_app';
+import { MainApp, controlLocale } from './main_app';
+import { showDialog } from './qv_common_ui_components/modal_dialog';
+import { overlayShown } from './test_support/overlays';
 import { installHybridReceiver } from './platform/hybrid_receiver';
 import { resetPageStack } from './platform/page_stack';
 import { installFakeHost } from './test_support/fake_host';
@@ -92,5 +96,34 @@ describe('MainApp and the app lifecycle', () => {
     await act(() => host.callModule(hybridChannelName, 'lifecycle', { state: 'foreground' }));
     act(() => setVisibility('visible'));
     expect(heard).toEqual(['background', 'foreground']);
+  });
+});
+
+describe('MainApp and the device language', () => {
+  it.each([
+    ['zh-CN', zhCN],
+    ['zh-TW', zhCN],
+    ['zh', zhCN],
+    ['en-US', enUS],
+    ['ja-JP', enUS],
+    ['zu', enUS],
+  ])('%s gives the built-in controls the locale %s', (language, locale) => {
+    expect(controlLocale(language)).toBe(locale);
+  });
+
+  it.each([
+    ['zh-CN', '背景蒙层'],
+    ['en-US', 'Mask'],
+  ])('on a %s device an overlay opened in a root of its own speaks it too', async (language, maskName) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    renderWithField();
+    let dialog!: ReturnType<typeof showDialog>;
+    act(() => {
+      dialog = showDialog(() => <p>dialog</p>);
+    });
+    await overlayShown();
+    expect(screen.getByRole('button', { name: maskName, hidden: true })).toBeInTheDocument();
+    act(() => dialog.close());
+    await act(() => dialog.closed);
   });
 });

@@ -1,4 +1,5 @@
-import { ConfigProvider } from 'antd-mobile';
+import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { pageStack } from './platform/page_stack';
@@ -7,6 +8,7 @@ import { setAppProviderTypes } from './utils/provider_scope';
 import { listenToWebViewVisibility } from './platform/web_view_visibility';
 import { appProviderTypes } from './provider/app_providers';
 import { themeColor } from './qv_common_ui_components/config_holder';
+import { dropFocus } from './qv_common_ui_components/drop_focus';
 import { cssColor } from './qv_common_ui_components/qv_colors';
 import { initRefreshHeaderFooter } from './ui_kit/refresh_header_footer';
 
@@ -23,24 +25,54 @@ function dropFocusOnBareTap(event: MouseEvent<HTMLDivElement>): void {
   const root = event.currentTarget;
   const target = event.target as Element;
   if (!root.contains(target) || target.closest(tapTakers)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) focused.blur();
+  dropFocus(root);
+}
+
+/** The built-in controls' texts: Chinese for any Chinese device language, English otherwise. */
+export function controlLocale(language: string): typeof zhCN {
+  return /^zh(-|$)/i.test(language) ? zhCN : enUS;
+}
+
+/** The theme's colour family on the theme colour 0xFF2D65FF, by shade. */
+export const primarySwatch: Readonly<Record<number, number>> = {
+  50: 0xffe7eaff,
+  100: 0xffc3c9fe,
+  200: 0xff97a6fe,
+  300: 0xff6482ff,
+  400: 0xff2d65ff,
+  500: 0xff0047fc,
+  600: 0xff003ef0,
+  700: 0xff0033e3,
+  800: 0xff0026d9,
+  900: 0xff0009c0,
+};
+
+/** The theme as CSS variables on the document: antd-mobile's primary colour and the shades. */
+function applyTheme(root: HTMLElement): void {
+  root.style.setProperty('--adm-color-primary', cssColor(themeColor()));
+  for (const [shade, color] of Object.entries(primarySwatch)) root.style.setProperty(`--qv-primary-${shade}`, cssColor(color));
 }
 
 /**
- * The root view: the application-wide holders, the theme and the Chinese locale around the
- * shared page stack's page area, under the tap handler.
+ * The root view: the application-wide holders, the theme and the device language's locale
+ * around the shared page stack's page area, under the tap handler.
  */
 export function MainApp() {
+  const [locale] = useState(() => {
+    const chosen = controlLocale(navigator.language);
+    // Overlays and toasts draw in roots of their own, outside the provider below.
+    setDefaultConfig({ locale: chosen });
+    return chosen;
+  });
   const [scope] = useState(() => {
     initRefreshHeaderFooter();
-    document.documentElement.style.setProperty('--adm-color-primary', cssColor(themeColor()));
+    applyTheme(document.documentElement);
     return setAppProviderTypes(appProviderTypes);
   });
   useEffect(() => () => scope.dispose(), [scope]);
   useEffect(() => listenToWebViewVisibility(pageStack()), []);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={locale}>
       <div className="main-app" onClick={dropFocusOnBareTap} style={{ width: '100%', height: '100%' }}>
         <PageStackView />
       </div>

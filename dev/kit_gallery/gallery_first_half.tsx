@@ -280,7 +280,7 @@ function NoData() {
   );
 }
 
-const stillOpen: DialogHandle = { close() {}, isOpen: true, closed: new Promise<void>(() => {}) };
+const stillOpen: DialogHandle = { close() {}, isOpen: true, result: new Promise(() => {}), closed: new Promise<void>(() => {}) };
 
 function Progress() {
   const [half] = useState(() => {

@@ -1,22 +1,14 @@
+import { ValueEnum, memberOf } from './value_enum';
+
 /** The verification step a doctor's record has reached. */
-export class DoctorVerifiedProgress {
+export class DoctorVerifiedProgress extends ValueEnum {
   static readonly basicInfo = new DoctorVerifiedProgress(1);
   static readonly faceVerify = new DoctorVerifiedProgress(2);
   static readonly professionalInfo = new DoctorVerifiedProgress(3);
   static readonly unknown = new DoctorVerifiedProgress(-1);
 
-  private constructor(readonly value: number) {}
-
-  static fromValue(value: number): DoctorVerifiedProgress {
-    switch (value) {
-      case 1:
-        return DoctorVerifiedProgress.basicInfo;
-      case 2:
-        return DoctorVerifiedProgress.faceVerify;
-      case 3:
-        return DoctorVerifiedProgress.professionalInfo;
-      default:
-        return DoctorVerifiedProgress.unknown;
-    }
-  }
+  static readonly fromValue = memberOf(
+    [DoctorVerifiedProgress.basicInfo, DoctorVerifiedProgress.faceVerify, DoctorVerifiedProgress.professionalInfo],
+    DoctorVerifiedProgress.unknown,
+  );
 }

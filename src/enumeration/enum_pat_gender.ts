@@ -1,25 +1,23 @@
-export class GenderEnum {
+import { ValueEnum } from './value_enum';
+
+const genderTexts: Readonly<Record<number, string>> = { 0: '未知', 1: '男', 2: '女' };
+
+/**
+ * A patient's gender. There is no lookup by value: each model that carries the gender as an
+ * integer maps 0, 1 and 2 to their members and every other integer to `invalid`.
+ */
+export class GenderEnum extends ValueEnum {
   static readonly unknown = new GenderEnum(0);
   static readonly male = new GenderEnum(1);
   static readonly female = new GenderEnum(2);
   static readonly invalid = new GenderEnum(-1);
 
-  private constructor(readonly value: number) {}
-
+  /** Chosen by the value: "未知", "男", "女", and "-" for any other. */
   get text(): string {
-    switch (this.value) {
-      case 0:
-        return '未知';
-      case 1:
-        return '男';
-      case 2:
-        return '女';
-      default:
-        return '-';
-    }
+    return genderTexts[this.value] ?? '-';
   }
 
-  toString(): string {
+  override toString(): string {
     return this.text;
   }
 }

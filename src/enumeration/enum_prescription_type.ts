@@ -1,5 +1,7 @@
+import { ValueEnum, memberOf } from './value_enum';
+
 /** The type of a written prescription; members are compared by identity. */
-export class PrescriptionTypeEnum {
+export class PrescriptionTypeEnum extends ValueEnum {
   /** Platform medicines. */
   static readonly medicine = new PrescriptionTypeEnum(1);
   /** The partner hospital's medicines. */
@@ -7,18 +9,8 @@ export class PrescriptionTypeEnum {
   static readonly nourishment = new PrescriptionTypeEnum(3);
   static readonly unknown = new PrescriptionTypeEnum(-1);
 
-  private constructor(readonly value: number) {}
-
-  static fromValue(value: number): PrescriptionTypeEnum {
-    switch (value) {
-      case 1:
-        return PrescriptionTypeEnum.medicine;
-      case 2:
-        return PrescriptionTypeEnum.hospitalMedicine;
-      case 3:
-        return PrescriptionTypeEnum.nourishment;
-      default:
-        return PrescriptionTypeEnum.unknown;
-    }
-  }
+  static readonly fromValue = memberOf(
+    [PrescriptionTypeEnum.medicine, PrescriptionTypeEnum.hospitalMedicine, PrescriptionTypeEnum.nourishment],
+    PrescriptionTypeEnum.unknown,
+  );
 }

@@ -1,6 +1,9 @@
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+import dayjs from 'dayjs';
 
 /** A date as "yyyy-MM-dd" in local time. */
 export function formatYMD2(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return dayjs(date).format('YYYY-MM-DD');
 }
+
+/** The same text as `formatYMD2`. */
+export const format = formatYMD2;

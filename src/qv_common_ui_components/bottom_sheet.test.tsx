@@ -7,6 +7,7 @@ import { QVScreenAdapter, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { setWindowMetricsReader } from '../platform/window_metrics';
 import type { QVOptionModel } from './model_options';
+import { overlayShown } from '../test_support/overlays';
 
 beforeAll(async () => {
   // jsdom lacks pointer capture, which the popup's gesture handler asks for.
@@ -24,11 +25,13 @@ const options: QVOptionModel<number>[] = [
   { value: 'b', label: '从相册选择', data: 2 },
 ];
 
-function open<T>(show: () => T): T {
+/** Opens a sheet and waits until it has risen (it takes no taps while it moves). */
+async function open<T>(show: () => T): Promise<T> {
   let handle!: T;
   act(() => {
     handle = show();
   });
+  await overlayShown();
   return handle;
 }
 
@@ -38,7 +41,7 @@ describe('QVOptionsBottomSheet.show', () => {
     const onSelected = vi.fn(() => {
       openWhenCalled = handle.isOpen;
     });
-    const handle: BottomSheetHandle = open(() => QVOptionsBottomSheet.show(onSelected, options));
+    const handle: BottomSheetHandle = await open(() => QVOptionsBottomSheet.show(onSelected, options));
 
     expect(await screen.findByText('拍照')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /拍照|从相册选择/ })).toHaveLength(2);
@@ -56,7 +59,7 @@ describe('QVOptionsBottomSheet.show', () => {
 
   it('closes on a tap on the dimmed page without calling back', async () => {
     const onSelected = vi.fn();
-    const handle = open(() => QVOptionsBottomSheet.show(onSelected, options));
+    const handle = await open(() => QVOptionsBottomSheet.show(onSelected, options));
     await userEvent.click(await screen.findByRole('button', { name: '背景蒙层', hidden: true }));
     expect(handle.isOpen).toBe(false);
     await act(() => handle.closed);
@@ -88,7 +91,7 @@ describe('DatePickerBottomSheet', () => {
     [false, String(new Date().getFullYear())],
     [true, '2100'],
   ])('shows the year wheel from 2000 (allowFuture %s → last %s)', async (allowFuture, last) => {
-    const handle = open(() => DatePickerBottomSheet.show({ initialDate: new Date(2010, 0, 1), onConfirm: () => {}, allowFuture }));
+    const handle = await open(() => DatePickerBottomSheet.show({ initialDate: new Date(2010, 0, 1), onConfirm: () => {}, allowFuture }));
     await screen.findByText('完成');
     const years = yearLabels();
     expect([years[0], years[years.length - 1]]).toEqual(['2000', last]);
@@ -103,7 +106,7 @@ describe('DatePickerBottomSheet', () => {
     const onConfirm = vi.fn(() => {
       openWhenCalled = handle.isOpen;
     });
-    const handle = open(() => DatePickerBottomSheet.show({ initialDate, onConfirm, allowFuture: false }));
+    const handle = await open(() => DatePickerBottomSheet.show({ initialDate, onConfirm, allowFuture: false }));
     await userEvent.click(await screen.findByText('完成'));
     expect(onConfirm).toHaveBeenCalledWith(initialDate);
     expect(openWhenCalled).toBe(false);
@@ -115,7 +118,7 @@ describe('DatePickerBottomSheet', () => {
     ['before the start starts on the start', { initialDate: new Date(2001, 0, 1), startDate: new Date(2019, 3, 2), allowFuture: true }, () => new Date(2019, 3, 2)],
   ])('an initial date %s and confirms what the wheel shows', async (_name, props, expected) => {
     const onConfirm = vi.fn();
-    const handle = open(() => DatePickerBottomSheet.show({ ...props, onConfirm }));
+    const handle = await open(() => DatePickerBottomSheet.show({ ...props, onConfirm }));
     const done = await screen.findByText('完成');
     const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
     const shown = Array.from(document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]'), (el) => Number(el.textContent));
@@ -127,7 +130,7 @@ describe('DatePickerBottomSheet', () => {
 
   it('confirms the date the wheel was moved to', async () => {
     const onConfirm = vi.fn();
-    const handle = open(() => DatePickerBottomSheet.show({ initialDate: new Date(2020, 6, 8), onConfirm, allowFuture: false }));
+    const handle = await open(() => DatePickerBottomSheet.show({ initialDate: new Date(2020, 6, 8), onConfirm, allowFuture: false }));
     await screen.findByText('完成');
     const pick = async (column: number, label: string) => {
       const items = document.querySelectorAll('.adm-picker-view-column')[column].querySelectorAll('.adm-picker-view-column-item');
@@ -151,7 +154,7 @@ describe('DatePickerBottomSheet', () => {
 
   it('a tap on the dimmed page closes without confirming', async () => {
     const onConfirm = vi.fn();
-    const handle = open(() => DatePickerBottomSheet.show({ initialDate: new Date(2020, 6, 8), onConfirm, allowFuture: false }));
+    const handle = await open(() => DatePickerBottomSheet.show({ initialDate: new Date(2020, 6, 8), onConfirm, allowFuture: false }));
     await userEvent.click(await screen.findByRole('button', { name: '背景蒙层', hidden: true }));
     await act(() => handle.closed);
     expect(onConfirm).not.toHaveBeenCalled();

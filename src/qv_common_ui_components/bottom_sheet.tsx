@@ -1,28 +1,16 @@
-import { Fragment, createContext, useContext, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Popup } from 'antd-mobile';
+import { Fragment, type ReactNode } from 'react';
 import { adaptiveBottomGapOr, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { QVText } from './qv_text';
 import { cssColor } from './qv_colors';
+import { openOverlay, useOverlay, type OverlayHandle } from './overlay_root';
 import type { QVOptionModel } from './model_options';
 
 /** A sheet shown by `showModalBottomSheet`. */
-export interface BottomSheetHandle {
-  /** Starts the closing animation; a second call does nothing. */
-  close(): void;
-  /** False from the moment the sheet starts to close. */
-  readonly isOpen: boolean;
-  /** Settles once the sheet has left the screen and is unmounted. */
-  readonly closed: Promise<void>;
-}
-
-const BottomSheetContext = createContext<BottomSheetHandle | null>(null);
+export type BottomSheetHandle<T = unknown> = OverlayHandle<T>;
 
 /** The sheet the calling element is shown in; throws outside a sheet. */
 export function useBottomSheet(): BottomSheetHandle {
-  const handle = useContext(BottomSheetContext);
-  if (!handle) throw new Error('useBottomSheet outside a bottom sheet');
-  return handle;
+  return useOverlay();
 }
 
 export interface ModalBottomSheetOptions {
@@ -30,65 +18,21 @@ export interface ModalBottomSheetOptions {
   isDismissible?: boolean;
   /** A downward swipe on the sheet closes it (without calling anything). Default true. */
   enableDrag?: boolean;
+  /** The system back closes the sheet (without calling anything). Default true; back never reaches the page either way. */
+  backDismissible?: boolean;
 }
 
 /**
  * Opens a modal sheet that rises from the bottom over the whole page, on a transparent
- * background (the content draws its own box).
+ * background (the content draws its own box). The system back closes it like a tap outside.
  */
-export function showModalBottomSheet(build: (sheet: BottomSheetHandle) => ReactNode, options: ModalBottomSheetOptions = {}): BottomSheetHandle {
-  const isDismissible = options.isDismissible ?? true;
-  const enableDrag = options.enableDrag ?? true;
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  let open = true;
-  let resolveClosed: () => void = () => {};
-  const closed = new Promise<void>((resolve) => {
-    resolveClosed = resolve;
+export function showModalBottomSheet<T = unknown>(build: (sheet: BottomSheetHandle<T>) => ReactNode, options: ModalBottomSheetOptions = {}): BottomSheetHandle<T> {
+  return openOverlay(build, {
+    placement: 'bottom',
+    maskDismissible: options.isDismissible ?? true,
+    swipeDismissible: options.enableDrag ?? true,
+    backDismissible: options.backDismissible ?? true,
   });
-
-  const handle: BottomSheetHandle = {
-    close() {
-      if (!open) return;
-      open = false;
-      render();
-    },
-    get isOpen() {
-      return open;
-    },
-    closed,
-  };
-
-  const afterClose = (): void => {
-    // Unmounting inside the popup's own animation callback would unmount a root mid-render.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-      resolveClosed();
-    });
-  };
-
-  const content = build(handle);
-  function render(): void {
-    root.render(
-      <BottomSheetContext.Provider value={handle}>
-        <Popup
-          visible={open}
-          position="bottom"
-          closeOnSwipe={enableDrag}
-          closeOnMaskClick={isDismissible}
-          onClose={handle.close}
-          afterClose={afterClose}
-          bodyStyle={{ background: 'transparent' }}
-        >
-          {content}
-        </Popup>
-      </BottomSheetContext.Provider>,
-    );
-  }
-  render();
-  return handle;
 }
 
 /** A full-width white box with rounded top corners; room for the bottom safe area below. */

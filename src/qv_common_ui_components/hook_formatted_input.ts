@@ -39,10 +39,12 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
+// Made on first use: building a segmenter costs a noticeable part of a cold start on a slow phone.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters, so that an emoji counts once against a length limit. */
 function characters(text: string): string[] {
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

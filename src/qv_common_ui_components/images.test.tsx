@@ -22,7 +22,7 @@ function look(element: ReactElement, event?: 'load' | 'error') {
     tinted,
     spinner: box.querySelector('[role="progressbar"]') !== null,
     errorIcon: box.querySelector('[data-error-icon]') !== null,
-    netVisible: (box.querySelector(`img[src="${picture}"]`) as HTMLElement | null)?.style.visibility ?? null,
+    netShown: (box.querySelector(`img[src="${picture}"]`) as HTMLElement | null)?.style.display ?? null,
     size: [box.style.width, box.style.height],
     childCount: box.childElementCount,
   };
@@ -38,9 +38,9 @@ describe('NetImage', () => {
 
   it.each([
     ['empty url with a placeholder', <NetImage url="" width={80} height={60} placeholderAsset="images/img_no_data_square.png" />, undefined, { state: 'empty', asset: 'images/img_no_data_square.png' }],
-    ['loading without a placeholder', <NetImage url={picture} width={80} height={60} />, undefined, { state: 'loading', spinner: true, tinted: 'rgb(232, 232, 232)', netVisible: 'hidden' }],
+    ['loading without a placeholder', <NetImage url={picture} width={80} height={60} />, undefined, { state: 'loading', spinner: true, tinted: 'rgb(232, 232, 232)', netShown: 'none' }],
     ['loading with a placeholder', <NetImage url={picture} width={80} height={60} placeholderAsset="images/img_no_data_square.png" />, undefined, { state: 'loading', spinner: false, asset: 'images/img_no_data_square.png' }],
-    ['loaded', <NetImage url={picture} width={80} height={60} />, 'load' as const, { state: 'loaded', spinner: false, netVisible: 'visible' }],
+    ['loaded', <NetImage url={picture} width={80} height={60} />, 'load' as const, { state: 'loaded', spinner: false, netShown: 'block' }],
     ['failed without an error asset', <NetImage url={picture} width={80} height={60} />, 'error' as const, { state: 'failed', errorIcon: true, asset: null }],
     ['failed with an error asset', <NetImage url={picture} width={80} height={60} errorAsset="images/img_no_data_square.png" />, 'error' as const, { state: 'failed', errorIcon: false, asset: 'images/img_no_data_square.png' }],
   ])('%s', (_case, element, event, expected) => {

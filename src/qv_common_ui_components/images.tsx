@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Image, SpinLoading } from 'antd-mobile';
 import { assetUrl } from './asset_url';
 import { cssColor } from './qv_colors';
 
@@ -40,32 +40,33 @@ function ErrorIcon() {
 }
 
 interface NetworkPictureProps {
+  /** Empty: no picture to load, `empty` shows instead. */
   url: string;
   fit: ImageFit;
+  box: CSSProperties;
   whileLoading: ReactNode;
   onFailure: ReactNode;
+  empty: ReactNode;
 }
 
 /**
- * A picture from the network over its loading view, and the failure view in its place when
- * it cannot be loaded. The browser's HTTP cache keeps loaded pictures. Keyed by the url by
- * its parent, so a new address starts loading afresh.
+ * antd-mobile's `Image` over its loading view, and the failure view in its place when it
+ * cannot be loaded. The browser's HTTP cache keeps loaded pictures. Keyed by the url by its
+ * parent, so a new address starts loading afresh.
  */
-function NetworkPicture({ url, fit, whileLoading, onFailure }: NetworkPictureProps) {
+function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  if (phase === 'failed') return <div data-state="failed" style={fill}>{onFailure}</div>;
   return (
-    <div data-state={phase} style={fill}>
-      {phase === 'loading' && whileLoading}
-      <img
-        alt=""
-        src={url}
-        draggable={false}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-        style={{ ...fill, objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
-      />
-    </div>
+    <Image
+      data-state={url === '' ? 'empty' : phase}
+      src={url === '' ? undefined : url}
+      fit={fit}
+      placeholder={whileLoading}
+      fallback={url === '' ? empty : onFailure}
+      onLoad={() => setPhase('loaded')}
+      onError={() => setPhase('failed')}
+      style={box}
+    />
   );
 }
 
@@ -82,26 +83,23 @@ export interface NetImageProps {
 
 /** A network picture with a placeholder while it loads and a fallback when it fails. */
 export function NetImage({ url, width, height, fit = 'cover', borderRadius, placeholderAsset = '', errorAsset = '' }: NetImageProps) {
-  const box: CSSProperties = { position: 'relative', overflow: 'hidden', flexShrink: 0, width: cssLength(width), height: cssLength(height), borderRadius };
-  if (!url) {
-    return (
-      <div data-state="empty" style={box}>
-        {placeholderAsset !== '' && <AssetPicture asset={placeholderAsset} />}
-      </div>
-    );
-  }
-  const whileLoading =
-    placeholderAsset !== '' ? (
-      <AssetPicture asset={placeholderAsset} />
-    ) : (
-      <div style={{ ...fill, background: cssColor(0xffe8e8e8) }}>
-        <Spinner />
-      </div>
-    );
-  return (
-    <div style={box}>
-      <NetworkPicture key={url} url={url} fit={fit} whileLoading={whileLoading} onFailure={errorAsset !== '' ? <AssetPicture asset={errorAsset} /> : <ErrorIcon />} />
+  const box: CSSProperties = { position: 'relative', flexShrink: 0, width: cssLength(width), height: cssLength(height), borderRadius };
+  const placeholder = placeholderAsset !== '' ? <AssetPicture asset={placeholderAsset} /> : null;
+  const whileLoading = placeholder ?? (
+    <div style={{ ...fill, background: cssColor(0xffe8e8e8) }}>
+      <Spinner />
     </div>
+  );
+  return (
+    <NetworkPicture
+      key={url ?? ''}
+      url={url ?? ''}
+      fit={fit}
+      box={box}
+      whileLoading={whileLoading}
+      onFailure={errorAsset !== '' ? <AssetPicture asset={errorAsset} /> : <ErrorIcon />}
+      empty={placeholder}
+    />
   );
 }
 
@@ -114,18 +112,7 @@ export interface QVCircleAvatarProps {
 
 /** A round avatar; the default asset (or a grey disc) stands in for a missing or broken picture. */
 export function QVCircleAvatar({ url, size: diameter, defaultAsset }: QVCircleAvatarProps) {
-  const box: CSSProperties = { position: 'relative', overflow: 'hidden', flexShrink: 0, width: diameter, height: diameter, borderRadius: '50%' };
+  const box: CSSProperties = { position: 'relative', flexShrink: 0, width: diameter, height: diameter, borderRadius: '50%' };
   const fallback = (color: number) => (defaultAsset ? <AssetPicture asset={defaultAsset} /> : <div style={{ ...fill, background: cssColor(color) }} />);
-  if (url === '') {
-    return (
-      <div data-state="empty" style={box}>
-        {fallback(0xffe5e5e5)}
-      </div>
-    );
-  }
-  return (
-    <div style={box}>
-      <NetworkPicture key={url} url={url} fit="cover" whileLoading={<Spinner />} onFailure={fallback(0xff9e9e9e)} />
-    </div>
-  );
+  return <NetworkPicture key={url} url={url} fit="cover" box={box} whileLoading={<Spinner />} onFailure={fallback(0xff9e9e9e)} empty={fallback(0xffe5e5e5)} />;
 }

@@ -1,46 +1,27 @@
 import type { ReactNode } from 'react';
 import { openOverlay, type OverlayHandle } from './overlay_root';
 
-/** A dialog shown by `showDialog`: what its content uses to close it. */
-export type DialogHandle = OverlayHandle;
+/** A dialog shown by `showDialog`: what its content uses to close it (with a result). */
+export type DialogHandle<T = unknown> = OverlayHandle<T>;
 
 export interface ShowDialogOptions {
   /** Tapping the dimmed page around the dialog closes it. Default true. */
   barrierDismissible?: boolean;
   /** The barrier's colour: the usual dim when absent, or e.g. "transparent". */
   barrierColor?: string;
+  /** The system back closes it (default true); false leaves it open (a forced update). */
+  backDismissible?: boolean;
 }
 
-/** Opens a modal dialog centred over the whole page; `build` gets the dialog's handle. */
-export function showDialog(build: (dialog: DialogHandle) => ReactNode, options: ShowDialogOptions = {}): DialogHandle {
-  const barrierDismissible = options.barrierDismissible ?? true;
-  let content: ReactNode;
-  return openOverlay((open, handle, unmount) => {
-    if (!open) {
-      unmount();
-      return null;
-    }
-    content ??= build(handle);
-    return (
-      <div
-        data-testid="modal-barrier"
-        onClick={(e) => {
-          if (barrierDismissible && e.target === e.currentTarget) handle.close();
-        }}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-        }}
-      >
-        <div role="dialog" aria-modal="true">
-          {content}
-        </div>
-      </div>
-    );
+/**
+ * Opens a modal dialog centred over the whole page; `build` gets the dialog's handle.
+ * Dismissed (a tap outside, the system back), it closes with the result undefined.
+ */
+export function showDialog<T = unknown>(build: (dialog: DialogHandle<T>) => ReactNode, options: ShowDialogOptions = {}): DialogHandle<T> {
+  return openOverlay(build, {
+    placement: 'center',
+    maskDismissible: options.barrierDismissible ?? true,
+    maskColor: options.barrierColor,
+    backDismissible: options.backDismissible,
   });
 }

@@ -82,7 +82,7 @@ export function PopupWindow({
   );
 }
 
-function SimpleContent({ title, hintText }: { title: string; hintText: string }) {
+function SimpleContent({ title, hintText }: { title: ReactNode; hintText: string }) {
   useScreenMetrics();
   return (
     <div style={{ padding: size(32), display: 'flex', flexDirection: 'column' }}>
@@ -97,8 +97,9 @@ function SimpleContent({ title, hintText }: { title: string; hintText: string })
 /**
  * The short form every question and notice uses: a centred title and an optional hint.
  * Show it with `showDialog((dialog) => PopupWindow.simple(dialog, onPositive, title, {...}))`.
+ * The title is a text, or inline pieces of one (to keep a number on one line).
  */
-PopupWindow.simple = function simple(context: DialogHandle, onPositive: () => void, title: string, options: SimplePopupOptions = {}): ReactNode {
+PopupWindow.simple = function simple(context: DialogHandle, onPositive: () => void, title: ReactNode, options: SimplePopupOptions = {}): ReactNode {
   const { hintText = '', ...windowOptions } = options;
   return <PopupWindow context={context} content={<SimpleContent title={title} hintText={hintText} />} onPositive={onPositive} {...windowOptions} />;
 };

@@ -66,13 +66,17 @@ describe('CustomTabBar', () => {
     }
   });
 
-  it('a tap on a tab moves the controller; a bar that has left ignores later notifications', async () => {
+  it('a tap on a tab moves the controller; a bar that has left leaves no listener on it', async () => {
     const controller = new TabController(3);
+    const added = vi.spyOn(controller, 'addListener');
+    const removed = vi.spyOn(controller, 'removeListener');
     const { unmount } = render(<CustomTabBar tabs={tabs} controller={controller} />);
     await userEvent.click(label('已处理'));
     expect(controller.index).toBe(1);
     unmount();
-    expect(() => controller.animateTo(2)).not.toThrow();
+    const listeners = added.mock.calls.map(([listener]) => listener);
+    expect(listeners.length).toBeGreaterThan(0);
+    expect(listeners.filter((l) => !removed.mock.calls.some(([r]) => r === l))).toEqual([]);
   });
 });
 

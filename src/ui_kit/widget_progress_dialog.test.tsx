@@ -7,7 +7,7 @@ import { ProgressDialog, ProgressDialogController, type ProgressDialogState } fr
 
 function openDialog() {
   const close = vi.fn();
-  const context: DialogHandle = { close, isOpen: true, closed: new Promise<void>(() => {}) };
+  const context: DialogHandle = { close, isOpen: true, result: new Promise(() => {}), closed: new Promise<void>(() => {}) };
   const controller = new ProgressDialogController();
   const state = createRef<ProgressDialogState>();
   const { container } = render(<ProgressDialog ref={state} context={context} controller={controller} />);

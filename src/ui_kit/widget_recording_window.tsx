@@ -6,7 +6,6 @@ import { VGap } from '../qv_common_ui_components/gaps';
 import { showModalBottomSheet, useBottomSheet, type BottomSheetHandle } from '../qv_common_ui_components/bottom_sheet';
 import { createAudioRecorder, temporaryDirectoryPath, type AudioRecorder, type RecordingProgress } from '../platform/audio_recorder';
 import { audioSession, speechRecordingSession } from '../platform/audio_session';
-import { pushBackHandler } from '../platform/back_handlers';
 import type { Subscription } from '../utils/event_bus_utils';
 import { CommonUtils } from '../utils/common_utils';
 import { LogUtil } from '../utils/log_util';
@@ -194,11 +193,9 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds }: Recordin
  * refuses the system back while it shows; settles when it has closed.
  */
 RecordingWindow.show = function show(onRecorded: (file: File) => void, options: { minSeconds: number; maxSeconds: number }): BottomSheetHandle {
-  const removeBackHandler = pushBackHandler(() => {});
-  const handle = showModalBottomSheet(() => <RecordingWindow onRecorded={onRecorded} minSeconds={options.minSeconds} maxSeconds={options.maxSeconds} />, {
+  return showModalBottomSheet(() => <RecordingWindow onRecorded={onRecorded} minSeconds={options.minSeconds} maxSeconds={options.maxSeconds} />, {
     isDismissible: false,
     enableDrag: false,
+    backDismissible: false,
   });
-  void handle.closed.then(removeBackHandler);
-  return handle;
 };

@@ -47,13 +47,22 @@ describe('RefreshList', () => {
     expect(listeners(add)).toHaveLength(3);
     expect(listeners(add).every((fn) => listeners(remove).includes(fn))).toBe(true);
 
-    let finish: () => void = () => {};
-    const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const loading = render(<RefreshList onLoad={onLoad} />);
-    pullUp(loading.container.querySelector('.qv-refresh-list')!, 240);
-    fireEvent.touchEnd(loading.container.querySelector('.qv-refresh-list')!);
-    expect(onLoad).toHaveBeenCalledTimes(1);
-    loading.unmount();
-    await act(async () => finish());
+    // A load that ends after the list went starts nothing: no result shown, no timer to hide it.
+    vi.useFakeTimers();
+    try {
+      let finish: () => void = () => {};
+      const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const loading = render(<RefreshList onLoad={onLoad} />);
+      pullUp(loading.container.querySelector('.qv-refresh-list')!, 240);
+      fireEvent.touchEnd(loading.container.querySelector('.qv-refresh-list')!);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      loading.unmount();
+      await act(async () => {});
+      const pending = vi.getTimerCount();
+      await act(async () => finish());
+      expect(vi.getTimerCount()).toBe(pending);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { SearchHistoryHelper, SearchHistoryKeys } from '../utils/search_history_
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { SearchHistoryPanel } from './widget_search_history_panel';
 import { shortenKeyword } from './widget_deletable_search_history_item';
+import { overlayShown } from '../test_support/overlays';
 
 const key = SearchHistoryKeys.cloudClassroom;
 
@@ -79,7 +80,8 @@ describe('SearchHistoryPanel', () => {
   it('with confirmClear it asks first: "取消" keeps the history, "确定" clears it', async () => {
     render(<SearchHistoryPanel history={await historyOf('a', 'b')} onTap={() => {}} confirmClear />);
     await userEvent.click(screen.getByRole('button', { name: '清空搜索历史' }));
-    expect(await screen.findByText('是否清空搜索历史？')).toBeInTheDocument();
+    await overlayShown();
+    expect(screen.getByText('是否清空搜索历史？')).toBeInTheDocument();
     expect(screen.getByText('提示')).toBeInTheDocument();
     await waitFor(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     await waitFor(() => expect(screen.queryByText('是否清空搜索历史？')).toBeNull());

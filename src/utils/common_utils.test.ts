@@ -1,6 +1,7 @@
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CommonUtils, parseList } from './common_utils';
-import { formatYMD2 } from '../extensions/ext_date_time';
+import { format, formatYMD2 } from '../extensions/ext_date_time';
 import { number } from '../extensions/ext_string';
 import { GenderEnum } from '../enumeration/enum_pat_gender';
 
@@ -9,8 +10,8 @@ describe('shared helpers', () => {
     [new Date(2023, 0, 1), '2023-01-01'],
     [new Date(2023, 11, 31), '2023-12-31'],
     [new Date(2024, 2, 5), '2024-03-05'],
-  ])('formatYMD2 of %s is %s', (date, text) => {
-    expect(formatYMD2(date)).toBe(text);
+  ])('formatYMD2 and its alias format of %s are %s', (date, text) => {
+    expect([formatYMD2(date), format(date)]).toEqual([text, text]);
   });
 
   it.each([
@@ -36,5 +37,16 @@ describe('shared helpers', () => {
 
   it('GenderEnum texts by value', () => {
     expect([GenderEnum.unknown, GenderEnum.male, GenderEnum.female, GenderEnum.invalid].map((g) => g.text)).toEqual(['未知', '男', '女', '-']);
+  });
+});
+
+describe('toasts', () => {
+  it("show once the toast has loaded, the later in place of the earlier, in the module's look", async () => {
+    CommonUtils.showToast('第一条');
+    CommonUtils.showLongToast('第二条');
+    const shown = await screen.findByText('第二条');
+    const mask = shown.closest('.adm-toast-mask');
+    expect(mask).toHaveClass('qv-toast');
+    expect(screen.queryByText('第一条')).toBeNull();
   });
 });

@@ -1,12 +1,16 @@
-import { Toast } from 'antd-mobile';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { lazyModule } from './lazy_module';
 
 const shortToastMs = 2000;
 const longToastMs = 3500;
 
+// antd-mobile's Toast and its animation library come with the first toast, not with the
+// start chunk; toasts asked for meanwhile show in order once it is there.
+const toastView = lazyModule('the toast', () => import('./toast_view'));
+
 function toast(text: string, duration: number): void {
-  Toast.show({ content: text, position: 'center', duration, maskClickable: true });
+  toastView.use(({ showToastView }) => showToastView(text, duration));
 }
 
 export const CommonUtils = {

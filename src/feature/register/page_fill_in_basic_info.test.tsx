@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../../mock/api_store';
@@ -7,6 +7,7 @@ import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { hostSilent } from '../../test_support/fake_host';
 import { UserUtils } from '../../utils/user_utils';
+import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 
 const idNumber = '11010119900307123X';
@@ -26,6 +27,11 @@ const seededRecord = () => registerSlice.get().doctors.find((d) => d.doctorId ==
 const faceRow = () => screen.getByRole('button', { name: /人脸认证/ });
 const nextButton = () => screen.getByRole('button', { name: '下一步' });
 const dialog = () => screen.getByRole('dialog');
+/** The dialog once it is drawn and has stopped moving (its buttons take no taps before). */
+async function shownDialog(): Promise<HTMLElement> {
+  await overlayShown();
+  return dialog();
+}
 
 async function openPage(step = 1): Promise<void> {
   seededRecord()['current_step'] = step;
@@ -64,6 +70,12 @@ describe('FillInBasicInfoPage input checks', () => {
     await fillIn('欧阳司马上官诸葛', `${idNumber}99`);
     expect(screen.getByLabelText('医生姓名')).toHaveValue('欧阳司马上官');
     expect(screen.getByLabelText('身份证号')).toHaveValue(idNumber);
+  });
+
+  it.each(['医生姓名', '身份证号'])('a tap on the %s tile outside its field focuses the field', async (name) => {
+    await openPage();
+    await user.click(screen.getByText(name, { selector: 'div' }));
+    expect(screen.getByLabelText(name)).toHaveFocus();
   });
 });
 
@@ -112,15 +124,15 @@ describe('FillInBasicInfoPage face certification', () => {
     await openPage();
     await fillIn('张三', idNumber);
     await user.click(faceRow());
-    expect(dialog()).toHaveTextContent('今日您还有两次认证机会，是否继续认证？');
+    expect(await shownDialog()).toHaveTextContent('今日您还有两次认证机会，是否继续认证？');
     await user.click(screen.getByTestId('modal-barrier'));
     expect(dialog()).toBeInTheDocument();
     await user.click(within(dialog()).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     expect(requestsTo(paths.saveBasic)).toHaveLength(0);
 
     await user.click(faceRow());
-    await user.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await user.click(within(await shownDialog()).getByRole('button', { name: '确定' }));
     await screen.findByText('认证通过');
   });
 
@@ -129,11 +141,40 @@ describe('FillInBasicInfoPage face certification', () => {
     await openPage();
     await fillIn('张三', idNumber);
     await user.click(faceRow());
-    expect(dialog()).toHaveTextContent('每日的认证次数最多为5次，今日您已用完，如有疑问请联系平台客服：400-800-1234');
+    expect(await shownDialog()).toHaveTextContent('每日的认证次数最多为5次，今日您已用完，如有疑问请联系平台客服：400-800-1234');
+    expect(within(dialog()).getByText('400-800-1234')).toHaveStyle({ whiteSpace: 'nowrap' });
     await user.click(screen.getByTestId('modal-barrier'));
     await user.click(within(dialog()).getByRole('button', { name: '知道了' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     expect(recordedRequests().map((r) => r.path)).toEqual([paths.getVerify]);
+  });
+
+  it('a system back over the question closes it as "取消" does: the page, the requests and the allowance stay', async () => {
+    registerSlice.set({ faceSurplusCount: 2 });
+    await openPage();
+    await fillIn('张三', idNumber);
+    await user.click(faceRow());
+    await shownDialog();
+    const sent = recordedRequests().length;
+    let taken = false;
+    act(() => {
+      taken = world.stack.handleBack();
+    });
+    expect(taken).toBe(true);
+    await overlaysGone();
+    expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(recordedRequests()).toHaveLength(sent);
+    expect(callsOf(world.host, 'startAliFaceCertification')).toEqual([]);
+    expect(registerSlice.get().faceSurplusCount).toBe(2);
+
+    // The attempt ended with the dialog, so the row asks again; with no overlay, back pops.
+    await user.click(faceRow());
+    expect(await shownDialog()).toHaveTextContent('今日您还有两次认证机会，是否继续认证？');
+    act(() => void world.stack.handleBack());
+    await overlaysGone();
+    act(() => void world.stack.handleBack());
+    await waitFor(() => expect(world.stack.pages).toHaveLength(0));
   });
 
   it.each([1, 2])('starts no face check when the save of a step-%i record fails', async (step) => {
@@ -183,7 +224,7 @@ describe('FillInBasicInfoPage "重新认证"', () => {
   it('withdraws the verification and closes the page', async () => {
     await passFaceCheck();
     await user.click(screen.getByRole('button', { name: '重新认证' }));
-    expect(dialog()).toHaveTextContent('重新认证将清空所提交的认证信息，是否重新认证？');
+    expect(await shownDialog()).toHaveTextContent('重新认证将清空所提交的认证信息，是否重新认证？');
     await user.click(within(dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(world.stack.pages).toHaveLength(0));
     expect(requestsTo(paths.withdraw).map((r) => r.params)).toEqual([{ id: String(seededDoctor.recordId) }]);
@@ -193,13 +234,13 @@ describe('FillInBasicInfoPage "重新认证"', () => {
   it('stays open when the withdrawal fails, and does nothing on "取消"', async () => {
     await passFaceCheck();
     await user.click(screen.getByRole('button', { name: '重新认证' }));
-    await user.click(within(dialog()).getByRole('button', { name: '取消' }));
+    await user.click(within(await shownDialog()).getByRole('button', { name: '取消' }));
     expect(requestsTo(paths.withdraw)).toHaveLength(0);
 
     failEndpoint(paths.withdraw, { code: 5, msg: '撤回失败' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await overlaysGone();
     await user.click(screen.getByRole('button', { name: '重新认证' }));
-    await user.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await user.click(within(await shownDialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(world.longToasts).toEqual(['撤回失败']));
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
   });
@@ -207,8 +248,9 @@ describe('FillInBasicInfoPage "重新认证"', () => {
   it('says so when the platform answers code 0 without true, and stays open', async () => {
     await passFaceCheck();
     failEndpoint(paths.withdraw, { body: { code: 0, msg: '', data: false } });
+    await overlaysGone();
     await user.click(screen.getByRole('button', { name: '重新认证' }));
-    await user.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await user.click(within(await shownDialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(world.toasts).toContain('重新认证失败，请稍后重试'));
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
   });

@@ -6,6 +6,7 @@ import { VerifyProvider } from '../../provider/provider_verify';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { VGap } from '../../qv_common_ui_components/gaps';
+import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
@@ -68,11 +69,6 @@ export class FillInBasicInfoPage extends BoostBaseState {
     this.updateStateSafely();
   }
 
-  private dropFocus(): void {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.tagName === 'INPUT') focused.blur();
-  }
-
   /** A second face road would use up another of today's attempts. */
   private async onFaceVerifyBtnClicked(): Promise<void> {
     if (this.isFacePassed) return;
@@ -94,7 +90,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
       this.showToast('请填写正确的身份证号');
       return;
     }
-    this.dropFocus();
+    dropFocus();
 
     const provider = this.verifyProvider;
     const held = provider.verifyInfo;
@@ -231,9 +227,11 @@ export class FillInBasicInfoPage extends BoostBaseState {
     );
   }
 
+  /** A tile that takes a tap, or (without `onTap`) a label, so that a tap anywhere on it focuses its field. */
   private renderTile(label: string, content: ReactNode, onTap?: () => void) {
+    const Tile = onTap ? 'div' : 'label';
     return (
-      <div
+      <Tile
         role={onTap ? 'button' : undefined}
         onClick={onTap}
         style={{
@@ -248,7 +246,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
       >
         <div style={{ width: size(180), flexShrink: 0, ...QVText.normal32() }}>{label}</div>
         {content}
-      </div>
+      </Tile>
     );
   }
 

@@ -235,3 +235,18 @@ describe('RegisterPage registration', () => {
     ]);
   });
 });
+
+describe('RegisterPage field rows', () => {
+  it.each(['手机号码', '验证码', '邀请码'])('a tap on the empty part of the %s row focuses its field', async (name) => {
+    const user = userEvent.setup();
+    const row = field(name).closest('label')!;
+    await user.click(row);
+    expect(field(name)).toHaveFocus();
+  });
+
+  it('a tap on the code button takes no focus into the code field', async () => {
+    const user = userEvent.setup();
+    await user.click(codeButton());
+    expect(field('验证码')).not.toHaveFocus();
+  });
+});

@@ -5,6 +5,7 @@ import { LoginInfoModel } from '../../model/model_login_info';
 import { isIOS, platformInfo } from '../../platform/platform_info';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { VGap } from '../../qv_common_ui_components/gaps';
+import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
@@ -88,18 +89,13 @@ export class RegisterPage extends BoostBaseState {
     this.updateStateSafely();
   }
 
-  private dropFocus(): void {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.tagName === 'INPUT') focused.blur();
-  }
-
   private async onCodeBtnClicked(): Promise<void> {
     if (!this.isCodeBtnAvailable) return;
     await this.codeRoad.run(() => this.requestSmsCode());
   }
 
   private async requestSmsCode(): Promise<void> {
-    this.dropFocus();
+    dropFocus();
     const phone = this.phoneController.text;
     if (!this.isPhoneNumberValid) {
       this.showToast('请填写正确的手机号');
@@ -127,7 +123,7 @@ export class RegisterPage extends BoostBaseState {
   }
 
   private async register(): Promise<void> {
-    this.dropFocus();
+    dropFocus();
     const info = platformInfo();
     const deviceOS = isIOS() ? 'ios' : 'android';
     const deviceID = await NativeService.getDeviceId();
@@ -229,9 +225,10 @@ export class RegisterPage extends BoostBaseState {
     return <div style={QVText.dark30()}>{text}</div>;
   }
 
+  /** A tap anywhere on the row (a label) focuses its field; the trailing button keeps its own taps. */
   private renderFieldRow(field: ReactNode, trailing?: ReactNode) {
     return (
-      <div
+      <label
         style={{
           height: size(96),
           display: 'flex',
@@ -242,7 +239,7 @@ export class RegisterPage extends BoostBaseState {
       >
         {field}
         {trailing}
-      </div>
+      </label>
     );
   }
 
@@ -260,6 +257,7 @@ export class RegisterPage extends BoostBaseState {
       />,
       <button
         type="button"
+        className="qv-tap-area"
         aria-disabled={!available}
         onClick={() => void this.onCodeBtnClicked()}
         style={{
@@ -286,6 +284,7 @@ export class RegisterPage extends BoostBaseState {
       <a
         href="#"
         role="link"
+        className="qv-tap-area"
         onClick={(e) => {
           e.preventDefault();
           void this.pushRoute(page);
@@ -301,6 +300,7 @@ export class RegisterPage extends BoostBaseState {
         <button
           type="button"
           role="checkbox"
+          className="qv-tap-area"
           aria-checked={checked}
           aria-label="同意平台服务条款和隐私政策"
           onClick={() => this.toggleAgreement()}

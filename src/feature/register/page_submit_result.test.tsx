@@ -21,6 +21,8 @@ describe('SubmitResultPage', () => {
     expect(screen.getByText(heading)).toBeInTheDocument();
     expect(screen.getByText((_, el) => el?.textContent === text && el.children.length === 0)).toBeInTheDocument();
     expect(document.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`${picture}$`));
+    // 1 design px: half a CSS px on this 375 px wide phone.
+    expect(screen.getByRole('button', { name: '确定' })).toHaveStyle({ borderWidth: '0.5px', borderColor: 'rgb(204, 204, 204)' });
   });
 
   it.each([
@@ -49,5 +51,7 @@ describe('CertificateExamplePage', () => {
     const picture = screen.getByRole('img', { name: '证书示例' });
     expect(picture.getAttribute('src')).toMatch(/images\/img_certificate_example\.png$/);
     expect(picture).toHaveStyle({ width: '100%' });
+    // No background of its own: the root view's 0xFFF5F5F5 shows around the picture.
+    expect(screen.getByTestId('certificate-example-page').style.background).toBe('');
   });
 });

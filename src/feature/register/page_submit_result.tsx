@@ -50,7 +50,7 @@ function ResultCard({ isSuccess }: { isSuccess: boolean }) {
           width={size(240)}
           height={size(72)}
           borderRadius={size(36)}
-          borderWidth={1}
+          borderWidth={size(1)}
           borderColor={0xffcccccc}
           color={0xff333333}
           labelSize={fontSize(28)}

@@ -1,0 +1,9 @@
+import { Toast } from 'antd-mobile';
+
+/**
+ * Shows a toast centred on the screen; taps go through to the page. "qv-toast" gives it its
+ * look: white text of 16 px on black (styles/app.css).
+ */
+export function showToastView(text: string, duration: number): void {
+  Toast.show({ content: text, position: 'center', duration, maskClickable: true, maskClassName: 'qv-toast' });
+}
