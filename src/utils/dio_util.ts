@@ -1,7 +1,6 @@
-import ky, { isTimeoutError, type KyInstance } from 'ky';
-import { BusinessInterceptor } from './business_interceptor';
-import { CusLogInterceptor } from './cus_log_interceptor';
-import { documentBase, HttpFailure, type HttpAnswer, type HttpInterceptor, type HttpRequest, type RequestExtra } from './http_exchange';
+import type { HttpClient } from './http_client';
+import { HttpFailure, type HttpAnswer, type HttpRequest, type RequestExtra } from './http_exchange';
+import { lazyModule } from './lazy_module';
 import type { HttpResp } from './http_resp';
 import { isMap } from './json_reader';
 import { LoadingUtils } from './loading_utils';
@@ -42,163 +41,13 @@ export function isAbortError(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
 
-const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+const clientModule = lazyModule('the HTTP client', () => import('./http_client'));
+let loadedClient: typeof import('./http_client') | undefined;
 
-/** `path` under the base URL unless it is absolute; the query appended. */
-function requestUrl(baseUrl: string, path: string, query: string): URL {
-  const joined = !baseUrl || absoluteAddress.test(path) ? path : `${baseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
-  const url = new URL(joined, documentBase());
-  if (query) url.search = url.search ? `${url.search}&${query}` : `?${query}`;
-  return url;
-}
-
-function contentLength(headers: Headers): number {
-  const text = headers.get('content-length');
-  const n = text === null ? NaN : Number(text);
-  return Number.isFinite(n) ? n : -1;
-}
-
-/** A 2xx body as the steps read it: JSON when it parses, else the text ("" when empty). */
-function decoded(text: string): unknown {
-  if (!text) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-/**
- * The body's bytes to its end. An abort cancels the stream and rejects at once: fetch
- * does not always end a body that is still coming when its signal aborts.
- */
-async function readBody(response: Response, signal?: AbortSignal): Promise<Uint8Array[]> {
-  const chunks: Uint8Array[] = [];
-  if (!response.body) return chunks;
-  const reader = response.body.getReader();
-  const cancel = () => void reader.cancel().catch(() => undefined);
-  signal?.addEventListener('abort', cancel, { once: true });
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      signal?.throwIfAborted();
-      if (done) return chunks;
-      chunks.push(value);
-    }
-  } finally {
-    signal?.removeEventListener('abort', cancel);
-  }
-}
-
-function text(chunks: readonly Uint8Array[]): string {
-  const decoder = new TextDecoder();
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
-}
-
-function logFailure(e: HttpFailure): void {
-  // Only texts: the request holds the signed headers.
-  const cause = e.cause instanceof Error ? `${e.cause.name}: ${e.cause.message}` : String(e.cause ?? '');
-  LogUtil.e(`request failed: ${e.kind} ${e.message}${cause ? ` (cause ${cause})` : ''}`);
-}
-
-interface Exchange {
-  request: HttpRequest;
-  signal?: AbortSignal;
-  /** Downloads read a Blob, with progress; everything else JSON. */
-  onReceiveProgress?: (received: number, total: number) => void;
-}
-
-/** ky with the steps: requests pass them in its hook, answers and failures here. */
-class HttpClient {
-  private readonly ky: KyInstance;
-
-  constructor(
-    readonly baseUrl: string,
-    private readonly steps: readonly HttpInterceptor[],
-  ) {
-    this.ky = ky.create({
-      retry: 0,
-      timeout: answerHeadersTimeoutMs,
-      // A status outside 2xx is a failure with its answer; the steps decide, not ky.
-      throwHttpErrors: false,
-      // The platform authenticates by headers; no cookie goes along, here or elsewhere.
-      credentials: 'omit',
-      hooks: {
-        beforeRequest: [
-          async (kyRequest, options) => {
-            const request = (options.context as { request: HttpRequest }).request;
-            for (const step of this.steps) await step.onRequest(request);
-            for (const [name, value] of request.headers) kyRequest.headers.set(name, value);
-          },
-        ],
-      },
-    });
-  }
-
-  async exchange({ request, signal, onReceiveProgress }: Exchange): Promise<HttpAnswer> {
-    const aborted = () => new RequestAbortedError({ cause: signal?.reason });
-    let total = -1;
-    let response: Response;
-    try {
-      response = await this.ky(request.url, {
-        method: request.method,
-        body: request.method === 'POST' && isMap(request.data) ? formEncode(request.data) : undefined,
-        signal,
-        context: { request },
-        ...(onReceiveProgress && {
-          hooks: { afterResponse: [(_r, _o, answer) => void (total = contentLength(answer.headers))] },
-          onDownloadProgress: (progress) => onReceiveProgress(progress.transferredBytes, total),
-        }),
-      });
-    } catch (e) {
-      if (signal?.aborted) throw aborted();
-      if (e instanceof HttpFailure) return this.fail(e, 0);
-      // ky's own text names the address with its query: not for the log.
-      const failure = isTimeoutError(e)
-        ? new HttpFailure('connection', `no answer within ${answerHeadersTimeoutMs} ms`, request)
-        : new HttpFailure('connection', 'no answer', request, undefined, { cause: e });
-      return this.fail(failure, 0);
-    }
-    let data: unknown;
-    try {
-      const chunks = await readBody(response, signal);
-      data = onReceiveProgress ? new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }) : decoded(text(chunks));
-    } catch (e) {
-      if (signal?.aborted) throw aborted();
-      return this.fail(new HttpFailure('connection', 'the answer broke off', request, undefined, { cause: e }), 0);
-    }
-    if (signal?.aborted) throw aborted();
-    const answer: HttpAnswer = { request, status: response.status, headers: response.headers, data };
-    if (!response.ok) return this.fail(new HttpFailure('status', `HTTP ${response.status}`, request, answer), 0);
-    return this.pass(answer);
-  }
-
-  private async pass(answer: HttpAnswer): Promise<HttpAnswer> {
-    let current = answer;
-    for (const [i, step] of this.steps.entries()) {
-      try {
-        current = await step.onResponse(current);
-      } catch (e) {
-        // Anything else (a caller's onFailure that throws) reaches the caller as it is.
-        if (!(e instanceof HttpFailure)) throw e;
-        return this.fail(e, i + 1);
-      }
-    }
-    return current;
-  }
-
-  /** Hands a failure to the failure handlers of the steps from `from` on; always rejects. */
-  private async fail(failure: HttpFailure, from: number): Promise<never> {
-    let current = failure;
-    for (const step of this.steps.slice(from)) {
-      try {
-        await step.onError(current);
-      } catch (e) {
-        if (e instanceof HttpFailure) current = e;
-      }
-    }
-    throw current;
-  }
+/** The client's module once `DioUtil.client()` has loaded it. */
+function loadedClientModule(): typeof import('./http_client') {
+  if (!loadedClient) throw new Error('the HTTP client is not loaded');
+  return loadedClient;
 }
 
 /** The module's HTTP client for the platform API. */
@@ -207,8 +56,20 @@ export class DioUtil {
   static baseUrl = '';
   private static _client: HttpClient | undefined;
 
-  private static get client(): HttpClient {
-    return (DioUtil._client ??= new HttpClient(DioUtil.baseUrl, [new BusinessInterceptor(), new CusLogInterceptor()]));
+  /** The client, with ky and the steps fetched on first use; undefined when they cannot be. */
+  private static async client(): Promise<HttpClient | undefined> {
+    if (DioUtil._client) return DioUtil._client;
+    try {
+      const module = await clientModule.load();
+      loadedClient = module;
+      const { createHttpClient } = module;
+      return (DioUtil._client ??= createHttpClient(DioUtil.baseUrl));
+    } catch {
+      // The load has been logged; the doctor hears of it as of any request that failed. The
+      // toast's own module is fetched too, so the start chunk carries none of it.
+      void import('./common_utils').then(({ CommonUtils }) => CommonUtils.showLongToast('网络请求异常, 请检查您的网络连接'));
+      return undefined;
+    }
   }
 
   /** GET with `params` as the query; yields `data`, the envelope (needAllData), or nothing. */
@@ -235,18 +96,21 @@ export class DioUtil {
     if (signal?.aborted) throw new RequestAbortedError({ cause: signal.reason });
     LogUtil.d(`download to ${savePath}`);
     const extra: RequestExtra = { isInternalService: false, disableLog: false };
+    const client = await DioUtil.client();
+    if (!client) return undefined;
+    if (signal?.aborted) throw new RequestAbortedError({ cause: signal.reason });
     try {
-      const request = DioUtil._newRequest('GET', url, extra);
-      return (await DioUtil.client.exchange({ request, signal, onReceiveProgress })) as HttpAnswer<Blob>;
+      const request = DioUtil._newRequest(client, 'GET', url, extra);
+      return (await client.exchange({ request, signal, onReceiveProgress })) as HttpAnswer<Blob>;
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;
-      logFailure(e);
+      loadedClientModule().logFailure(e);
       return undefined;
     }
   }
 
-  private static _newRequest(method: 'GET' | 'POST', path: string, extra: RequestExtra, params?: RequestParams): HttpRequest {
-    const client = DioUtil.client;
+  private static _newRequest(client: HttpClient, method: 'GET' | 'POST', path: string, extra: RequestExtra, params?: RequestParams): HttpRequest {
+    const { requestUrl } = loadedClientModule();
     const query = method === 'GET' ? formEncode(params) : '';
     return {
       method,
@@ -264,17 +128,20 @@ export class DioUtil {
     const { params, showLoading = true, needAllData = false, onFailure, maskController, signal } = options;
     if (signal?.aborted) throw new RequestAbortedError({ cause: signal.reason });
     const extra: RequestExtra = { isInternalService: true, onFailure, disableLog, maskController };
-    const request = DioUtil._newRequest(method, path, extra, params);
+    const client = await DioUtil.client();
+    if (!client) return undefined;
+    if (signal?.aborted) throw new RequestAbortedError({ cause: signal.reason });
+    const request = DioUtil._newRequest(client, method, path, extra, params);
     if (showLoading) LoadingUtils.show(maskController);
     let answer: HttpAnswer;
     try {
-      answer = await DioUtil.client.exchange({ request, signal });
+      answer = await client.exchange({ request, signal });
     } catch (e) {
       // The failure step has hidden the indicator already; an empty answer and an abort skip it.
       const failureStepRan = e instanceof HttpFailure && e.kind !== 'emptyAnswer';
       if (showLoading && !failureStepRan) LoadingUtils.hide(maskController);
       if (!(e instanceof HttpFailure)) throw e;
-      logFailure(e);
+      loadedClientModule().logFailure(e);
       return undefined;
     }
     if (showLoading) LoadingUtils.hide(maskController);
