@@ -12,6 +12,7 @@ import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
 import { SubmitResultPage } from './feature/register/page_submit_result';
+import { PrescribePage } from './feature/prescription/page_prescribe';
 
 /** Builds a route for one opening of a page. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -105,6 +106,7 @@ function routeRows(): [string, RouteBuilder][] {
   const n = PageName.flutter;
   return [
     [n.demoPage, simpleRoute(<DemoPage />)],
+    [n.prescribe, argsRoute(PrescribePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
