@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commonSlice, definedStringJson } from '../../../mock/handlers_common';
 import { recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
+import { dispatchBackToOverlay } from '../../platform/back_handlers';
 import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
 import { medicineItem, medicineItemJson } from '../../test_support/fixture_medicines';
@@ -230,6 +231,20 @@ describe('PrescribePage templates', () => {
     await openMenuAndPick('使用模板');
     await waitFor(() => expect(callsOf(world.host, 'choosePrescriptionTemplate')).toEqual([{ drugs: [medicineItem().toJson()], medicineSource: 1 }]));
     expect(world.toasts).toEqual([]);
+  });
+
+  it('closes the menu on the system back, choosing nothing', async () => {
+    await open({ medicineSource: 1 });
+    await userEvent.setup().click(screen.getByRole('button', { name: '处方模板' }));
+    const entry = await screen.findByText('使用模板');
+    let taken = false;
+    act(() => {
+      taken = dispatchBackToOverlay();
+    });
+    expect(taken).toBe(true);
+    await waitFor(() => expect(entry.closest('.adm-popover')).toHaveClass('adm-popover-hidden'));
+    expect(dispatchBackToOverlay()).toBe(false);
+    expect(world.host.calls.filter((c) => c.method.includes('Template'))).toEqual([]);
   });
 
   it('a chosen template replaces every row, a second one too', async () => {
