@@ -1,19 +1,17 @@
-import type { ChangeEvent, CSSProperties } from 'react';
-import { Popover } from 'antd-mobile';
+import type { ChangeEvent } from 'react';
 import './page_prescribe.css';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
-import { pushBackHandler } from '../../platform/back_handlers';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { HGap, VGap } from '../../qv_common_ui_components/gaps';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
-import { fontSize, QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { Subscription } from '../../utils/event_bus_utils';
 import { isMap, JsonReadError, type JsonMap } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
@@ -24,6 +22,8 @@ import { RouteArgs } from '../../utils/route_args';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import { medicineTotalAmount } from './prescription_amount';
 import { MedicineEditableItem } from './widget_medicine_editable_item';
+import { PrescribeBottomBar } from './widget_prescribe_bottom_bar';
+import { TemplateMenu, type TemplateMenuValue } from './widget_template_menu';
 
 const clinicServiceId = '32';
 const diagnosisPlaceholderName = '请选择';
@@ -68,8 +68,6 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   protected readonly maskController = new GestureMaskController();
   protected showErrorMsg = false;
   protected errorMsg = '';
-  private isTemplateMenuOpen = false;
-  private releaseMenuBack: (() => void) | undefined;
   private templateSubscription: Subscription | undefined;
   private readonly addRoad = new RoadGuard();
   private readonly diagnosisRoad = new RoadGuard();
@@ -105,8 +103,6 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   override componentWillUnmount(): void {
     this.templateSubscription?.cancel();
     this.templateSubscription = undefined;
-    this.releaseMenuBack?.();
-    this.releaseMenuBack = undefined;
     super.componentWillUnmount();
   }
 
@@ -218,16 +214,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
     });
   }
 
-  private setTemplateMenuOpen(open: boolean): void {
-    if (open === this.isTemplateMenuOpen) return;
-    this.isTemplateMenuOpen = open;
-    this.releaseMenuBack?.();
-    this.releaseMenuBack = open ? pushBackHandler(() => this.setTemplateMenuOpen(false)) : undefined;
-    if (open) dropFocus();
-    this.updateStateSafely();
-  }
-
-  private onTemplateAction(value: number): void {
+  private onTemplateAction(value: TemplateMenuValue): void {
     if (value === 0) {
       void NativeService.choosePrescriptionTemplate(this.medicines, this.medicineSource);
       return;
@@ -305,7 +292,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
     return (
       <GestureMask controller={this.maskController}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
-          <QVAppBar titleText="下处方" actions={this.shouldShowTemplateEntrance ? this.renderTemplateEntrance() : undefined} />
+          <QVAppBar titleText="下处方" actions={this.shouldShowTemplateEntrance ? <TemplateMenu onOpen={dropFocus} onSelected={(value) => this.onTemplateAction(value)} /> : undefined} />
           <div style={{ height: 1, flexShrink: 0, background: cssColor(0xffeeeeee) }} />
           {this.useInputBox ? this.renderDiagnosticResultInputBox() : this.renderDiagnosticResultChooseTile()}
           {this.medicines.length > 0 && this.renderListHeading()}
@@ -313,48 +300,6 @@ export class PrescribePage extends BoostBaseState<PageProps> {
           {this.renderBottomBar()}
         </div>
       </GestureMask>
-    );
-  }
-
-  private renderTemplateEntrance() {
-    const entry = (text: string, value: number) => ({
-      key: value,
-      text: (
-        <div style={{ height: size(90), display: 'flex', alignItems: 'center', padding: `0 ${size(40)}px`, ...QVText.dark30() }}>{text}</div>
-      ),
-    });
-    return (
-      <Popover.Menu
-        className="prescribe-template-menu"
-        style={{ '--menu-radius': `${size(16)}px` } as CSSProperties}
-        actions={[entry('使用模板', 0), entry('存为模板', 1)]}
-        placement="bottom-end"
-        trigger="click"
-        visible={this.isTemplateMenuOpen}
-        onVisibleChange={(open) => this.setTemplateMenuOpen(open)}
-        onAction={(action) => {
-          this.setTemplateMenuOpen(false);
-          this.onTemplateAction(Number(action.key));
-        }}
-      >
-        <button
-          type="button"
-          style={{
-            height: '100%',
-            margin: 0,
-            padding: `0 ${size(32)}px`,
-            border: 'none',
-            background: 'none',
-            color: cssColor(0xff2d65ff),
-            fontSize: fontSize(30),
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          处方模板
-        </button>
-      </Popover.Menu>
     );
   }
 
@@ -467,58 +412,14 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   }
 
   private renderBottomBar() {
-    const available = this.isSendBtnAvailable;
-    const barButton = (text: string, color: number, onTap: () => void, disabled?: boolean) => (
-      <button
-        type="button"
-        aria-disabled={disabled}
-        onClick={onTap}
-        style={{
-          width: size(220),
-          height: '100%',
-          flexShrink: 0,
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          background: cssColor(color),
-          color: '#fff',
-          fontSize: fontSize(34),
-          fontFamily: 'inherit',
-          cursor: disabled ? 'default' : 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        {text}
-      </button>
-    );
     return (
-      <div
-        style={{
-          flexShrink: 0,
-          height: size(112) + QVScreenAdapter.bottomBarHeight,
-          background: '#fff',
-          boxShadow: `0 0 2px 2px ${cssColor(0x0d000000)}`,
-          position: 'relative',
-        }}
-      >
-        <div style={{ height: size(112), display: 'flex', alignItems: 'stretch' }}>
-          <div style={{ flex: 1, minWidth: 0, paddingLeft: size(32), display: 'flex', alignItems: 'center' }}>
-            {this.shouldShowTotalPrice && (
-              <div style={{ display: 'flex', alignItems: 'baseline' }}>
-                <span style={{ color: cssColor(0xfff85849), fontSize: fontSize(38), lineHeight: 1.28 }}>{`¥ ${medicineTotalAmount(this.medicines)}`}</span>
-                {this.medicines.length > 0 && (
-                  <>
-                    <HGap gap={size(8)} />
-                    <span style={QVText.gray24()}>不含邮费</span>
-                  </>
-                )}
-              </div>
-            )}
-          </div>
-          {barButton('添加药品', 0xff37b1f4, () => void this.addMedicine())}
-          {barButton('发送', available ? 0xff0083d3 : 0xffd1d1d1, () => void this.send(), !available)}
-        </div>
-      </div>
+      <PrescribeBottomBar
+        totalAmount={this.shouldShowTotalPrice ? medicineTotalAmount(this.medicines) : undefined}
+        showPostageNote={this.medicines.length > 0}
+        isSendBtnAvailable={this.isSendBtnAvailable}
+        onAdd={() => void this.addMedicine()}
+        onSend={() => void this.send()}
+      />
     );
   }
 }
