@@ -10,6 +10,7 @@ const VideoPlayerFullScreenPage = lazyPage(
   () => import('./feature/page_video_player_full_screen').then((m) => m.VideoPlayerFullScreenPage),
   'VideoPlayerFullScreenPage',
 );
+const PrescribePage = lazyPage(() => import('./feature/prescription/page_prescribe').then((m) => m.PrescribePage), 'PrescribePage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -46,6 +47,7 @@ function routeRows(): [string, RouteBuilder][] {
   const n = PageName.flutter;
   return [
     [n.demoPage, simpleRoute(<DemoPage />)],
+    [n.prescribe, argsRoute(PrescribePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],

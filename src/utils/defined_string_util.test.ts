@@ -35,6 +35,12 @@ describe('DefinedStringUtil', () => {
     expect(recordedRequests().filter((r) => r.path === path)).toHaveLength(1);
   });
 
+  it('answers questions asked while the list loads from that one load', async () => {
+    const answers = await Promise.all([DefinedStringUtil.getString('kq_presc_drug_source_enable'), DefinedStringUtil.logic.shouldShowMedicineSource]);
+    expect(answers).toEqual(['true', true]);
+    expect(recordedRequests().filter((r) => r.path === path)).toHaveLength(1);
+  });
+
   it('after a failure yields "" and asks again next time', async () => {
     failEndpoint(path, { code: 7, msg: '系统繁忙', times: 1 });
     expect(await DefinedStringUtil.getString('kq_presc_drug_source_enable')).toBe('');

@@ -33,20 +33,27 @@ class DefinedStringLogic {
  */
 export class DefinedStringUtil {
   private static _cache: DefinedStringModel[] = [];
+  private static _loading: Promise<void> | undefined;
   static readonly logic = new DefinedStringLogic();
 
   /** The switch's value, or "" when the platform serves none of that name. */
   static async getString(name: string): Promise<string> {
+    // Questions asked while the list loads (every row of a prescription asks) share one load.
     if (DefinedStringUtil._cache.length === 0) {
-      const data = await DioUtil.get('/kqapi/pub/q/common/getDefinedStrings');
-      // A malformed entry is left out rather than failing every question.
-      const entries = Array.isArray(data) ? data.map((item) => tryRead(() => DefinedStringModel.fromJson(item))) : [];
-      DefinedStringUtil._cache = entries.filter((entry) => entry !== undefined);
+      await (DefinedStringUtil._loading ??= DefinedStringUtil.load().finally(() => (DefinedStringUtil._loading = undefined)));
     }
     return DefinedStringUtil._cache.find((entry) => entry.name === name)?.value ?? '';
   }
 
+  private static async load(): Promise<void> {
+    const data = await DioUtil.get('/kqapi/pub/q/common/getDefinedStrings');
+    // A malformed entry is left out rather than failing every question.
+    const entries = Array.isArray(data) ? data.map((item) => tryRead(() => DefinedStringModel.fromJson(item))) : [];
+    DefinedStringUtil._cache = entries.filter((entry) => entry !== undefined);
+  }
+
   static resetForTest(): void {
     DefinedStringUtil._cache = [];
+    DefinedStringUtil._loading = undefined;
   }
 }
