@@ -34,6 +34,8 @@ class DefinedStringLogic {
 export class DefinedStringUtil {
   private static _cache: DefinedStringModel[] = [];
   private static _loading: Promise<void> | undefined;
+  /** Bumped by a reset, so a load that started before it cannot fill the list after it. */
+  private static _generation = 0;
   static readonly logic = new DefinedStringLogic();
 
   /** The switch's value, or "" when the platform serves none of that name. */
@@ -46,7 +48,9 @@ export class DefinedStringUtil {
   }
 
   private static async load(): Promise<void> {
+    const generation = DefinedStringUtil._generation;
     const data = await DioUtil.get('/kqapi/pub/q/common/getDefinedStrings');
+    if (generation !== DefinedStringUtil._generation) return;
     // A malformed entry is left out rather than failing every question.
     const entries = Array.isArray(data) ? data.map((item) => tryRead(() => DefinedStringModel.fromJson(item))) : [];
     DefinedStringUtil._cache = entries.filter((entry) => entry !== undefined);
@@ -55,5 +59,6 @@ export class DefinedStringUtil {
   static resetForTest(): void {
     DefinedStringUtil._cache = [];
     DefinedStringUtil._loading = undefined;
+    DefinedStringUtil._generation += 1;
   }
 }

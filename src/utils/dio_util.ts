@@ -59,6 +59,7 @@ export class DioUtil {
   /** The client, with ky and the steps fetched on first use; undefined when they cannot be. */
   private static async client(): Promise<HttpClient | undefined> {
     if (DioUtil._client) return DioUtil._client;
+    if (loadedClient) return (DioUtil._client = loadedClient.createHttpClient(DioUtil.baseUrl));
     try {
       const module = await clientModule.load();
       loadedClient = module;

@@ -82,11 +82,14 @@ describe('PrescribePage look', () => {
     ['"true"', 'true', true],
     ['"false"', 'false', false],
   ])('shows the source line when the switch is %s: %s', async (_case, value, shown) => {
+    // A row of the test before may still be asking for the switches: let its request land first.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const from = recordedRequests().length;
     commonSlice.set({ definedStrings: [definedStringJson('kq_presc_drug_source_enable', value)] });
     await open({ medicineSource: 1001 });
     await choose(medicineItem({ drugSourceName: '平台药房' }));
     await choose(medicineItem({ medicineId: '1002', drugSourceName: '合作医院' }));
-    await waitFor(() => expect(recordedRequests().map((r) => r.path)).toEqual(['/kqapi/pub/q/common/getDefinedStrings']));
+    await waitFor(() => expect(recordedRequests().slice(from).map((r) => r.path)).toEqual(['/kqapi/pub/q/common/getDefinedStrings']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryAllByText('来源：')).toHaveLength(shown ? 2 : 0);
   });
