@@ -13,5 +13,6 @@
 import './handlers_common';
 import './handlers_demo';
 import './handlers_register';
+import './handlers_schedule';
 
 export { allHandlers } from './api_registry';

@@ -12,6 +12,10 @@ import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
 import { SubmitResultPage } from './feature/register/page_submit_result';
+import { ReferralRegisterIncreasePage } from './feature/referral_register_increase/page_referral_register_increase';
+import { ScheduleDetailPage } from './feature/referral_register_increase/page_schedule_detail';
+import { DepartmentsChoosePage } from './feature/referral_register_increase/page_departments_choose';
+import { RegisterDetailPage } from './feature/referral_register_increase/page_register_detail';
 
 /** Builds a route for one opening of a page. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -109,6 +113,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
     [n.registerSubmitResult, argsRoute(SubmitResultPage)],
+    [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
+    [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
+    [n.referralRegisterIncreaseDepartmentsChoose, simpleRoute(<DepartmentsChoosePage />)],
+    [n.registerDetail, argsRoute(RegisterDetailPage)],
   ];
 }
 
