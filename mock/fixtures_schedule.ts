@@ -34,8 +34,8 @@ export interface StandInRegistration {
   checkInToken: string;
   /** The medical service fee in yuan, as text. */
   fee: string;
-  /** 1 referred by another doctor, 2 booked by the doctor from an invitation clinic. */
-  aptType: 1 | 2;
+  /** 1 referred by another doctor, 2 booked by the doctor from an invitation clinic (any other number: another kind). */
+  aptType: number;
   /** 1 待就诊, 2 已就诊, 3 超时未就诊. */
   status: 1 | 2 | 3;
   refHospName: string;
@@ -54,7 +54,8 @@ export type StandInWorkPlace = JsonRecord & { doctorId: number };
 /** A published weekly schedule in its answer form, with its doctor. */
 export type StandInPublishedSchedule = JsonRecord & { doctorId: number };
 
-export const aptTypeLabels: Record<1 | 2, string> = { 1: '转诊预约', 2: '邀约挂号' };
+export const aptTypeLabels: Record<number, string> = { 1: '转诊预约', 2: '邀约挂号' };
+const aptTypeLabel = (type: number): string => aptTypeLabels[type] ?? '其他预约';
 export const regStatusLabels: Record<1 | 2 | 3, string> = { 1: '待就诊', 2: '已就诊', 3: '超时未就诊' };
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -138,7 +139,7 @@ export function patientJson(registration: StandInRegistration, slot: StandInSlot
     refDeptName: registration.refDeptName,
     refDoctorName: registration.refDoctorName,
     aptType: registration.aptType,
-    aptTypeLabel: aptTypeLabels[registration.aptType],
+    aptTypeLabel: aptTypeLabel(registration.aptType),
   };
 }
 
