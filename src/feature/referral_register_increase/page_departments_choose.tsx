@@ -108,7 +108,8 @@ export class DepartmentsChoosePage extends BoostBaseState {
           <img src={assetUrl('images/ic_search_dark.png')} alt="" style={{ width: size(32), height: size(32), display: 'block', flexShrink: 0 }} />
           <input
             ref={this.searchField}
-            type="search"
+            type="text"
+            role="searchbox"
             enterKeyHint="search"
             aria-label="科室名称"
             placeholder="请输入科室名称进行搜索"
