@@ -116,6 +116,16 @@ describe('ReferralRegisterIncreasePage table', () => {
     expect(['2024-03-01', '2024-03-02', '2024-03-03'].map((d) => cellButtons(d).length)).toEqual([0, 1, 0]);
   });
 
+  it('leaves out a row whose slots all have tokens but that has no half day to show or no booked counts', async () => {
+    layOutSchedule([
+      { regToken: 'rt-0301', date: '2024-03-01', period: '上午', wire: { period: '晚上' } },
+      { regToken: 'rt-0302', date: '2024-03-02', period: '上午', wire: { aptOrderList: null } },
+      { regToken: 'rt-0303', date: '2024-03-03', period: '下午' },
+    ]);
+    await openTable();
+    expect(rowDates()).toEqual(['2024-03-03']);
+  });
+
   it('shows the card with its buttons after a failed first answer, and fills it on the next load', async () => {
     failEndpoint(schedulerPath, { network: true, times: 1 });
     layOutSchedule([{ regToken: 'rt-0301-am', date: '2024-03-01', period: '上午' }]);
