@@ -7,6 +7,7 @@ import { pageStack } from './src/platform/page_stack';
 import { apiServer } from './mock/server_node';
 import { resetApiStore } from './mock/api_store';
 import { initRefreshHeaderFooter } from './src/ui_kit/refresh_header_footer';
+import { DioUtil } from './src/utils/dio_util';
 import { resetModuleState } from './src/test_support/reset_module_state';
 
 setAntdRenderer();
@@ -20,6 +21,9 @@ beforeEach(() => {
   });
   initRefreshHeaderFooter();
 });
+
+// The HTTP client's code is fetched once up front, as a warm web view would have it.
+beforeAll(() => DioUtil.preload());
 
 // The API stand-in: a request that no endpoint answers fails the test.
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));

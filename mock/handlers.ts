@@ -14,5 +14,6 @@ import './handlers_common';
 import './handlers_demo';
 import './handlers_register';
 import './handlers_hospital';
+import './handlers_schedule';
 
 export { allHandlers } from './api_registry';

@@ -6,7 +6,8 @@ export interface QVCardProps {
   children?: ReactNode;
   /** CSS pixels; infinite (the default) fills the width inside the margin. */
   width?: number;
-  height?: number;
+  /** CSS pixels, or any CSS height ("100%" fills a parent of fixed height). */
+  height?: CSSProperties['height'];
   padding?: CSSProperties['padding'];
   /** Default 32 design px left and right. */
   margin?: CSSProperties['margin'];

@@ -56,6 +56,11 @@ export class DioUtil {
   static baseUrl = '';
   private static _client: HttpClient | undefined;
 
+  /** Fetches the client's code now (tests do, so that no first request waits for it). */
+  static async preload(): Promise<void> {
+    loadedClient = await clientModule.load();
+  }
+
   /** The client, with ky and the steps fetched on first use; undefined when they cannot be. */
   private static async client(): Promise<HttpClient | undefined> {
     if (DioUtil._client) return DioUtil._client;

@@ -1,0 +1,53 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { scheduleSlice } from '../../../mock/handlers_schedule';
+import { scheduleDefaults } from '../../../mock/fixtures_schedule';
+import { DioUtil } from '../../utils/dio_util';
+import { prepareScreen } from '../../test_support/register_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { loadScheduleItems } from './service_schedule';
+
+let world: ScheduleTestWorld;
+
+const envelope = (path: string, params: Record<string, string>) => DioUtil.post(path, { params, needAllData: true, showLoading: false }) as Promise<Record<string, unknown>>;
+
+beforeAll(prepareScreen);
+beforeEach(async () => {
+  world = await setUpScheduleWorld();
+});
+
+describe('the schedule stand-in', () => {
+  it('seeds the session doctor with slots around today, booked counts from its registrations of both types and every status', async () => {
+    const seeded = scheduleDefaults();
+    const statuses = new Set(seeded.registrations.filter((r) => r.orderId.startsWith('ord-9001')).map((r) => `${r.aptType}/${r.status}`));
+    expect([...statuses].sort()).toEqual(expect.arrayContaining(['1/1', '2/1', '1/2', '2/2']));
+    expect(seeded.registrations.some((r) => r.status === 3 && r.orderId.startsWith('ord-9001'))).toBe(true);
+
+    const slots = (await loadScheduleItems('9001', {})) as Record<string, unknown>[];
+    expect(slots.every((s) => String(s['regtoken']).startsWith('rt-9001-'))).toBe(true);
+    const [first] = slots;
+    const booked = seeded.registrations.filter((r) => r.regToken === first!['regtoken']);
+    expect(first!['aptNum']).toBe(booked.length);
+    expect(first!['aptOrderList']).toEqual([
+      { aptType: 1, aptTypeLabel: '转诊预约', aptNum: booked.filter((r) => r.aptType === 1).length },
+      { aptType: 2, aptTypeLabel: '邀约挂号', aptNum: booked.filter((r) => r.aptType === 2).length },
+    ]);
+  });
+
+  it.each([
+    ['/kqapi/hosvc/q/ps/doctorScheduler', { doctorid: '9002' }],
+    ['/kqapi/hosvc/q/ps/queryVisitHospDept', { doctorid: '9002' }],
+    ['/kqapi/hosvc/q/ps/doctorSchedulerDetail', { doctorid: '9001', regToken: 'rt-unknown' }],
+    ['/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorId: '9001', orderId: 'ord-9002-0001' }],
+    ['/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorid: '9001', orderId: 'ord-9001-0001' }],
+  ])('refuses %s with %j for the seeded doctor\'s session', async (path, params) => {
+    const answer = await envelope(path, params);
+    expect(answer['code']).not.toBe(0);
+    expect(answer['msg']).toEqual(expect.any(String));
+  });
+
+  it('answers the other doctor\'s session with that doctor\'s data only', async () => {
+    world.host.answer('getSessionId', 'stand-in-session-9002');
+    const answer = await envelope('/kqapi/hosvc/q/ps/queryVisitHospDept', { doctorid: '9002' });
+    expect(answer['data']).toEqual(scheduleSlice.get().departments.filter((d) => d.doctorId === 9002).map(({ hospDeptId, hospDeptname }) => ({ hospDeptId, hospDeptname })));
+  });
+});
