@@ -12,6 +12,7 @@ import { RegisterPage } from './feature/register/page_register';
 import { FillInBasicInfoPage } from './feature/register/page_fill_in_basic_info';
 import { CertificateExamplePage } from './feature/register/page_certificate_example';
 import { SubmitResultPage } from './feature/register/page_submit_result';
+import { MessageDetailPage } from './feature/register/page_message_detail';
 
 /** Builds a route for one opening of a page. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -109,6 +110,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
     [n.registerSubmitResult, argsRoute(SubmitResultPage)],
+    [n.registerMessageDetail, argsRoute(MessageDetailPage)],
   ];
 }
 

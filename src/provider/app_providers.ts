@@ -1,4 +1,5 @@
 import type { ProviderType } from '../platform/provider_scope';
+import { HomeProvider } from './provider_home';
 import { VerifyProvider } from './provider_verify';
 
 /**
@@ -6,4 +7,4 @@ import { VerifyProvider } from './provider_verify';
  * the first time a page reads it and disposed with the root view. They join here in this
  * order, with their pages: HomeProvider, VerifyProvider, ChooseHospitalProvider.
  */
-export const appProviderTypes: readonly ProviderType[] = [VerifyProvider];
+export const appProviderTypes: readonly ProviderType[] = [HomeProvider, VerifyProvider];
