@@ -86,6 +86,13 @@ export function defaultSettings(): DevHostSettings {
 
 let hostPageSeq = 0;
 
+/** A saved file's text would fill the log: its length stands for it. */
+function loggedArgs(method: string, args: unknown): unknown {
+  if (method !== 'saveTempFile' || typeof args !== 'object' || args === null) return args;
+  const { base64, ...rest } = args as Record<string, unknown>;
+  return { ...rest, base64: typeof base64 === 'string' ? `(${base64.length} 字符)` : base64 };
+}
+
 type PendingCall = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 /**
@@ -153,6 +160,8 @@ export class DevHost {
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
+  /** Files the module saved with "saveTempFile": path to the file's Base64 text. */
+  readonly tempFiles: Record<string, string> = {};
   private readonly main: LiveContainer = newContainer(1);
   /** Bottom first; the first is always `main`. */
   private containers: LiveContainer[] = [this.main];
@@ -422,7 +431,7 @@ export class DevHost {
     }
     if (msg.kind !== 'call') return;
     if (!(msg.channel === channels.hybrid && msg.method === 'stackChanged')) {
-      this.calls.push({ channel: msg.channel, method: msg.method, args: msg.args, container: c.id });
+      this.calls.push({ channel: msg.channel, method: msg.method, args: loggedArgs(msg.method, msg.args), container: c.id });
     }
     void this.answer(c, msg.channel, msg.method, msg.args).then(
       (result) => this.post(c, { kind: 'reply', id: msg.id, result: result ?? null }),
@@ -510,6 +519,9 @@ export class DevHost {
       resetRootPageToNativeHomeAfterSilentLogin: (args) => this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args)),
       reportNetworkException: nothing,
       installAPK: nothing,
+      // The dialler, or (iOS, universal links only) the app that claims the update address.
+      launchUrl: () => true,
+      saveTempFile: (args) => this.saveTempFile(args),
       setOrientation: nothing,
       resetStatusBarStyle: nothing,
       triggerPageBackEvent: nothing,
@@ -518,6 +530,16 @@ export class DevHost {
       choosePrescriptionTemplate: nothing,
     };
     for (const [method, answer] of Object.entries(methods)) this.defaultAnswers.set(method, answer);
+  }
+
+  /** Keeps the file under the host's temporary directory; answers its path. */
+  private saveTempFile(args: unknown): string {
+    const { fileName, base64 } = (args ?? {}) as { fileName?: unknown; base64?: unknown };
+    if (typeof fileName !== 'string' || !/^[\w.-]+$/.test(fileName) || typeof base64 !== 'string') throw new Error('saveTempFile needs a plain fileName and base64 text');
+    atob(base64);
+    const path = `/data/user/0/${appId}/cache/${fileName}`;
+    this.tempFiles[path] = base64;
+    return path;
   }
 
   private setLoading(value: boolean): null {

@@ -4,6 +4,7 @@ import { PageName } from '../src/constants/page_name';
 import type { RouteBuilder } from '../src/route_table';
 import { simpleRoute } from '../src/route_table';
 import { NativeService } from '../src/utils/native_service';
+import { AppFlowsProbePage } from './dev_page_app_flows';
 import { HttpClientProbePage } from './dev_page_http_client';
 
 class StackProbePage extends BoostBaseState {
@@ -94,4 +95,5 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_stack_probe: simpleRoute(() => <StackProbePage />),
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
+  flutter_dev_app_flows: simpleRoute(() => <AppFlowsProbePage />),
 };

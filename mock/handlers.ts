@@ -13,5 +13,8 @@
 import './handlers_common';
 import './handlers_demo';
 import './handlers_register';
+import './handlers_notices';
+import './handlers_silent_login';
+import './handlers_app_update';
 
 export { allHandlers } from './api_registry';
