@@ -27,6 +27,8 @@ export const appUpdateSlice = defineSlice('appUpdate', () => ({
 }));
 
 export const packagePathPrefix = '/stand-in/packages/';
+/** The update address an iOS client gets: an app-store page, opened only by the app that claims it. */
+export const iosUpdatePage = 'https://apps.example.test/cn/app/kq-doctor/id1000000001';
 
 /** The package of a build: the same bytes for the same build and size. */
 export function packageBytesOf(build: number, length: number): Uint8Array {
@@ -44,7 +46,7 @@ const failureCode = 1;
 registerHandlers([
   apiGet(
     '/kqapi/pub/q/common/checkDoctorUpdate',
-    ({ params, request }) => {
+    ({ params, request, headers }) => {
       if (params['channel'] !== 'kqd') return fail(failureCode, '[stand-in] channel 错误');
       if (!('versionCode' in params)) return fail(failureCode, '[stand-in] 缺少 versionCode');
       const s = appUpdateSlice.get();
@@ -53,7 +55,10 @@ registerHandlers([
         result: s.forced ? 2 : 1,
         versionCode: s.newestBuild,
         versionName: s.versionName,
-        downUrl: new URL(`${packagePathPrefix}kq_doctor_${s.newestBuild}.apk`, request.url).href,
+        // iOS updates through the app store's page, Android through the package.
+        downUrl: (headers['x-kqapi-deviceinfo'] ?? '').startsWith('ios/')
+          ? iosUpdatePage
+          : new URL(`${packagePathPrefix}kq_doctor_${s.newestBuild}.apk`, request.url).href,
         updateLog: s.updateLog,
         md5: s.digestRight ? digest : [...digest].reverse().join(''),
         marketSupport: 0,
