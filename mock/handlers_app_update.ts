@@ -3,11 +3,14 @@
 // with a digest in the answer that is right or wrong as a test sets it.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiGet } from './api_route';
 import { defineSlice, recordRequest } from './api_store';
+import { defaultPackageBytes, packageBytesOf } from './fixtures_app_update';
+
+export { packageBytesOf };
 
 export const appUpdateSlice = defineSlice('appUpdate', () => ({
   /** The newest build; the dev host's own build (360) means no update. */
@@ -21,21 +24,17 @@ export const appUpdateSlice = defineSlice('appUpdate', () => ({
   /** False: the package comes without a Content-Length. */
   sizeKnown: true,
   /** The package's size in bytes. */
-  packageBytes: 96 * 1024,
+  packageBytes: defaultPackageBytes,
   /** Another status makes the package download fail. */
   packageStatus: 200,
+  /** A pause between the package's 16 KB chunks, to watch the progress. */
+  chunkDelayMs: 0,
 }));
 
 export const packagePathPrefix = '/stand-in/packages/';
 /** The update address an iOS client gets: an app-store page, opened only by the app that claims it. */
 export const iosUpdatePage = 'https://apps.example.test/cn/app/kq-doctor/id1000000001';
 
-/** The package of a build: the same bytes for the same build and size. */
-export function packageBytesOf(build: number, length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i++) bytes[i] = (i * 31 + build * 7 + (i >>> 8)) & 0xff;
-  return bytes;
-}
 
 function packageDigest(build: number, length: number): string {
   return bytesToHex(md5(packageBytesOf(build, length)));
@@ -76,15 +75,16 @@ registerHandlers([
     if (s.packageStatus !== 200 || !Number.isInteger(build)) return new HttpResponse(null, { status: s.packageStatus === 200 ? 404 : s.packageStatus });
     const bytes = packageBytesOf(build, s.packageBytes);
     const headers: Record<string, string> = { 'Content-Type': 'application/vnd.android.package-archive' };
-    if (s.sizeKnown) {
-      headers['Content-Length'] = String(bytes.length);
-      return new HttpResponse(bytes, { headers });
-    }
-    // A stream has no length of its own, so none is sent.
+    // A stream has no length of its own: only a known size is sent.
+    if (s.sizeKnown) headers['Content-Length'] = String(bytes.length);
+    const chunk = 16 * 1024;
+    let sent = 0;
     const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let i = 0; i < bytes.length; i += 16 * 1024) controller.enqueue(bytes.slice(i, i + 16 * 1024));
-        controller.close();
+      async pull(controller) {
+        if (sent > 0 && s.chunkDelayMs > 0) await delay(s.chunkDelayMs);
+        controller.enqueue(bytes.slice(sent, sent + chunk));
+        sent += chunk;
+        if (sent >= bytes.length) controller.close();
       },
     });
     return new HttpResponse(body, { headers });

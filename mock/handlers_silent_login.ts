@@ -51,7 +51,6 @@ registerHandlers([
         sessionid: `host-session-${doctor.doctorId}-${Date.now().toString(36)}`,
         expireTime: '2099-12-31 23:59:59',
         phone: maskedPhone(doctor.phone),
-        doctorName: String(doctor.record['name'] ?? ''),
       };
     },
     { session: false },
