@@ -42,6 +42,8 @@ const buildSettings = [
   'VITE_SIGN_KEY_TWOFOLD_IOS',
   'VITE_LOCATION_KEY_ANDROID',
   'VITE_LOCATION_KEY_IOS',
+  'VITE_SILENT_LOGIN_KEY',
+  'VITE_APP_WEB_ORIGIN',
 ] as const;
 
 // `import.meta.env` not followed by a property name: the whole env object, which Vite

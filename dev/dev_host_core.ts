@@ -71,11 +71,6 @@ export const moduleHomePage = 'flutter_home';
 /** Hybrid messages answered like host methods (settings, setAnswer) rather than by the stack. */
 const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce']);
 
-/** The call log shows no key the module hands over. */
-function loggedArgs(args: unknown): unknown {
-  if (typeof args !== 'object' || args === null || !('apiKey' in args)) return args;
-  return { ...args, apiKey: '***' };
-}
 
 /** A value to mark "this method fails" in setAnswer. */
 export const failAnswer = Symbol('fail');
@@ -100,6 +95,15 @@ export function defaultSettings(): DevHostSettings {
 }
 
 let hostPageSeq = 0;
+
+/** The call log shows no key the module hands over; a saved file's text would fill it, so its length stands for it. */
+function loggedArgs(method: string, args: unknown): unknown {
+  if (typeof args !== 'object' || args === null) return args;
+  if ('apiKey' in args) return { ...args, apiKey: '***' };
+  if (method !== 'saveTempFile') return args;
+  const { base64, ...rest } = args as Record<string, unknown>;
+  return { ...rest, base64: typeof base64 === 'string' ? `(${base64.length} 字符)` : base64 };
+}
 
 type PendingCall = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -168,6 +172,8 @@ export class DevHost {
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
+  /** Files the module saved with "saveTempFile": path to the file's Base64 text. */
+  readonly tempFiles: Record<string, string> = {};
   private readonly main: LiveContainer = newContainer(1);
   /** Bottom first; the first is always `main`. */
   private containers: LiveContainer[] = [this.main];
@@ -437,7 +443,7 @@ export class DevHost {
     }
     if (msg.kind !== 'call') return;
     if (!(msg.channel === channels.hybrid && msg.method === 'stackChanged')) {
-      this.calls.push({ channel: msg.channel, method: msg.method, args: loggedArgs(msg.args), container: c.id });
+      this.calls.push({ channel: msg.channel, method: msg.method, args: loggedArgs(msg.method, msg.args), container: c.id });
     }
     void this.answer(c, msg.channel, msg.method, msg.args).then(
       (result) => this.post(c, { kind: 'reply', id: msg.id, result: result ?? null }),
@@ -535,6 +541,9 @@ export class DevHost {
       resetRootPageToNativeHomeAfterSilentLogin: (args) => this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args)),
       reportNetworkException: nothing,
       installAPK: nothing,
+      // The dialler, or (iOS, universal links only) the app that claims the update address.
+      launchUrl: () => true,
+      saveTempFile: (args) => this.saveTempFile(args),
       setOrientation: nothing,
       resetStatusBarStyle: nothing,
       triggerPageBackEvent: nothing,
@@ -543,6 +552,16 @@ export class DevHost {
       choosePrescriptionTemplate: nothing,
     };
     for (const [method, answer] of Object.entries(methods)) this.defaultAnswers.set(method, answer);
+  }
+
+  /** Keeps the file under the host's temporary directory; answers its path. */
+  private saveTempFile(args: unknown): string {
+    const { fileName, base64 } = (args ?? {}) as { fileName?: unknown; base64?: unknown };
+    if (typeof fileName !== 'string' || !/^[\w.-]+$/.test(fileName) || typeof base64 !== 'string') throw new Error('saveTempFile needs a plain fileName and base64 text');
+    atob(base64);
+    const path = `/data/user/0/${appId}/cache/${fileName}`;
+    this.tempFiles[path] = base64;
+    return path;
   }
 
   private setLoading(value: boolean): null {

@@ -4,6 +4,7 @@ import { PageName } from '../src/constants/page_name';
 import { routeFactory } from '../src/route_table';
 import { simpleRoute, type RouteBuilder } from '../src/platform/route_kinds';
 import { NativeService } from '../src/utils/native_service';
+import { AppFlowsProbePage } from './dev_page_app_flows';
 import { HttpClientProbePage } from './dev_page_http_client';
 import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';
 import { MediaProbePage } from './dev_page_media';
@@ -100,6 +101,7 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_stack_second: simpleRoute(() => <StackSecondPage />),
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
   flutter_dev_media_probe: simpleRoute(() => <MediaProbePage />),
+  flutter_dev_app_flows: simpleRoute(() => <AppFlowsProbePage />),
 };
 
 // Until the module has its own professional information page, the dev host opens a

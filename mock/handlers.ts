@@ -15,5 +15,8 @@ import './handlers_demo';
 import './handlers_register';
 import './handlers_hospital';
 import './handlers_schedule';
+import './handlers_notices';
+import './handlers_silent_login';
+import './handlers_app_update';
 
 export { allHandlers } from './api_registry';

@@ -15,6 +15,7 @@ const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_r
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
 const RegisterDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_register_detail').then((m) => m.RegisterDetailPage), 'RegisterDetailPage');
+const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -66,6 +67,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
     [n.referralRegisterIncreaseDepartmentsChoose, simpleRoute(<DepartmentsChoosePage />)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
+    [n.registerMessageDetail, argsRoute(MessageDetailPage)],
   ];
 }
 

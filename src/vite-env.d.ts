@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY_DEFAULT_IOS: string;
   readonly VITE_SIGN_KEY_TWOFOLD_ANDROID: string;
   readonly VITE_SIGN_KEY_TWOFOLD_IOS: string;
+  readonly VITE_SILENT_LOGIN_KEY: string;
+  readonly VITE_APP_WEB_ORIGIN: string;
 }

@@ -20,6 +20,10 @@ export const AppConfig = {
       android: { clientId: import.meta.env.VITE_CLIENT_ID_TWOFOLD_ANDROID, key: import.meta.env.VITE_SIGN_KEY_TWOFOLD_ANDROID },
     },
   },
+  /** The key of the silent log-in's password cipher; the platform decrypts with it. Never logged. */
+  silentLoginKey: import.meta.env.VITE_SILENT_LOGIN_KEY,
+  /** The origin of the platform's app web pages ("https://…", no trailing slash). */
+  appWebOrigin: import.meta.env.VITE_APP_WEB_ORIGIN,
 } as const;
 
 export const methodChannelName = `${AppConfig.hostAppId}/method`;

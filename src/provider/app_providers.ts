@@ -1,5 +1,6 @@
 import type { ProviderType } from '../utils/provider_scope';
 import { ChooseHospitalProvider } from './provider_choose_hospital';
+import { HomeProvider } from './provider_home';
 import { VerifyProvider } from './provider_verify';
 
 /**
@@ -7,4 +8,4 @@ import { VerifyProvider } from './provider_verify';
  * the first time a page reads it and disposed with the root view. They join here in this
  * order, with their pages: HomeProvider, VerifyProvider, ChooseHospitalProvider.
  */
-export const appProviderTypes: readonly ProviderType[] = [VerifyProvider, ChooseHospitalProvider];
+export const appProviderTypes: readonly ProviderType[] = [HomeProvider, VerifyProvider, ChooseHospitalProvider];

@@ -89,7 +89,7 @@ function SimpleContent({ title, hintText }: { title: ReactNode; hintText: string
       <div style={{ color: cssColor(0xff000000), fontSize: fontSize(32), fontWeight: 600, textAlign: 'center', marginBottom: hintText ? size(20) : 0 }}>
         {title}
       </div>
-      {hintText && <div style={{ color: cssColor(0xde000000), fontSize: fontSize(30), textAlign: 'center' }}>{hintText}</div>}
+      {hintText && <div style={{ color: cssColor(0xde000000), fontSize: fontSize(30), textAlign: 'center', whiteSpace: 'pre-line' }}>{hintText}</div>}
     </div>
   );
 }

@@ -24,6 +24,10 @@ export const CommonUtils = {
   generateMD5ForString(text: string): string {
     return bytesToHex(md5(utf8ToBytes(text)));
   },
+  /** MD5 of the bytes, as 32 lower-case hex digits. */
+  generateMD5ForBytes(bytes: Uint8Array): string {
+    return bytesToHex(md5(bytes));
+  },
 };
 
 /** A JSON list to models; anything but a list gives an empty list. */

@@ -15,6 +15,7 @@ export interface MedicineSourceValue {
 
 const asText = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
 const asInt = (answer: unknown): number => (isInt(answer) ? answer : 0);
+const saveTempFileTimeoutMs = 120_000;
 
 /**
  * The module's calls to the host on the method channel. Every call but `getSessionId`
@@ -107,6 +108,30 @@ export class NativeService {
   static async installAPK(filePath: string): Promise<void> {
     LogUtil.d('======== 安装 APK ========');
     await NativeService.send('installAPK', 'installAPK', { filePath });
+  }
+
+  /**
+   * Asks the host to open an address (the dialler for "tel:", the update page on iOS, which
+   * only an installed application claiming it as a universal link may open). True once it
+   * opened, false when nothing could; undefined when the host does not take the call.
+   */
+  static async launchUrl(url: string, universalLinksOnly: boolean): Promise<boolean | undefined> {
+    try {
+      return (await NativeService.invoke('launchUrl', { url, universalLinksOnly })) === true;
+    } catch (e) {
+      // Not the address: it may hold a phone number.
+      LogUtil.e('NativeService.launchUrl failed', e);
+      return undefined;
+    }
+  }
+
+  /**
+   * Hands a file to the host, which writes it to its temporary directory under `fileName`;
+   * yields the file's path there, "" when it was not saved. The text can be large, so the
+   * call waits longer than others.
+   */
+  static saveTempFile(fileName: string, base64: string): Promise<string> {
+    return NativeService.call('saveTempFile', 'saveTempFile', { fileName, base64 }, asText, '', saveTempFileTimeoutMs);
   }
 
   /** `map`: the silent log-in's answer data with "phone" added; sent as it is. */

@@ -1,0 +1,11 @@
+import type { ChangeNotifier, ProviderType } from '../utils/provider_scope';
+
+/**
+ * What an application-wide flow needs of the page it runs on (a page's `BoostBaseState`
+ * is one): the holders of its scope, and whether it is still open, so that a page left
+ * while the flow waited gets no dialog.
+ */
+export interface FlowContext {
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T;
+  readonly isPageOpen: boolean;
+}
