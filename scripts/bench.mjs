@@ -161,11 +161,12 @@ async function main() {
       }
     }
 
-    console.log(`Pushes: ${pushes} openPage and back pairs on a cold-loaded module, after one unmeasured pair…`);
+    console.log(`Pushes: ${pushes} openPage and back pairs on a cold-loaded module, after ${pushes} unmeasured pairs…`);
     const { context, page, cdp } = await coldLoad(browser, sites[0]);
-    // One unmeasured push first: code that runs on the first push only (compiled functions,
-    // a chunk loaded once) is not what the pops should give back.
-    await pushesAndPops(page, 1, 'bench_warmup');
+    // One unmeasured round of pushes first: what the engine keeps once the page's code is
+    // warm (its chunk, compiled and optimised functions, their feedback) is not what the
+    // pops should give back; only what grows with every further push is a leak.
+    await pushesAndPops(page, pushes, 'bench_warmup');
     await page.waitForTimeout(1000);
     const heapBefore = await heapUsedAfterGc(cdp);
     const pushTimes = await pushesAndPops(page, pushes);

@@ -35,6 +35,8 @@ export function installHybridReceiver(bridge: HostBridge, stack: PageStack, star
         const name = map['name'];
         if (typeof name !== 'string' || name === '') throw new HostCallError('badArguments', 'openPage needs a name');
         const uniqueId = typeof map['uniqueId'] === 'string' && map['uniqueId'] !== '' ? map['uniqueId'] : undefined;
+        // The page's code is fetched while the start-up still runs, not after it.
+        stack.prefetch(name);
         await started.catch(() => {
           throw new HostCallError('notStarted', `openPage ${name}: the module did not start`);
         });

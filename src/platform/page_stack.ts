@@ -82,10 +82,15 @@ export class PageStack {
     if (prefetcher) this.routePrefetcher = prefetcher;
   }
 
+  /** Fetches the code of a route's page now; never fails (an opening shows the failure). */
+  prefetch(name: string): void {
+    void this.routePrefetcher(name).catch(() => undefined);
+  }
+
   /** Fetches the code of these routes' pages ahead, once the browser is idle; never fails. */
   prefetchWhenIdle(names: readonly string[]): void {
     if (names.length === 0) return;
-    const run = () => names.forEach((name) => void this.routePrefetcher(name).catch(() => undefined));
+    const run = () => names.forEach((name) => this.prefetch(name));
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
     else setTimeout(run, 200);
   }
