@@ -1,7 +1,7 @@
 // npm run bench: the module's cold start and page pushes against a bare React + antd-mobile
 // page, both production builds with the same Vite settings, in one headless Chromium with
 // 4× CPU throttling and a phone viewport. Kept out of `npm test`: it measures time.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { loadEnv } from 'vite';
@@ -9,6 +9,7 @@ import { coldTimes, hostMethodsCalled, installFakeHost, installProbe, pushAndPop
 import { serveStatic } from '../bench/static_server.mjs';
 import { chunkSizes, formatKB } from './chunk_sizes.mjs';
 import { ensureNodeModules } from './ensure_deps.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 const loadsEach = 10;
 const pushes = 30;
@@ -22,17 +23,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench`;
 const viteBin = `${root}node_modules/vite/bin/vite.js`;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function build(label, args, env) {
   console.log(`Building ${label}…`);

@@ -3,28 +3,17 @@
 // tone written as WAV. Run once with `node scripts/make_media_fixtures.mjs`; the outputs
 // are committed, so nothing is made or fetched at run time.
 /* global document, MediaRecorder, requestAnimationFrame -- the page functions run in Chromium */
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'public/images');
 const fixturesDir = join(root, 'dev/fixtures/media');
 mkdirSync(fixturesDir, { recursive: true });
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 // ---- a WAV tone: three notes, 16 kHz mono 16-bit ----
 function toneWav() {
