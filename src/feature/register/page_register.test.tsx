@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { registerSlice } from '../../../mock/handlers_register';
 import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
@@ -105,6 +105,18 @@ describe('RegisterPage code button', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requestsTo(smsPath)).toHaveLength(0);
     expect(world.toasts).toEqual([]);
+  });
+
+  it('drops the number check of a page that was left, and goes no further', async () => {
+    delayEndpoint('/kqapi/comm/q/vdoctor/isRegistered', 200);
+    const user = userEvent.setup();
+    await user.type(field('手机号码'), newPhone);
+    await user.click(codeButton());
+    await waitFor(() => expect(requestsTo('/kqapi/comm/q/vdoctor/isRegistered')).toHaveLength(1));
+    expect(world.stack.handleBack()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(callsOf(world.host, 'showSliderCertificationWindow')).toEqual([]);
+    expect([...world.toasts, ...world.longToasts]).toEqual([]);
   });
 
   it('starts no countdown when the SMS request fails', async () => {

@@ -15,6 +15,7 @@ import { QVRegularExpressions } from '../../qv_common_ui_components/qv_regular_e
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { isAbortError } from '../../utils/dio_util';
 import { isMap, tryRead } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
@@ -101,7 +102,14 @@ export class RegisterPage extends BoostBaseState {
       this.showToast('请填写正确的手机号');
       return;
     }
-    const registered = await isRegistered(phone, this.maskController);
+    let registered: boolean;
+    try {
+      registered = await isRegistered(phone, this.maskController, this.pageSignal);
+    } catch (e) {
+      // Only this page wanted the answer: a question dropped because the page went ends the road.
+      if (isAbortError(e)) return;
+      throw e;
+    }
     if (!this.isPageOpen) return;
     if (registered) {
       this.showToast('该手机号已被注册');

@@ -11,8 +11,9 @@ function isSuccessEnvelope(answer: unknown): answer is Record<string, unknown> {
 }
 
 /** True only when the platform answers that the number is registered. */
-export async function isRegistered(phone: string, maskController: GestureMaskController): Promise<boolean> {
-  const data = await DioUtil.get('/kqapi/comm/q/vdoctor/isRegistered', { params: { phone }, maskController });
+/** Whether the number is taken; `signal` drops the question when the page has gone. */
+export async function isRegistered(phone: string, maskController: GestureMaskController, signal?: AbortSignal): Promise<boolean> {
+  const data = await DioUtil.get('/kqapi/comm/q/vdoctor/isRegistered', { params: { phone }, maskController, signal });
   return data === true;
 }
 
