@@ -145,12 +145,14 @@ describe('SchedulesPage', () => {
     await settle();
     expect(cards()).toHaveLength(1);
 
-    scheduleSlice.set({ schedules: [schedule(1), schedule(2)] });
+    scheduleSlice.set({ schedules: [schedule(3)] });
     delayEndpoint(queryVisit, 300, 1);
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
     await settle(50);
-    scheduleSlice.set({ schedules: [schedule(3)] });
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
+    await settle(100);
+    // The overtaken request answers last, with other data.
+    scheduleSlice.set({ schedules: [schedule(1), schedule(2)] });
     await settle(400);
     expect(sent(queryVisit)).toHaveLength(4);
     expect(cards()).toHaveLength(1);
