@@ -63,7 +63,12 @@ async function fillAllBut(skip: string): Promise<void> {
   if (skip !== 'number') await user.type(screen.getByRole('textbox', { name: '每个时段出诊数量' }), '10');
 }
 
-beforeAll(prepareScreen);
+beforeAll(async () => {
+  // jsdom lacks pointer capture, which the sheet's swipe takes on a press.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+  await prepareScreen();
+});
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 1, 29, 9, 30));
