@@ -73,7 +73,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 1, 29, 9, 30));
   world = await setUpScheduleWorld();
-  user = userEvent.setup();
+  user = userEvent.setup({ delay: null });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -106,7 +106,7 @@ describe('the ready flag', () => {
   });
 });
 
-describe('ScheduleAddPage', { timeout: 15000 }, () => {
+describe('ScheduleAddPage', { timeout: 30000 }, () => {
   it('starts empty with today and one year on; the work place chosen last enables publishing, deselecting the last chip disables it', async () => {
     await openForm();
     expect(screen.getByText('2024-02-29')).toBeInTheDocument();

@@ -57,7 +57,7 @@ async function deleteFirst(): Promise<void> {
 beforeAll(prepareScreen);
 beforeEach(async () => {
   world = await setUpScheduleWorld();
-  user = userEvent.setup();
+  user = userEvent.setup({ delay: null });
 });
 
 describe('SchedulesPage', () => {

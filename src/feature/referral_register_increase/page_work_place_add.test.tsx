@@ -31,7 +31,7 @@ async function openPage(): Promise<void> {
 beforeAll(prepareScreen);
 beforeEach(async () => {
   world = await setUpScheduleWorld();
-  user = userEvent.setup();
+  user = userEvent.setup({ delay: null });
 });
 
 describe('WorkPlaceAddPage', () => {
