@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
@@ -11,6 +11,7 @@ import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { DatePickerBottomSheet } from '../../qv_common_ui_components/bottom_sheet_date_picker';
 import { isReady, oneYearOn, schedulePeriods, schedulerJsonStr, type ReadyInputs } from './page_schedule_add';
 
 const queryDept = '/kqapi/hosvc/q/ps/doctor/queryDept';
@@ -154,6 +155,21 @@ describe('ScheduleAddPage', { timeout: 30000 }, () => {
     expect(screen.getAllByRole('list', { name: '出诊地' })).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: '关闭' }));
     await overlaysGone();
+  });
+
+  it('opens the kit\'s date sheet from today on, the end date at most one year on, and shows the confirmed date', async () => {
+    await openForm();
+    const show = vi.spyOn(DatePickerBottomSheet, 'show').mockImplementation(() => ({}) as ReturnType<typeof DatePickerBottomSheet.show>);
+    await user.click(tile(/^门诊生效日期/));
+    await user.click(tile(/^门诊失效日期/));
+    const [begin, end] = show.mock.calls.map(([props]) => props);
+    expect(begin).toMatchObject({ initialDate: new Date(2024, 1, 29, 9, 30), startDate: new Date(2024, 1, 29, 9, 30), endDate: undefined, allowFuture: true });
+    expect(end).toMatchObject({ initialDate: new Date(2025, 2, 1), startDate: new Date(2024, 1, 29, 9, 30), endDate: new Date(2025, 2, 1), allowFuture: true });
+    await act(async () => end!.onConfirm(new Date(2024, 5, 30)));
+    await act(async () => begin!.onConfirm(new Date(2024, 6, 1)));
+    // The form does not compare the two dates.
+    expect(tile(/^门诊生效日期/)).toHaveTextContent('2024-07-01');
+    expect(tile(/^门诊失效日期/)).toHaveTextContent('2024-06-30');
   });
 
   it('refuses an empty location with a toast and keeps the dialog; blanks are kept as typed', async () => {
