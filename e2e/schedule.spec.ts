@@ -13,6 +13,7 @@ const schedulePaths = [
   '/kqapi/hosvc/q/ps/doctorSchedulerDetail',
   '/kqapi/hosvc/q/ps/doctor/queryOrderInfo',
   '/kqapi/hosvc/q/ps/queryVisitHospDept',
+  '/kqapi/hosvc/q/ps/queryVisit',
 ];
 
 const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
@@ -26,7 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
   const phone = page.locator('iframe[title="module"]');
   await moduleFrame(page)
     .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await phone.screenshot({ path: `/tmp/p27_${name}.png` });
 }
 
@@ -80,19 +81,22 @@ test('the schedule table, a slot\'s patients, the scan result, the registration 
 
   await frame.getByRole('button', { name: '设置出诊', exact: true }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase_schedules');
-  await page.evaluate(() => window.devHost.closeHostPage());
+  await expect(frame.getByRole('heading', { name: '我的出诊' })).toBeVisible();
+  await expectDoctorIdCallPerRequest(page, 3);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase');
 
   await page.evaluate(() => window.devHost.openPage('flutter_register_detail', { orderId: 'ord-9001-0001' }));
   await expect(frame.getByRole('heading', { name: '挂号详情' })).toBeVisible();
   await expect(frame.getByText('医事服务费')).toBeVisible();
   await expect(frame.getByText('¥25.00')).toBeVisible();
-  await expectDoctorIdCallPerRequest(page, 3);
+  await expectDoctorIdCallPerRequest(page, 4);
   await shot(page, 'register_detail');
 
   await page.evaluate(() => window.devHost.openPage('flutter_referral_register_increase_departments_choose', {}));
   await expect(frame.getByRole('heading', { name: '请选择出诊科室' })).toBeVisible();
   await expect(frame.getByRole('listitem')).toHaveCount(7);
-  await expectDoctorIdCallPerRequest(page, 4);
+  await expectDoctorIdCallPerRequest(page, 5);
   await frame.getByRole('searchbox', { name: '科室名称' }).fill('小儿');
   await expect(frame.getByRole('listitem')).toHaveCount(4);
   await shot(page, 'departments');
@@ -103,12 +107,14 @@ test('the schedule table, a slot\'s patients, the scan result, the registration 
   expect(requests.map((r) => [r.path, Object.keys(r.params)])).toEqual([
     ['/kqapi/hosvc/q/ps/doctorScheduler', ['doctorid']],
     ['/kqapi/hosvc/q/ps/doctorSchedulerDetail', ['doctorid', 'regToken']],
+    ['/kqapi/hosvc/q/ps/queryVisit', ['doctorid']],
     ['/kqapi/hosvc/q/ps/doctor/queryOrderInfo', ['doctorId', 'orderId']],
     ['/kqapi/hosvc/q/ps/queryVisitHospDept', ['doctorid']],
   ]);
   expect(requests.map((r) => r.params)).toEqual([
     { doctorid: '9001' },
     { doctorid: '9001', regToken: `rt-9001-${today}-am` },
+    { doctorid: '9001' },
     { doctorId: '9001', orderId: 'ord-9001-0001' },
     { doctorid: '9001' },
   ]);
@@ -124,7 +130,9 @@ test('after a failed load the table shows its empty state with every button; a r
   await shot(page, 'table_empty');
   await frame.getByRole('button', { name: '快去设置吧' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase_schedule_add');
-  await page.evaluate(() => window.devHost.closeHostPage());
+  await expect(frame.getByRole('heading', { name: '添加出诊' })).toBeVisible();
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase');
 
   // A new opening of the page loads again, and the stand-in answers this time.
   await page.evaluate(() => window.devHost.openPage('flutter_referral_register_increase', {}));

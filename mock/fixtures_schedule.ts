@@ -20,6 +20,8 @@ export interface StandInSlot {
   location: string;
   visitTime: string;
   suspended: boolean;
+  /** The published schedule the slot was made from, if any. */
+  visitId?: number;
   /** Lets a test shape the slot's answer freely (a missing key, a wrong kind …). */
   wire?: JsonRecord;
 }
@@ -73,7 +75,10 @@ export function weekdayOf(date: string): string {
   return weekdays[new Date(y, m - 1, d).getDay()]!;
 }
 
-const hospitalName = '市儿童医院集团总院';
+export const hospitalName = '市儿童医院集团总院';
+
+/** The departments of the doctors' hospital, by the names an application is checked against. */
+export const hospitalDepartmentNames = ['小儿呼吸科', '小儿消化科', '儿童保健科', '新生儿科', '小儿神经内科', '儿童哮喘专病门诊', '小儿耳鼻喉科(ENT)', '小儿心内科', '小儿肾内科'];
 
 export function slotOf(fields: Partial<StandInSlot> & Pick<StandInSlot, 'regToken' | 'date' | 'period'>): StandInSlot {
   const morning = fields.period === '上午';
@@ -228,8 +233,9 @@ function departments(): StandInDepartment[] {
   ];
 }
 
-function workPlaces(): StandInWorkPlace[] {
-  const place = (doctorId: number, id: number, name: string, checkStatus: 1 | 2): StandInWorkPlace => ({
+/** A work-place application in its answer form; the name shows as approved only in state 2. */
+export function workPlaceOf(doctorId: number, id: number, name: string, checkStatus: 1 | 2): StandInWorkPlace {
+  return {
     doctorId,
     hospName: hospitalName,
     doctorDeptId: id + 1000,
@@ -239,8 +245,11 @@ function workPlaces(): StandInWorkPlace[] {
     checkStatus,
     checkStatusLabel: checkStatus === 2 ? '审核通过' : '审核中',
     hospDeptFlag: 1,
-  });
-  return [place(seededDoctor.doctorId, 71, '小儿呼吸科', 2), place(seededDoctor.doctorId, 72, '儿童哮喘专病门诊', 1), place(otherDoctor.doctorId, 81, '小儿心内科', 2)];
+  };
+}
+
+function workPlaces(): StandInWorkPlace[] {
+  return [workPlaceOf(seededDoctor.doctorId, 71, '小儿呼吸科', 2), workPlaceOf(seededDoctor.doctorId, 72, '儿童哮喘专病门诊', 1), workPlaceOf(otherDoctor.doctorId, 81, '小儿心内科', 2)];
 }
 
 function publishedSchedules(today: Date): StandInPublishedSchedule[] {

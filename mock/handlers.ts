@@ -15,6 +15,7 @@ import './handlers_demo';
 import './handlers_register';
 import './handlers_hospital';
 import './handlers_schedule';
+import './handlers_clinic';
 import './handlers_notices';
 import './handlers_silent_login';
 import './handlers_app_update';

@@ -1,11 +1,25 @@
-// The schedule endpoints: slots, the registrations booked in them, visit departments and
-// registration orders, each answered for the doctor of the request's session only. Booked
-// counts are computed from the registrations. Nothing here logs a phone or a token.
+// The schedule endpoints: slots, the registrations booked in them, visit departments,
+// registration orders, work-place applications and published schedules, each answered for
+// the doctor of the request's session only. Booked counts are computed from the
+// registrations; a published schedule adds its slots of the coming weeks. Nothing here
+// logs a phone or a token.
 import { registerHandlers } from './api_registry';
-import { fail } from './api_envelope';
+import { fail, ok } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { orderJson, patientJson, scheduleDefaults, slotJson, type StandInSlot } from './fixtures_schedule';
+import {
+  dayFromToday,
+  hospitalDepartmentNames,
+  orderJson,
+  patientJson,
+  scheduleDefaults,
+  slotJson,
+  slotOf,
+  weekdayOf,
+  workPlaceOf,
+  type HalfDay,
+  type StandInSlot,
+} from './fixtures_schedule';
 import { sessionDoctor } from './handlers_register';
 
 export const scheduleSlice = defineSlice('schedule', () => scheduleDefaults());
@@ -23,6 +37,68 @@ function forOwnDoctor(req: ApiRequest, key: string, act: (doctorId: number) => u
 /** Slots in date order, mornings first. */
 function bySlotTime(a: StandInSlot, b: StandInSlot): number {
   return a.date === b.date ? (a.period === '上午' ? -1 : 1) - (b.period === '上午' ? -1 : 1) : a.date < b.date ? -1 : 1;
+}
+
+/** The answer form of a record kept with its doctor: the same without "doctorId". */
+function withoutDoctor({ doctorId: _doctorId, ...rest }: { doctorId: number } & Record<string, unknown>): Record<string, unknown> {
+  return rest;
+}
+
+/** The platform confirms an application whose name it does not know as a department of the hospital. */
+export const unknownDeptCode = 1601;
+
+const weekdayNames = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+/** How far ahead a new schedule's slots are laid out. */
+const slotDaysAhead = 28;
+const isDate = (text: string | undefined): text is string => !!text && /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(new Date(`${text}T00:00:00`).getTime());
+
+interface HalfDayChoice {
+  dayOfWeek: number;
+  period: HalfDay;
+}
+
+/** The half days of "schedulerJsonStr", or nothing when it is not a list of them. */
+function readHalfDays(text: string | undefined): HalfDayChoice[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  const ok = parsed.every((e: unknown) => {
+    const r = e as Record<string, unknown> | null;
+    return !!r && typeof r === 'object' && Number.isInteger(r['dayOfWeek']) && (r['dayOfWeek'] as number) >= 1 && (r['dayOfWeek'] as number) <= 7 && (r['period'] === '上午' || r['period'] === '下午');
+  });
+  return ok ? (parsed as HalfDayChoice[]) : undefined;
+}
+
+/** The slots of a new schedule from today (or its begin) over the coming weeks, skipping half days the doctor already has. */
+function slotsOfSchedule(doctorId: number, visitId: number, fields: { begin: string; end: string; halfDays: HalfDayChoice[]; stockNum: number; regfee: string; location: string; hospName: string; hospDeptName: string }, existing: readonly StandInSlot[]): StandInSlot[] {
+  const made: StandInSlot[] = [];
+  for (let offset = 0; offset < slotDaysAhead; offset++) {
+    const date = dayFromToday(offset);
+    if (date < fields.begin || date > fields.end) continue;
+    const weekday = weekdayNames.indexOf(weekdayOf(date)) + 1;
+    for (const { period } of fields.halfDays.filter((h) => h.dayOfWeek === weekday)) {
+      if ([...existing, ...made].some((s) => s.doctorId === doctorId && s.date === date && s.period === period)) continue;
+      made.push(
+        slotOf({
+          doctorId,
+          visitId,
+          regToken: `rt-${doctorId}-${date}-${period === '上午' ? 'am' : 'pm'}-v${visitId}`,
+          date,
+          period,
+          stockNum: fields.stockNum,
+          regfee: fields.regfee,
+          location: fields.location,
+          hospName: fields.hospName,
+          hospDeptName: fields.hospDeptName,
+        }),
+      );
+    }
+  }
+  return made;
 }
 
 registerHandlers([
@@ -62,6 +138,98 @@ registerHandlers([
       const slot = registration && slots.find((s) => s.regToken === registration.regToken && s.doctorId === doctorId);
       if (!registration || !slot) return fail(failureCode, '挂号订单不存在');
       return orderJson(registration, slot);
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/q/ps/doctor/queryDept', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const states = (req.params['statusStr'] ?? '').split(',').map((t) => Number(t.trim()));
+      return scheduleSlice
+        .get()
+        .workPlaces.filter((w) => w.doctorId === doctorId && states.includes(w['checkStatus'] as number))
+        .map(withoutDoctor);
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/q/ps/doctor/addDept', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const name = req.params['applyDeptName'] ?? '';
+      if (name === '') return fail(failureCode, '请填写科室名称');
+      const { workPlaces } = scheduleSlice.get();
+      if (workPlaces.some((w) => w.doctorId === doctorId && w['applyDeptName'] === name)) return fail(failureCode, '该科室已申请过出诊地');
+      if (!hospitalDepartmentNames.includes(name) && req.params['forceSubmint'] !== '1') {
+        return fail(unknownDeptCode, `未找到“${name}”科室，确定继续提交吗？`);
+      }
+      const id = Math.max(0, ...workPlaces.map((w) => w['id'] as number)) + 1;
+      scheduleSlice.set({ workPlaces: [...workPlaces, workPlaceOf(doctorId, id, name, 1)] });
+      return ok();
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/q/ps/queryVisit', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) =>
+      scheduleSlice
+        .get()
+        .schedules.filter((v) => v.doctorId === doctorId)
+        .map(withoutDoctor),
+    ),
+  ),
+
+  apiPost('/kqapi/hosvc/p/ps/cancelVisit', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const { schedules, slots, registrations } = scheduleSlice.get();
+      const visitId = Number(req.params['visitId']);
+      const schedule = schedules.find((v) => v['visitId'] === visitId);
+      if (!schedule) return fail(failureCode, '出诊信息不存在');
+      if (schedule.doctorId !== doctorId) return fail(failureCode, '无权删除该出诊信息');
+      // Booked patients keep their slots; the schedule's empty slots go with it.
+      const keep = (s: StandInSlot) => s.visitId !== visitId || registrations.some((r) => r.regToken === s.regToken);
+      scheduleSlice.set({ schedules: schedules.filter((v) => v !== schedule), slots: slots.filter(keep) });
+      return ok();
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/p/ps/publishVisit', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const p = req.params;
+      const { workPlaces, schedules, slots } = scheduleSlice.get();
+      const place = workPlaces.find((w) => w.doctorId === doctorId && w['checkStatus'] === 2 && String(w['id']) === p['hospDeptId']);
+      if (!place) return fail(failureCode, '出诊科室不存在或未审核通过');
+      if (!p['visitLocation']) return fail(failureCode, '请填写出诊位置');
+      if (!/^\d+(\.\d{0,2})?$/.test(p['regFee'] ?? '')) return fail(failureCode, '挂号费格式不正确');
+      const stockNum = /^\d+$/.test(p['stockNum'] ?? '') ? Number(p['stockNum']) : NaN;
+      if (!(stockNum > 0)) return fail(failureCode, '每个时段出诊数量需大于0');
+      const begin = p['validDateBegin'];
+      const end = p['validDateEnd'];
+      if (!isDate(begin) || !isDate(end)) return fail(failureCode, '门诊生效日期或失效日期不正确');
+      if (begin > end) return fail(failureCode, '门诊生效日期不能晚于失效日期');
+      const halfDays = readHalfDays(p['schedulerJsonStr']);
+      if (!halfDays || halfDays.length === 0) return fail(failureCode, '请选择出诊时段');
+      const visitId = Math.max(6000, ...schedules.map((v) => v['visitId'] as number)) + 1;
+      const hospName = place['hospName'] as string;
+      const hospDeptName = place['doctorDeptName'] as string;
+      const regfee = p['regFee']!;
+      const location = p['visitLocation'];
+      scheduleSlice.set({
+        schedules: [
+          ...schedules,
+          {
+            doctorId,
+            visitId,
+            hospName,
+            hospDeptName,
+            visitTypelabel: '加班门诊',
+            visitLocation: location,
+            regfee,
+            stockNum,
+            visitStartDate: begin,
+            visitEndDate: end,
+            schdulerList: halfDays.map((h) => ({ dayOfWeek: weekdayNames[h.dayOfWeek - 1], period: h.period })),
+          },
+        ],
+        slots: [...slots, ...slotsOfSchedule(doctorId, visitId, { begin, end, halfDays, stockNum, regfee, location, hospName, hospDeptName }, slots)],
+      });
+      return ok();
     }),
   ),
 ]);

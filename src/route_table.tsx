@@ -14,6 +14,9 @@ const PrescribePage = lazyPage(() => import('./feature/prescription/page_prescri
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
+const SchedulesPage = lazyPage(() => import('./feature/referral_register_increase/page_schedules').then((m) => m.SchedulesPage), 'SchedulesPage');
+const ScheduleAddPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_add').then((m) => m.ScheduleAddPage), 'ScheduleAddPage');
+const WorkPlaceAddPage = lazyPage(() => import('./feature/referral_register_increase/page_work_place_add').then((m) => m.WorkPlaceAddPage), 'WorkPlaceAddPage');
 const RegisterDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_register_detail').then((m) => m.RegisterDetailPage), 'RegisterDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
@@ -66,6 +69,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
     [n.referralRegisterIncreaseDepartmentsChoose, simpleRoute(<DepartmentsChoosePage />)],
+    [n.referralRegisterIncreaseSchedules, simpleRoute(<SchedulesPage />)],
+    [n.referralRegisterIncreaseScheduleAdd, simpleRoute(() => <ScheduleAddPage />)],
+    [n.registerWorkPlaceAdd, simpleRoute(<WorkPlaceAddPage />)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
   ];

@@ -50,4 +50,64 @@ describe('the schedule stand-in', () => {
     const answer = await envelope('/kqapi/hosvc/q/ps/queryVisitHospDept', { doctorid: '9002' });
     expect(answer['data']).toEqual(scheduleSlice.get().departments.filter((d) => d.doctorId === 9002).map(({ hospDeptId, hospDeptname }) => ({ hospDeptId, hospDeptname })));
   });
+
+  describe('work places and published schedules', () => {
+    const publish = (change: Record<string, string> = {}) =>
+      envelope('/kqapi/hosvc/p/ps/publishVisit', {
+        hospDeptId: '71',
+        visitLocation: '3楼',
+        regFee: '20',
+        stockNum: '5',
+        validDateBegin: '2000-01-01',
+        validDateEnd: '2100-01-01',
+        doctorid: '9001',
+        schedulerJsonStr: '[{"dayOfWeek":1,"period":"上午"},{"dayOfWeek":4,"period":"下午"}]',
+        ...change,
+      });
+
+    it.each([
+      ['a work place under review', { hospDeptId: '72' }],
+      ["another doctor's work place", { hospDeptId: '81' }],
+      ['a begin date after the end date', { validDateBegin: '2030-01-02', validDateEnd: '2030-01-01' }],
+      ['no half day', { schedulerJsonStr: '[]' }],
+      ['a number of 0', { stockNum: '0' }],
+    ])('publishVisit refuses %s with a msg and stores nothing', async (_label, change) => {
+      const before = scheduleSlice.get().schedules.length;
+      const answer = await publish(change);
+      expect(answer['code']).not.toBe(0);
+      expect(answer['msg']).toEqual(expect.any(String));
+      expect(scheduleSlice.get().schedules).toHaveLength(before);
+    });
+
+    it('stores a published schedule with its slots of the coming weeks; cancelVisit removes it, but not another doctor\'s', async () => {
+      scheduleSlice.set({ slots: [] });
+      expect((await publish())['code']).toBe(0);
+      const visits = (await envelope('/kqapi/hosvc/q/ps/queryVisit', { doctorid: '9001' }))['data'] as Record<string, unknown>[];
+      const added = visits.at(-1)!;
+      expect(added).toMatchObject({ hospDeptName: '小儿呼吸科', regfee: '20', stockNum: 5, schdulerList: [{ dayOfWeek: '周一', period: '上午' }, { dayOfWeek: '周四', period: '下午' }] });
+      expect(added).not.toHaveProperty('doctorId');
+      const slots = (await loadScheduleItems('9001', {})) as Record<string, unknown>[];
+      expect(slots.length).toBeGreaterThanOrEqual(8);
+      expect(new Set(slots.map((s) => `${String(s['dayOfWeek'])} ${String(s['period'])}`))).toEqual(new Set(['周一 上午', '周四 下午']));
+
+      expect((await envelope('/kqapi/hosvc/p/ps/cancelVisit', { doctorid: '9001', visitId: '6101' }))['code']).not.toBe(0);
+      expect((await envelope('/kqapi/hosvc/p/ps/cancelVisit', { doctorid: '9001', visitId: String(added['visitId']) }))['code']).toBe(0);
+      expect(await loadScheduleItems('9001', {})).toEqual([]);
+    });
+
+    it('asks to confirm an unknown department name (1601) unless forced; the new application is under review', async () => {
+      const add = (forceSubmint: string) => envelope('/kqapi/hosvc/q/ps/doctor/addDept', { doctorid: '9001', applyDeptName: '儿科', forceSubmint });
+      expect((await add('0'))['code']).toBe(1601);
+      expect((await add('1'))['code']).toBe(0);
+      const states = async (statusStr: string) =>
+        ((await envelope('/kqapi/hosvc/q/ps/doctor/queryDept', { doctorid: '9001', statusStr }))['data'] as Record<string, unknown>[]).map((w) => `${String(w['applyDeptName'])}/${String(w['checkStatus'])}`);
+      expect(await states('1,2')).toEqual(['小儿呼吸科/2', '儿童哮喘专病门诊/1', '儿科/1']);
+      expect(await states('2')).toEqual(['小儿呼吸科/2']);
+      expect((await envelope('/kqapi/hosvc/q/ps/doctor/addDept', { doctorid: '9001', applyDeptName: '新生儿科', forceSubmint: '0' }))['code']).toBe(0);
+    });
+
+    it('mineInfo names the doctor\'s hospital', async () => {
+      expect((await envelope('/kqapi/comm/q/doctor/mineInfo', { doctorid: '9001' }))['data']).toEqual({ hospName: '市儿童医院集团总院' });
+    });
+  });
 });

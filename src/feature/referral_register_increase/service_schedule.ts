@@ -3,6 +3,7 @@
 // (nothing when none came). A request whose page has gone yields nothing either.
 import { DioUtil, isAbortError } from '../../utils/dio_util';
 import type { RequestParams } from '../../utils/request_text';
+import type { HttpResp } from '../../utils/http_resp';
 import type { TapBlocker } from '../../utils/tap_blocker';
 
 export interface PageRequestOptions {
@@ -10,7 +11,12 @@ export interface PageRequestOptions {
   signal?: AbortSignal;
 }
 
-async function post(path: string, params: RequestParams, options: PageRequestOptions): Promise<unknown> {
+/** A write: the whole envelope comes back; with `onFailure` a failing one gets no toast. */
+export interface WriteRequestOptions extends PageRequestOptions {
+  onFailure?: (resp: HttpResp) => void;
+}
+
+async function post(path: string, params: RequestParams, options: PageRequestOptions & { needAllData?: boolean; onFailure?: (resp: HttpResp) => void }): Promise<unknown> {
   try {
     return await DioUtil.post(path, { params, ...options });
   } catch (e) {
@@ -37,4 +43,55 @@ export function loadVisitDepartments(doctorid: string, options: PageRequestOptio
 /** One registration order; this endpoint alone spells the doctor's key "doctorId". */
 export function loadOrderInfo(doctorId: string, orderId: string, options: PageRequestOptions): Promise<unknown> {
   return post('/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorId, orderId }, options);
+}
+
+/** The doctor's hospital: an object with "hospName". */
+export function loadDoctorInfo(doctorid: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/comm/q/doctor/mineInfo', { doctorid }, options);
+}
+
+/** The doctor's work-place applications in the review states listed in `statusStr` ("1,2"). */
+export function loadWorkPlaces(doctorid: string, statusStr: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/doctor/queryDept', { doctorid, statusStr }, options);
+}
+
+/** Applies for a work place; "forceSubmint" (spelt so) is 1 once the doctor confirmed a name the platform questioned. */
+export function addWorkPlace(doctorid: string, applyDeptName: string, forceSubmit: boolean, options: WriteRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/doctor/addDept', { doctorid, applyDeptName, forceSubmint: forceSubmit ? 1 : 0 }, { ...options, needAllData: true });
+}
+
+/** The doctor's published weekly schedules. */
+export function loadSchedules(doctorid: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/queryVisit', { doctorid }, options);
+}
+
+/** Deletes one published schedule. */
+export function cancelSchedule(doctorid: string, visitId: number, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/p/ps/cancelVisit', { doctorid, visitId }, { ...options, needAllData: true });
+}
+
+export interface PublishFields {
+  hospDeptId: number;
+  visitLocation: string;
+  regFee: string;
+  stockNum: string;
+  validDateBegin: string;
+  validDateEnd: string;
+  doctorid: string;
+  schedulerJsonStr: string;
+}
+
+/** Publishes a weekly schedule; the fields go in the order the platform lists them. */
+export function publishSchedule(f: PublishFields, options: WriteRequestOptions): Promise<unknown> {
+  const params: RequestParams = {
+    hospDeptId: f.hospDeptId,
+    visitLocation: f.visitLocation,
+    regFee: f.regFee,
+    stockNum: f.stockNum,
+    validDateBegin: f.validDateBegin,
+    validDateEnd: f.validDateEnd,
+    doctorid: f.doctorid,
+    schedulerJsonStr: f.schedulerJsonStr,
+  };
+  return post('/kqapi/hosvc/p/ps/publishVisit', params, { ...options, needAllData: true });
 }
