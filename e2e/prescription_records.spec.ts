@@ -128,7 +128,6 @@ test('a growth-hormone paper and a nourishment recipe', async ({ page }) => {
   await expect(frame.getByText('重组人生长激素注射液')).toBeVisible();
   await expect(frame.getByText('用药天数：')).toHaveCount(0);
   await shot(page, 'growth_hormone_paper');
-  await back(page, '处方笺').catch(() => undefined);
 
   await page.evaluate(() => window.devHost.openPage('flutter_nourishment_recipe_detail', { serviceId: '3', recipeId: '1236' }));
   await expect(frame.getByRole('heading', { name: '查看信息' })).toBeVisible();

@@ -14,7 +14,11 @@ let world: RegisterTestWorld;
 const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const items = () => within(screen.getByRole('list', { name: '信息' })).queryAllByRole('listitem');
 
-beforeAll(prepareScreen);
+// The page's code is fetched once, ahead of the first test's clock.
+beforeAll(async () => {
+  await prepareScreen();
+  await import('./page_nourishment_recipe_detail');
+});
 beforeEach(async () => {
   world = await setUpRecordsWorld();
 });

@@ -14,7 +14,11 @@ async function openList(): Promise<void> {
   await settle();
 }
 
-beforeAll(prepareScreen);
+// The page's code is fetched once, ahead of the first test's clock.
+beforeAll(async () => {
+  await prepareScreen();
+  await import('./page_order_prescriptions');
+});
 beforeEach(async () => {
   world = await setUpRecordsWorld();
 });

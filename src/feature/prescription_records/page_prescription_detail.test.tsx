@@ -19,7 +19,11 @@ async function openPaper(recipeId: string, medicineSource: number): Promise<void
 const valueOf = (label: string, scope: HTMLElement = document.body) => within(scope).getByText(label).nextElementSibling?.textContent;
 const blocks = () => screen.queryAllByRole('listitem');
 
-beforeAll(prepareScreen);
+// The page's code is fetched once, ahead of the first test's clock.
+beforeAll(async () => {
+  await prepareScreen();
+  await import('./page_prescription_detail');
+});
 beforeEach(async () => {
   world = await setUpRecordsWorld();
 });

@@ -19,7 +19,11 @@ async function openList(medicineSource: number): Promise<void> {
 const cards = () => screen.queryAllByRole('group');
 const topArgs = () => Object.entries(world.stack.top!.settings.arguments as Record<string, unknown>);
 
-beforeAll(prepareScreen);
+// The page's code is fetched once, ahead of the first test's clock.
+beforeAll(async () => {
+  await prepareScreen();
+  await import('./page_prescriptions');
+});
 beforeEach(async () => {
   world = await setUpRecordsWorld();
 });
