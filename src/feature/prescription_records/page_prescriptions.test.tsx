@@ -84,4 +84,23 @@ describe('PrescriptionsPage', () => {
     expect(cards()).toEqual([]);
     expect(screen.getByRole('button', { name: '下处方' })).toBeEnabled();
   });
+
+  it('shows the platform\'s refusal of another doctor id and no card', async () => {
+    world.host.answer('getDoctorId', '9002');
+    await openList(2);
+    expect(world.longToasts).toEqual(['医生信息与当前登录医生不符']);
+    expect(cards()).toEqual([]);
+  });
+
+  it.each([[{ orderId: 'ord-5001', medicineSource: 1, serviceId: '3', patId: '3001' }], [{ orderId: 'ord-5001', serviceId: '3', patId: 3001 }], ['x']])(
+    'asks nothing when opened with %j',
+    async (args) => {
+      await openModulePage(world.stack, PageName.flutter.prescriptions, args);
+      await settle();
+      expect(requestsTo(hospitalPath, platformPath)).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: '下处方' }));
+      await settle();
+      expect(world.stack.top!.settings.name).toBe(PageName.flutter.prescriptions);
+    },
+  );
 });
