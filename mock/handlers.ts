@@ -19,5 +19,6 @@ import './handlers_clinic';
 import './handlers_notices';
 import './handlers_silent_login';
 import './handlers_app_update';
+import './handlers_prescription_records';
 
 export { allHandlers } from './api_registry';

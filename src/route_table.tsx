@@ -19,6 +19,10 @@ const ScheduleAddPage = lazyPage(() => import('./feature/referral_register_incre
 const WorkPlaceAddPage = lazyPage(() => import('./feature/referral_register_increase/page_work_place_add').then((m) => m.WorkPlaceAddPage), 'WorkPlaceAddPage');
 const RegisterDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_register_detail').then((m) => m.RegisterDetailPage), 'RegisterDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
+const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_prescriptions').then((m) => m.PrescriptionsPage), 'PrescriptionsPage');
+const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
+const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
+const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -56,6 +60,10 @@ function routeRows(): [string, RouteBuilder][] {
   return [
     [n.demoPage, simpleRoute(<DemoPage />)],
     [n.prescribe, argsRoute(PrescribePage)],
+    [n.prescriptions, argsRoute(PrescriptionsPage)],
+    [n.prescriptionDetail, argsRoute(PrescriptionDetailPage)],
+    [n.nourishmentRecipeDetail, argsRoute(NourishmentRecipeDetailPage)],
+    [n.orderPrescriptions, argsRoute(OrderPrescriptionsPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
