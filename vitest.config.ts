@@ -12,5 +12,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    // Page tests wait for real timers and lazily loaded chunks; a busy machine makes the
+    // first of a file slow, which is not a fault of the code under test.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
