@@ -226,7 +226,7 @@ export class PrescribingLogPage extends BoostBaseState<PageProps> {
         <input
           ref={this.inputRef}
           aria-label="搜索开方记录"
-          type="search"
+          type="text"
           enterKeyHint="search"
           autoComplete="off"
           maxLength={20}
