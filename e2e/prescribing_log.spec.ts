@@ -21,6 +21,35 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p25_${name}.png` });
 }
 
+test.use({ hasTouch: true });
+
+/** One finger down at y on the module, moved by dy in small steps, and lifted. */
+async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag over the module's list by dy, in small steps, as a finger would. */
+async function drag(page: Page, fromY: number, dy: number): Promise<void> {
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, box.y + fromY + (dy * i) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 test('the log, its filter, a search and a nourishment row', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);
@@ -35,6 +64,18 @@ test('the log, its filter, a search and a nourishment row', async ({ page }) => 
   const rows = frame.getByTestId('prescribing-log-item');
   await expect(rows).toHaveCount(10);
   await shot(page, 'log');
+  const loadingShown = () => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'showLoading').length);
+  const shownBefore = await loadingShown();
+
+  // A pull up past the end loads page 2, a pull down page 1 again, both without the host's indicator.
+  await frame.locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await drag(page, 650, -420);
+  await expect(rows).toHaveCount(20);
+  await frame.locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = 0));
+  await swipe(page, 200, 360);
+  await expect.poll(async () => (await logRequests(page)).length).toBe(3);
+  await expect(rows).toHaveCount(10);
+  expect(await loadingShown()).toBe(shownBefore);
 
   await frame.getByRole('button', { name: '筛选' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_prescribing_log_screen');
@@ -51,7 +92,7 @@ test('the log, its filter, a search and a nourishment row', async ({ page }) => 
   await expect(frame.getByTestId('prescribing-log-date-sheet')).toHaveCount(0);
   await frame.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_prescribing_log');
-  await expect.poll(async () => (await logRequests(page)).length).toBe(2);
+  await expect.poll(async () => (await logRequests(page)).length).toBe(4);
   await expect(rows.first()).toBeVisible();
   const filteredTypes = await frame.getByTestId('prescribing-log-type').allTextContents();
   expect(filteredTypes.length).toBeGreaterThan(0);
@@ -78,9 +119,11 @@ test('the log, its filter, a search and a nourishment row', async ({ page }) => 
   requests.forEach((r) => expect(r.map(([k]) => k)).toEqual(keys));
   expect(requests.map((r) => Object.fromEntries(r))).toEqual([
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
+    { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '2', pagesize: '10' },
+    { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
     { doctorId: '9001', pxType: '2,3', pxChannel: '1', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '李朵朵', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
   ]);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method).filter((m) => m === 'getDoctorId' || m === 'getDoctorHospitalId'));
-  expect(calls).toEqual(['getDoctorId', 'getDoctorHospitalId', 'getDoctorId', 'getDoctorId']);
+  expect(calls).toEqual(['getDoctorId', 'getDoctorId', 'getDoctorId', 'getDoctorHospitalId', 'getDoctorId', 'getDoctorId']);
 });
