@@ -85,11 +85,29 @@ test('the log, its filter, a search and a nourishment row', async ({ page }) => 
   await types.getByRole('button', { name: '营养品' }).click();
   await frame.getByRole('group', { name: '渠道' }).getByRole('button', { name: '图文问诊' }).click();
   await shot(page, 'filter');
-  await frame.getByRole('button', { name: '结束日期' }).click();
-  await expect(frame.getByTestId('prescribing-log-date-sheet')).toBeVisible();
+  const sheet = frame.getByTestId('prescribing-log-date-sheet');
+  const startLabel = frame.locator('[data-route="flutter_prescribing_log_screen"]').getByRole('button', { name: '开始日期' });
+  const turnYearWheel = async () => {
+    const yearColumn = sheet.locator('.adm-picker-view-column').first();
+    await yearColumn.hover();
+    await page.mouse.wheel(0, 20);
+    await expect(sheet.getByRole('button', { name: '开始日期' })).not.toHaveText('2020-07-01');
+  };
+  // A turned wheel closed by a tap outside keeps the page's dates; "完成" takes them.
+  await startLabel.click();
+  await expect(sheet).toBeVisible();
+  await turnYearWheel();
   await shot(page, 'date_sheet');
+  await frame.locator('.adm-mask').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(startLabel).toHaveText('2020-07-01');
+  await startLabel.click();
+  await expect(sheet).toBeVisible();
+  await turnYearWheel();
+  const chosenStart = await sheet.getByRole('button', { name: '开始日期' }).textContent();
   await frame.getByRole('button', { name: '完成' }).click();
-  await expect(frame.getByTestId('prescribing-log-date-sheet')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(startLabel).toHaveText(chosenStart!);
   await frame.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_prescribing_log');
   await expect.poll(async () => (await logRequests(page)).length).toBe(4);
@@ -121,7 +139,7 @@ test('the log, its filter, a search and a nourishment row', async ({ page }) => 
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '2', pagesize: '10' },
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
-    { doctorId: '9001', pxType: '2,3', pxChannel: '1', searchKey: '', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
+    { doctorId: '9001', pxType: '2,3', pxChannel: '1', searchKey: '', beginDate: chosenStart, endDate: today, page: '1', pagesize: '10' },
     { doctorId: '9001', pxType: '0', pxChannel: '0', searchKey: '李朵朵', beginDate: '2020-07-01', endDate: today, page: '1', pagesize: '10' },
   ]);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method).filter((m) => m === 'getDoctorId' || m === 'getDoctorHospitalId'));
