@@ -49,7 +49,7 @@ describe('PrescribingLogPage in normal mode', () => {
     expect(callsOf(world.host, 'showLoading')).toHaveLength(1);
   });
 
-  it('pages on without the host indicator; a failed or broken page is asked again, an empty one counts as read', async () => {
+  it('pages on without the host indicator; a failed page is asked again, an empty one counts as read', async () => {
     layOutLog(12);
     await openLog();
     expect(rowNames()).toHaveLength(10);
@@ -141,6 +141,21 @@ describe('PrescribingLogPage in search mode', () => {
     await settle(400);
     expect(logRequests().map((p) => p['searchKey'])).toEqual(['张小明', '李朵朵']);
     expect(new Set(rowNames())).toEqual(new Set(['李朵朵']));
+  });
+
+  it('drops the late next page of a keyword once another keyword was searched', async () => {
+    const [row] = prescribingLogDefaults(fixedNow).rows;
+    const named = (patName: string, n: number) => Array.from({ length: n }, (_, i) => ({ ...row!, id: `${patName}${i}`, patName }));
+    layOutLog([...named('张三', 15), ...named('李四', 3)]);
+    await openLog({ isSearchMode: true });
+    await search('张');
+    delayEndpoint(logPath, 300, 1);
+    pullUp(list());
+    await settle();
+    await search('李');
+    await settle(700);
+    expect(logRequests().map((p) => [p['searchKey'], p['page']])).toEqual([['张', '1'], ['张', '2'], ['李', '1']]);
+    expect(rowNames()).toEqual(['李四', '李四', '李四']);
   });
 
   it('opens itself from the normal page\'s search bar', async () => {
