@@ -68,6 +68,14 @@ describe('PrescribingLogPage in normal mode', () => {
     expect(rowNames()).toHaveLength(12);
   });
 
+  it('shows the platform\'s refusal of another doctor\'s id, and no rows', async () => {
+    layOutLog(5);
+    world.host.answer('getDoctorId', '9002');
+    await openLog();
+    expect(world.longToasts).toEqual(['医生信息与当前登录医生不符']);
+    expect(shownPage().getByText('暂无数据')).toBeInTheDocument();
+  });
+
   it('keeps rows and paging when one row of an answer breaks the model', async () => {
     layOutLog(12);
     await openLog();
