@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
@@ -20,15 +20,25 @@ const list = () => [...topPage()].at(-1)!.querySelector('.qv-refresh-list')!;
 const unfiltered = { pxType: '0', pxChannel: '0', beginDate: '2020-07-01', endDate: '2024-03-15' };
 
 async function openLog(args: unknown = {}): Promise<void> {
+  const before = topPage().length;
   await openModulePage(world.stack, PageName.flutter.prescribingLog, args);
+  await waitFor(() => expect(topPage().length).toBe(before + 1));
   await settle();
 }
 
+/** Waits until `count` log requests have gone out, then lets their answers land. */
+async function requestsSent(count: number): Promise<void> {
+  await waitFor(() => expect(logRequests()).toHaveLength(count), { timeout: 4000 });
+  await settle(100);
+}
+
 async function search(text: string): Promise<void> {
+  const before = logRequests().length;
   await user.clear(field());
   if (text) await user.type(field(), text);
   await user.keyboard('{Enter}');
-  await settle();
+  if (text) await requestsSent(before + 1);
+  else await settle();
 }
 
 beforeAll(prepareScreen);
@@ -42,6 +52,7 @@ describe('PrescribingLogPage in normal mode', () => {
   it('asks for page 1 without a filter, keys in order, and shows "暂无数据" for an empty log', async () => {
     layOutLog([]);
     await openLog();
+    await requestsSent(1);
     expect(logRequests().map((p) => Object.entries(p))).toEqual([
       [['doctorId', '9001'], ['pxType', '0'], ['pxChannel', '0'], ['searchKey', ''], ['beginDate', '2020-07-01'], ['endDate', '2024-03-15'], ['page', '1'], ['pagesize', '10']],
     ]);
@@ -52,17 +63,18 @@ describe('PrescribingLogPage in normal mode', () => {
   it('pages on without the host indicator; a failed page is asked again, an empty one counts as read', async () => {
     layOutLog(12);
     await openLog();
+    await requestsSent(1);
     expect(rowNames()).toHaveLength(10);
     failEndpoint(logPath, { network: true, times: 1 });
     pullUp(list());
-    await settle();
+    await requestsSent(2);
     pullUp(list());
-    await settle(700);
+    await requestsSent(3);
     expect(rowNames()).toHaveLength(12);
     pullUp(list());
-    await settle(700);
+    await requestsSent(4);
     pullUp(list());
-    await settle(700);
+    await requestsSent(5);
     expect(logRequests().map((p) => p['page'])).toEqual(['1', '2', '2', '3', '4']);
     expect(callsOf(world.host, 'showLoading')).toHaveLength(1);
     expect(rowNames()).toHaveLength(12);
@@ -72,6 +84,7 @@ describe('PrescribingLogPage in normal mode', () => {
     layOutLog(5);
     world.host.answer('getDoctorId', '9002');
     await openLog();
+    await requestsSent(1);
     expect(world.longToasts).toEqual(['医生信息与当前登录医生不符']);
     expect(shownPage().getByText('暂无数据')).toBeInTheDocument();
   });
@@ -79,12 +92,13 @@ describe('PrescribingLogPage in normal mode', () => {
   it('keeps rows and paging when one row of an answer breaks the model', async () => {
     layOutLog(12);
     await openLog();
+    await requestsSent(1);
     failEndpoint(logPath, { body: { code: 0, msg: '', data: [logRowJson(prescribingLogDefaults(fixedNow).rows[0]!), { ...logRowJson(prescribingLogDefaults(fixedNow).rows[1]!), pxType: '1' }] }, times: 1 });
     pullUp(list());
-    await settle(700);
+    await requestsSent(2);
     expect(rowNames()).toHaveLength(10);
     pullUp(list());
-    await settle(700);
+    await requestsSent(3);
     expect(logRequests().map((p) => p['page'])).toEqual(['1', '2', '2']);
     expect(rowNames()).toHaveLength(12);
   });
@@ -98,7 +112,7 @@ describe('PrescribingLogPage in normal mode', () => {
     const [row] = prescribingLogDefaults(fixedNow).rows;
     layOutLog([{ ...row!, id: 'r1', pxType, channel: 16 }]);
     await openLog();
-    await user.click(shownPage().getByTestId('prescribing-log-item'));
+    await user.click(await shownPage().findByTestId('prescribing-log-item'));
     await settle();
     expect(world.hybrid.opened).toEqual(name ? [{ name, args }] : []);
   });
@@ -132,7 +146,7 @@ describe('PrescribingLogPage in search mode', () => {
     await SPUtil.putString(historyKey, '布洛芬,李朵朵');
     await openLog({ isSearchMode: true });
     await user.click(shownPage().getByText('李朵朵'));
-    await settle();
+    await requestsSent(1);
     expect(field()).toHaveValue('李朵朵');
     expect(field()).not.toHaveFocus();
     expect(logRequests().map((p) => p['searchKey'])).toEqual(['李朵朵']);
@@ -146,7 +160,7 @@ describe('PrescribingLogPage in search mode', () => {
     delayEndpoint(logPath, 300, 1);
     await search('张小明');
     await search('李朵朵');
-    await settle(400);
+    await settle(600);
     expect(logRequests().map((p) => p['searchKey'])).toEqual(['张小明', '李朵朵']);
     expect(new Set(rowNames())).toEqual(new Set(['李朵朵']));
   });
@@ -159,7 +173,7 @@ describe('PrescribingLogPage in search mode', () => {
     await search('张');
     delayEndpoint(logPath, 300, 1);
     pullUp(list());
-    await settle();
+    await requestsSent(2);
     await search('李');
     await settle(700);
     expect(logRequests().map((p) => [p['searchKey'], p['page']])).toEqual([['张', '1'], ['张', '2'], ['李', '1']]);
@@ -170,7 +184,7 @@ describe('PrescribingLogPage in search mode', () => {
     layOutLog(3);
     await openLog();
     await user.click(shownPage().getByRole('button', { name: '搜索' }));
-    await settle();
+    await waitFor(() => expect(world.stack.pages).toHaveLength(2));
     expect(world.stack.pages.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
       [PageName.flutter.prescribingLog, {}],
       [PageName.flutter.prescribingLog, { isSearchMode: true, animated: true }],
