@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageName } from '../../constants/page_name';
@@ -26,7 +26,8 @@ async function openScreen(args: Record<string, unknown> = {}): Promise<void> {
       .push(PageName.flutter.prescribingLogScreen, { startDate: null, endDate: null, selectedTypeLabels: null, selectedChannelLabels: null, isVarnDoctor: false, ...args })
       .then((r) => results.push(r));
   });
-  await settle(500);
+  await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull());
+  await settle(100);
 }
 
 beforeAll(prepareScreen);
@@ -71,7 +72,7 @@ describe('PrescribingLogScreenPage', () => {
     await tap('渠道', '电话问诊');
     await tap('渠道', '图文问诊');
     await user.click(screenPage().getByRole('button', { name: '确定' }));
-    await settle();
+    await waitFor(() => expect(results).toHaveLength(1));
     const [result] = results as Record<string, unknown>[];
     expect((result!['selectedChannelLabels'] as ScreenLabelModel[]).map((l) => l.value)).toEqual(['1', '9']);
     expect((result!['selectedTypeLabels'] as ScreenLabelModel[]).map((l) => l.value)).toEqual(['0']);
@@ -91,7 +92,7 @@ describe('PrescribingLogScreenPage', () => {
     expect(selected('渠道')).toEqual(['面对面开方']);
     expect(dateLabels()).toEqual(['2022-01-05', '2023-06-06']);
     await user.click(screenPage().getByRole('button', { name: '取消' }));
-    await settle();
+    await waitFor(() => expect(results).toHaveLength(1));
     expect(results).toEqual([{ animated: true }]);
   });
 
@@ -99,7 +100,7 @@ describe('PrescribingLogScreenPage', () => {
     await openScreen({ startDate: new Date(2022, 0, 5), endDate: new Date(2023, 5, 6), selectedTypeLabels: [new ScreenLabelModel('2', '院内药品', true, false)], selectedChannelLabels: [] });
     expect(screenPage().queryAllByRole('button', { pressed: true })).toEqual([]);
     await user.click(screenPage().getByRole('button', { name: '确定' }));
-    await settle();
+    await waitFor(() => expect(results).toHaveLength(1));
     expect((results[0] as Record<string, unknown>)['selectedTypeLabels']).toEqual([]);
   });
 
@@ -126,8 +127,11 @@ describe('PrescribingLogScreenPage', () => {
 describe('the log\'s filter round trip', () => {
   async function openLogFilter(): Promise<void> {
     await user.click(within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByRole('button', { name: '筛选' }));
-    await settle(500);
+    await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull(), { timeout: 4000 });
+    await settle(100);
   }
+
+  const screenGone = () => waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).toBeNull(), { timeout: 4000 });
 
   it('sends the chosen filter, keeps it after "取消", offers it again, and a search page starts without it', async () => {
     world.host.answer('getDoctorHospitalId', 2);
@@ -140,19 +144,20 @@ describe('the log\'s filter round trip', () => {
     await tap('类型', '药品');
     await tap('渠道', '电话问诊');
     await user.click(screenPage().getByRole('button', { name: '确定' }));
-    await settle(500);
+    await waitFor(() => expect(logRequests()).toHaveLength(2), { timeout: 4000 });
     expect(logRequests().at(-1)).toMatchObject({ pxType: '1,3', pxChannel: '9', beginDate: '2020-07-01', endDate: '2024-03-15', page: '1' });
 
     await openLogFilter();
     expect(selected('类型')).toEqual(['药品', '营养品']);
     await user.click(screenPage().getByRole('button', { name: '取消' }));
-    await settle(500);
+    await screenGone();
+    await settle(100);
     expect(logRequests()).toHaveLength(2);
     await user.click(within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByRole('button', { name: '搜索' }));
     await settle();
     const searchField = within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByLabelText('搜索开方记录');
     await user.type(searchField, '张{Enter}');
-    await settle();
+    await waitFor(() => expect(logRequests()).toHaveLength(3), { timeout: 4000 });
     expect(logRequests().at(-1)).toMatchObject({ pxType: '0', pxChannel: '0', searchKey: '张', beginDate: '2020-07-01', endDate: '2024-03-15' });
   }, 20000);
 
