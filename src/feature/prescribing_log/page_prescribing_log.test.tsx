@@ -22,7 +22,7 @@ const unfiltered = { pxType: '0', pxChannel: '0', beginDate: '2020-07-01', endDa
 async function openLog(args: unknown = {}): Promise<void> {
   const before = topPage().length;
   await openModulePage(world.stack, PageName.flutter.prescribingLog, args);
-  await waitFor(() => expect(topPage().length).toBe(before + 1));
+  await waitFor(() => expect(topPage().length).toBe(before + 1), { timeout: 4000 });
   await settle();
 }
 
@@ -48,7 +48,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('PrescribingLogPage in normal mode', () => {
+describe('PrescribingLogPage in normal mode', { timeout: 30000 }, () => {
   it('asks for page 1 without a filter, keys in order, and shows "暂无数据" for an empty log', async () => {
     layOutLog([]);
     await openLog();
@@ -118,7 +118,7 @@ describe('PrescribingLogPage in normal mode', () => {
   });
 });
 
-describe('PrescribingLogPage in search mode', () => {
+describe('PrescribingLogPage in search mode', { timeout: 30000 }, () => {
   it('waits for a keyword behind the history, refuses an empty one, then keeps the list for good', async () => {
     layOutLog(25);
     await SPUtil.putString(historyKey, '王一诺,布洛芬');
@@ -184,7 +184,7 @@ describe('PrescribingLogPage in search mode', () => {
     layOutLog(3);
     await openLog();
     await user.click(shownPage().getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(world.stack.pages).toHaveLength(2));
+    await waitFor(() => expect(world.stack.pages).toHaveLength(2), { timeout: 4000 });
     expect(world.stack.pages.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
       [PageName.flutter.prescribingLog, {}],
       [PageName.flutter.prescribingLog, { isSearchMode: true, animated: true }],

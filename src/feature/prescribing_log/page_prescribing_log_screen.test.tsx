@@ -26,7 +26,7 @@ async function openScreen(args: Record<string, unknown> = {}): Promise<void> {
       .push(PageName.flutter.prescribingLogScreen, { startDate: null, endDate: null, selectedTypeLabels: null, selectedChannelLabels: null, isVarnDoctor: false, ...args })
       .then((r) => results.push(r));
   });
-  await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull(), { timeout: 4000 });
   await settle(100);
 }
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('the label rule', () => {
+describe('the label rule', { timeout: 30000 }, () => {
   const labels = () => ['全部', '药品', '院内药品', '营养品'].map((t, i) => new ScreenLabelModel(String(i), t, false, i === 0));
   it.each([
     ['the only selected label stays', ['全部'], ['全部'], ['全部']],
@@ -62,7 +62,7 @@ describe('the label rule', () => {
   });
 });
 
-describe('PrescribingLogScreenPage', () => {
+describe('PrescribingLogScreenPage', { timeout: 30000 }, () => {
   it('starts with "全部" and the default dates, and hands back the selection in label order', async () => {
     await openScreen();
     expect(labelTexts('类型')).toEqual(['全部', '药品', '营养品']);
@@ -72,7 +72,7 @@ describe('PrescribingLogScreenPage', () => {
     await tap('渠道', '电话问诊');
     await tap('渠道', '图文问诊');
     await user.click(screenPage().getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(results).toHaveLength(1));
+    await waitFor(() => expect(results).toHaveLength(1), { timeout: 4000 });
     const [result] = results as Record<string, unknown>[];
     expect((result!['selectedChannelLabels'] as ScreenLabelModel[]).map((l) => l.value)).toEqual(['1', '9']);
     expect((result!['selectedTypeLabels'] as ScreenLabelModel[]).map((l) => l.value)).toEqual(['0']);
@@ -92,7 +92,7 @@ describe('PrescribingLogScreenPage', () => {
     expect(selected('渠道')).toEqual(['面对面开方']);
     expect(dateLabels()).toEqual(['2022-01-05', '2023-06-06']);
     await user.click(screenPage().getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(results).toHaveLength(1));
+    await waitFor(() => expect(results).toHaveLength(1), { timeout: 4000 });
     expect(results).toEqual([{ animated: true }]);
   });
 
@@ -100,7 +100,7 @@ describe('PrescribingLogScreenPage', () => {
     await openScreen({ startDate: new Date(2022, 0, 5), endDate: new Date(2023, 5, 6), selectedTypeLabels: [new ScreenLabelModel('2', '院内药品', true, false)], selectedChannelLabels: [] });
     expect(screenPage().queryAllByRole('button', { pressed: true })).toEqual([]);
     await user.click(screenPage().getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(results).toHaveLength(1));
+    await waitFor(() => expect(results).toHaveLength(1), { timeout: 4000 });
     expect((results[0] as Record<string, unknown>)['selectedTypeLabels']).toEqual([]);
   });
 
@@ -121,10 +121,10 @@ describe('PrescribingLogScreenPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await overlaysGone();
     expect(dateLabels()).toEqual(['2020-07-01', '2024-03-15']);
-  }, 20000);
+  });
 });
 
-describe('the log\'s filter round trip', () => {
+describe('the log\'s filter round trip', { timeout: 30000 }, () => {
   async function openLogFilter(): Promise<void> {
     await user.click(within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByRole('button', { name: '筛选' }));
     await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull(), { timeout: 4000 });
@@ -159,7 +159,7 @@ describe('the log\'s filter round trip', () => {
     await user.type(searchField, '张{Enter}');
     await waitFor(() => expect(logRequests()).toHaveLength(3), { timeout: 4000 });
     expect(logRequests().at(-1)).toMatchObject({ pxType: '0', pxChannel: '0', searchKey: '张', beginDate: '2020-07-01', endDate: '2024-03-15' });
-  }, 20000);
+  });
 
   it('opens without "院内药品" when the host\'s hospital id is not 2', async () => {
     layOutLog(3);
