@@ -20,5 +20,6 @@ import './handlers_notices';
 import './handlers_silent_login';
 import './handlers_app_update';
 import './handlers_prescription_records';
+import './handlers_prescribing_log';
 
 export { allHandlers } from './api_registry';

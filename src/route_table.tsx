@@ -1,6 +1,6 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
-import { argsRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
@@ -11,6 +11,11 @@ const VideoPlayerFullScreenPage = lazyPage(
   'VideoPlayerFullScreenPage',
 );
 const PrescribePage = lazyPage(() => import('./feature/prescription/page_prescribe').then((m) => m.PrescribePage), 'PrescribePage');
+const PrescribingLogPage = lazyPage(() => import('./feature/prescribing_log/page_prescribing_log').then((m) => m.PrescribingLogPage), 'PrescribingLogPage');
+const PrescribingLogScreenPage = lazyPage(
+  () => import('./feature/prescribing_log/page_prescribing_log_screen').then((m) => m.PrescribingLogScreenPage),
+  'PrescribingLogScreenPage',
+);
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -64,6 +69,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescriptionDetail, argsRoute(PrescriptionDetailPage)],
     [n.nourishmentRecipeDetail, argsRoute(NourishmentRecipeDetailPage)],
     [n.orderPrescriptions, argsRoute(OrderPrescriptionsPage)],
+    [n.prescribingLog, argsRoute(PrescribingLogPage)],
+    [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
