@@ -1,6 +1,7 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
 import { argsRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
@@ -36,6 +37,8 @@ const TypeHospitalNamePage = lazyPage(
   'TypeHospitalNamePage',
 );
 const ChooseCityPage = lazyPage(() => import('./feature/register/page_choose_city').then((m) => m.ChooseCityPage), 'ChooseCityPage');
+const SimpleHomePage = lazyPage(() => import('./feature/register/page_simple_home').then((m) => m.SimpleHomePage), 'SimpleHomePage');
+const SettingsPage = lazyPage(() => import('./feature/register/page_settings').then((m) => m.SettingsPage), 'SettingsPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 
 /**
@@ -68,6 +71,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseDepartmentsChoose, simpleRoute(<DepartmentsChoosePage />)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
+    [n.settings, simpleRoute(() => <SettingsPage />)],
   ];
 }
 
