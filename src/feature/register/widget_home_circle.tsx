@@ -27,7 +27,7 @@ export function SimpleHomeCirclePage({ context, maskController }: HomeTabProps) 
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end' }}>
           {counter('我的粉丝')}
-          <span style={{ ...QVText.dark36(), width: size(260), textAlign: 'center' }}>{shownPhone()}</span>
+          <span data-phone style={{ ...QVText.dark36(), width: size(260), textAlign: 'center' }}>{shownPhone()}</span>
           {counter('我的内容')}
         </div>
       </div>

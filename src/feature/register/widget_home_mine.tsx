@@ -38,7 +38,7 @@ export function SimpleHomeMinePage({ context, maskController }: HomeTabProps) {
       <header style={{ position: 'relative', boxSizing: 'border-box', height: size(164) + QVScreenAdapter.statusBarHeight, paddingTop: QVScreenAdapter.statusBarHeight }}>
         <div style={{ position: 'absolute', left: size(30), bottom: 0, display: 'flex', alignItems: 'center', gap: size(30) }}>
           <QVCircleAvatar url="" size={size(106)} defaultAsset="images/ic_default_avatar.png" />
-          <span style={{ ...QVText.dark44(), fontWeight: 500 }}>{shownPhone()}</span>
+          <span data-phone style={{ ...QVText.dark44(), fontWeight: 500 }}>{shownPhone()}</span>
         </div>
         <div style={{ position: 'absolute', right: size(30), top: QVScreenAdapter.statusBarHeight + size(20), display: 'flex', gap: size(24) }}>
           <ImageButton path="images/ic_btn_qrcode.png" label="二维码" onTap={tips} />

@@ -80,7 +80,7 @@ export function SimpleHomeWorkbenchPage({ context, maskController }: HomeTabProp
         <div style={{ display: 'flex', alignItems: 'center', padding: `${size(40)}px ${size(32)}px 0`, gap: size(24) }}>
           <QVCircleAvatar url="" size={size(106)} defaultAsset="images/ic_default_avatar.png" />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...QVText.dark44(), fontWeight: 700 }}>{shownPhone()}</div>
+            <div data-phone style={{ ...QVText.dark44(), fontWeight: 700 }}>{shownPhone()}</div>
             <button type="button" onClick={tips} style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: size(4), marginTop: size(8) }}>
               <span style={QVText.gray26()}>给患者看到的主页</span>
               <Asset path="images/ic_arrow_right.png" width={size(28)} />
