@@ -39,6 +39,10 @@ const TypeHospitalNamePage = lazyPage(
 const ChooseCityPage = lazyPage(() => import('./feature/register/page_choose_city').then((m) => m.ChooseCityPage), 'ChooseCityPage');
 const SimpleHomePage = lazyPage(() => import('./feature/register/page_simple_home').then((m) => m.SimpleHomePage), 'SimpleHomePage');
 const SettingsPage = lazyPage(() => import('./feature/register/page_settings').then((m) => m.SettingsPage), 'SettingsPage');
+const DoctorCollectMessagePage = lazyPage(
+  () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
+  'DoctorCollectMessagePage',
+);
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 
 /**
@@ -73,6 +77,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
+    [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
   ];
 }
 

@@ -34,7 +34,8 @@ export function SimpleHomeMinePage({ context, maskController }: HomeTabProps) {
   );
   const section = (children: ReactNode) => <div style={card}>{children}</div>;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: `linear-gradient(${cssColor(0xfff7f8fe)} 66%, ${cssColor(0xffe9eef8)} 66%)` }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: cssColor(0xfff7f8fe) }}>
+      <div style={{ minHeight: '100%', background: `linear-gradient(${cssColor(0xfff7f8fe)} 66%, ${cssColor(0xffe9eef8)})` }}>
       <header style={{ position: 'relative', boxSizing: 'border-box', height: size(164) + QVScreenAdapter.statusBarHeight, paddingTop: QVScreenAdapter.statusBarHeight }}>
         <div style={{ position: 'absolute', left: size(30), bottom: 0, display: 'flex', alignItems: 'center', gap: size(30) }}>
           <QVCircleAvatar url="" size={size(106)} defaultAsset="images/ic_default_avatar.png" />
@@ -76,6 +77,7 @@ export function SimpleHomeMinePage({ context, maskController }: HomeTabProps) {
           </>,
         )}
         {section(tile('信息维护', { icon: 'ic_mine_info_maintain' }))}
+      </div>
       </div>
     </div>
   );
