@@ -16,9 +16,10 @@ export const practiceCollectionSlice = defineSlice('practiceCollection', () => (
   stored: {} as Record<string, { name: string; size: number }>,
   /** Any other status makes the store refuse uploads. */
   uploadStatus: 200,
+  /** Tickets issued so far; each gets the next number. */
+  issued: 0,
 }));
 
-let ticketSeq = 0;
 const failureCode = 1;
 const requiredKeys = ['doctor_id', 'doctor_name', 'dept_name', 'hosp_code', 'practice_code', 'practice_date', 'seniority_code', 'seniority_date'];
 
@@ -30,8 +31,8 @@ registerHandlers([
     if (missing) return fail(failureCode, `[stand-in] 缺少 ${missing}`);
     const s = practiceCollectionSlice.get();
     s.filings.push({ ...req.params });
-    ticketSeq += 1;
-    return s.ticket ?? { key: `practice/${doctor.doctorId}/${ticketSeq}.jpg`, token: `upload-token-${ticketSeq}`, domain: 'https://files.object-store.example', zone: 'z0' };
+    s.issued += 1;
+    return s.ticket ?? { key: `practice/${doctor.doctorId}/${s.issued}.jpg`, token: `upload-token-${s.issued}`, domain: 'https://files.object-store.example', zone: 'z0' };
   }),
 
   http.post(import.meta.env.VITE_OBJECT_STORE_UPLOAD_URL, async ({ request }) => {
@@ -42,8 +43,8 @@ registerHandlers([
     const s = practiceCollectionSlice.get();
     const file = form.get('file');
     if (s.uploadStatus !== 200) return HttpResponse.json({ error: 'refused' }, { status: s.uploadStatus });
-    if (!key || !token.startsWith('upload-token-') || !(file instanceof Blob)) return HttpResponse.json({ error: 'bad upload' }, { status: 400 });
-    s.stored[key] = { name: file instanceof File ? file.name : 'blob', size: file.size };
+    if (!key || !token.startsWith('upload-token-') || typeof file === 'string' || file === null) return HttpResponse.json({ error: 'bad upload' }, { status: 400 });
+    s.stored[key] = { name: file.name, size: file.size };
     return HttpResponse.json({ key, hash: `hash-${file.size}` });
   }),
 ]);
