@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { moduleFrame, openDevHost } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification } from './flows_helpers';
@@ -73,4 +74,43 @@ test('on iOS the home has four tabs until the review check answers; back asks tw
   await expect(frame.getByText('再次操作将退出App')).toBeVisible();
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => page.evaluate(() => window.devHost.pages().includes('flutter_home'))).toBe(false);
+});
+
+test('the practice-information page files the information and uploads the photo', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_demo_page', {}));
+  await page.evaluate(() => window.devHost.openPage('flutter_doctor_collect_message', {}));
+  await expect(frame.getByText('医生职业证书备案')).toBeVisible();
+  await frame.getByRole('button', { name: '提交信息' }).click();
+  await expect(frame.getByText('请输入姓名')).toBeVisible();
+
+  for (const [label, text] of [
+    ['1、姓名', '张三'],
+    ['2、科室', '儿科'],
+    ['3、院内编号', 'H-01'],
+    ['4、医生资格证书编码', 'Q-123'],
+    ['6、医生执业证书编码', 'P-456'],
+  ]) {
+    await frame.getByLabel(label!).fill(text!);
+  }
+  for (const label of ['5、医生资格证书获取时间', '7、医生执业证书注册时间']) {
+    await frame.getByLabel(label).click();
+    await expect(frame.getByTestId('collect-date-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    if (label.startsWith('5')) await page.screenshot({ path: '/tmp/p17_collect_date_sheet.png' });
+    await frame.getByRole('button', { name: '完成' }).click();
+    await expect(frame.getByTestId('collect-date-sheet')).toHaveCount(0);
+  }
+  await frame.getByTestId('photo-input').setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: readFileSync('public/images/img_certificate_example.png') });
+  await expect(frame.getByRole('img', { name: '医师执业证书' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/p17_collect_filled.png' });
+
+  await frame.getByRole('button', { name: '提交信息' }).click();
+  await expect(frame.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_demo_page');
+  const [filing] = await requestsTo(page, '/kqapi/comm/p/doctor/practiceInfoCollection');
+  expect(filing!.params).toMatchObject({ doctor_name: '张三', practice_code: 'Q-123', seniority_code: 'P-456' });
+  const stored = await page.evaluate(() => (window.apiStandIn!.get('practiceCollection') as { stored: Record<string, { size: number }> }).stored);
+  expect(Object.values(stored).map((s) => s.size)).toEqual([readFileSync('public/images/img_certificate_example.png').length]);
 });
