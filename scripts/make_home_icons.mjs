@@ -1,6 +1,7 @@
 // Draws the pre-verification home's icons into public/images with the system Chromium's
 // canvas: flat shapes in the app's blue and grey, 2x the design size.
 //   node scripts/make_home_icons.mjs
+/* global document -- the page function runs in Chromium */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
