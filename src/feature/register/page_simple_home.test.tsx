@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedRequests } from '../../../mock/api_store';
@@ -8,7 +8,7 @@ import { PageName } from '../../constants/page_name';
 import { setPlatformInfo } from '../../platform/platform_info';
 import { HomeProvider } from '../../provider/provider_home';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
-import { openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
+import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { appProviderScope } from '../../utils/provider_scope';
 import { RefreshPageEvent } from '../../utils/refresh_events';
@@ -150,6 +150,30 @@ describe('SimpleHomePage: tab pages', () => {
     await waitFor(() => expect(count(paths.notices)).toBe(before + 2));
     await act(async () => home().readMessage(home().messages[0]!));
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('calls customer service 3001 from the phone icon', async () => {
+    world.host.answer('launchUrl', true);
+    await openHome();
+    await user.click(screen.getByRole('button', { name: '客服电话' }));
+    await waitFor(() => expect(callsOf(world.host, 'launchUrl')).toEqual([{ url: 'tel:400-800-1234', universalLinksOnly: false }]));
+    expect(recordedRequests().find((r) => r.params['serviceType'])?.params['serviceType']).toBe('3001');
+  });
+
+  it('reloads the notices when the workbench is swiped to "通知"', async () => {
+    await openHome();
+    await waitFor(() => expect(count(paths.notices)).toBe(1));
+    const swipeLeft = () => {
+      const area = document.querySelector('[data-tab="workbench"] [data-swipe]')!;
+      fireEvent.touchStart(area, { touches: [{ clientX: 300, clientY: 400 }] });
+      fireEvent.touchEnd(area, { changedTouches: [{ clientX: 100, clientY: 410 }] });
+    };
+    swipeLeft();
+    expect(screen.getByRole('tab', { name: '功能' })).toHaveAttribute('aria-selected', 'true');
+    expect(count(paths.notices)).toBe(1);
+    swipeLeft();
+    expect(screen.getByRole('tab', { name: /通知/ })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(count(paths.notices)).toBe(2));
   });
 
   it('opens the settings page from the mine tab', async () => {

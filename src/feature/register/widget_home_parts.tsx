@@ -32,6 +32,7 @@ export function SwipeArea({ onSwipe, children, style }: { onSwipe: (step: 1 | -1
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
+      data-swipe
       style={style}
       onTouchStart={(e) => {
         const t = e.touches[0];
