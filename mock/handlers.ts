@@ -21,5 +21,6 @@ import './handlers_silent_login';
 import './handlers_app_update';
 import './handlers_prescription_records';
 import './handlers_prescribing_log';
+import './handlers_practice_collection';
 
 export { allHandlers } from './api_registry';

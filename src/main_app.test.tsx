@@ -107,8 +107,8 @@ describe('MainApp and the device language', () => {
     ['en-US', enUS],
     ['ja-JP', enUS],
     ['zu', enUS],
-  ])('%s gives the built-in controls the locale %s', (language, locale) => {
-    expect(controlLocale(language)).toBe(locale);
+  ])('%s gives the built-in controls the locale %s', async (language, locale) => {
+    expect(await controlLocale(language)).toBe(locale);
   });
 
   it.each([
@@ -117,6 +117,11 @@ describe('MainApp and the device language', () => {
   ])('on a %s device an overlay opened in a root of its own speaks it too', async (language, maskName) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
     renderWithField();
+    // The English texts arrive in a chunk of their own.
+    await act(async () => {
+      await controlLocale(language);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     let dialog!: ReturnType<typeof showDialog>;
     act(() => {
       dialog = showDialog(() => <p>dialog</p>);

@@ -1,8 +1,8 @@
 import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { pageStack } from './platform/page_stack';
+import { LogUtil } from './utils/log_util';
 import { PageStackView } from './platform/page_stack_view';
 import { setAppProviderTypes } from './utils/provider_scope';
 import { listenToWebViewVisibility } from './platform/web_view_visibility';
@@ -28,9 +28,15 @@ function dropFocusOnBareTap(event: MouseEvent<HTMLDivElement>): void {
   dropFocus(root);
 }
 
-/** The built-in controls' texts: Chinese for any Chinese device language, English otherwise. */
-export function controlLocale(language: string): typeof zhCN {
-  return /^zh(-|$)/i.test(language) ? zhCN : enUS;
+type ControlLocale = typeof zhCN;
+
+/**
+ * The built-in controls' texts: Chinese for any Chinese device language, English otherwise.
+ * The English texts are fetched only on a device that needs them.
+ */
+export function controlLocale(language: string): Promise<ControlLocale> {
+  if (/^zh(-|$)/i.test(language)) return Promise.resolve(zhCN);
+  return import('antd-mobile/es/locales/en-US').then((m) => m.default);
 }
 
 /** The theme's colour family on the theme colour 0xFF2D65FF, by shade. */
@@ -58,12 +64,22 @@ function applyTheme(root: HTMLElement): void {
  * around the shared page stack's page area, under the tap handler.
  */
 export function MainApp() {
-  const [locale] = useState(() => {
-    const chosen = controlLocale(navigator.language);
-    // Overlays and toasts draw in roots of their own, outside the provider below.
-    setDefaultConfig({ locale: chosen });
-    return chosen;
-  });
+  const [locale, setLocale] = useState<ControlLocale>(zhCN);
+  useEffect(() => {
+    let live = true;
+    controlLocale(navigator.language).then(
+      (chosen) => {
+        if (!live) return;
+        // Overlays and toasts draw in roots of their own, outside the provider below.
+        setDefaultConfig({ locale: chosen });
+        setLocale(chosen);
+      },
+      (e: unknown) => LogUtil.e('the English control texts could not be loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   const [scope] = useState(() => {
     initRefreshHeaderFooter();
     applyTheme(document.documentElement);

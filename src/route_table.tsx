@@ -1,6 +1,7 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
 import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
@@ -48,6 +49,12 @@ const TypeHospitalNamePage = lazyPage(
   'TypeHospitalNamePage',
 );
 const ChooseCityPage = lazyPage(() => import('./feature/register/page_choose_city').then((m) => m.ChooseCityPage), 'ChooseCityPage');
+const SimpleHomePage = lazyPage(() => import('./feature/register/page_simple_home').then((m) => m.SimpleHomePage), 'SimpleHomePage');
+const SettingsPage = lazyPage(() => import('./feature/register/page_settings').then((m) => m.SettingsPage), 'SettingsPage');
+const DoctorCollectMessagePage = lazyPage(
+  () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
+  'DoctorCollectMessagePage',
+);
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 
 /**
@@ -89,6 +96,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerWorkPlaceAdd, simpleRoute(<WorkPlaceAddPage />)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
+    [n.settings, simpleRoute(() => <SettingsPage />)],
+    [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
   ];
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hybridChannelName } from '../constants/app_config';
 import { hostFails, installFakeHost, type FakeHost } from '../test_support/fake_host';
-import { LocationClient, LocationService, type LocationOptions } from './location_service';
+import { LocationClient, type LocationOptions } from './location_client';
+import { LocationService } from './location_service';
 import { LocationPermission } from './permissions';
 import { setPlatformInfo } from './platform_info';
 

@@ -1,11 +1,12 @@
 import type { ProviderType } from '../utils/provider_scope';
-import { ChooseHospitalProvider } from './provider_choose_hospital';
-import { HomeProvider } from './provider_home';
-import { VerifyProvider } from './provider_verify';
 
 /**
- * The application-wide state holders, provided to every page by type. Each is created
- * the first time a page reads it and disposed with the root view. They join here in this
- * order, with their pages: HomeProvider, VerifyProvider, ChooseHospitalProvider.
+ * The application-wide state holders, provided to every page by type: each says so with
+ * `static readonly appWide = true` (HomeProvider, VerifyProvider, ChooseHospitalProvider).
+ * Each is created the first time a page reads it and disposed with the root view. The root
+ * view tests the type rather than listing the classes, so their code (and their models)
+ * comes with the pages that read them, not with start-up.
  */
-export const appProviderTypes: readonly ProviderType[] = [HomeProvider, VerifyProvider, ChooseHospitalProvider];
+export function appProviderTypes(type: ProviderType): boolean {
+  return (type as { appWide?: unknown }).appWide === true;
+}

@@ -29,6 +29,9 @@ function hospitalsOf(nodes: readonly HospitalAreaModel[]): HospitalModel[] {
  * before it, so a late answer never overwrites a newer list or a new opening's state.
  */
 export class ChooseHospitalProvider extends ChangeNotifier {
+  /** Provided by the root view to every page. */
+  static readonly appWide = true;
+
   areaTree: AreaModel[] = [];
   hospitals: HospitalModel[] = [];
   searchName: string | undefined = '';

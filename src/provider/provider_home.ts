@@ -17,6 +17,9 @@ const isSuccess = (envelope: unknown): boolean => isMap(envelope) && isInt(envel
  * whether the education tab exists, and the education home's column tab.
  */
 export class HomeProvider extends ChangeNotifier {
+  /** Provided by the root view to every page. */
+  static readonly appWide = true;
+
   /** True once the app-store review check has answered; never reset. */
   previewChecked = false;
   /** Only ever goes from false to true: on iOS once the running build is not under review. */

@@ -21,6 +21,9 @@ export type WithdrawResult = 'withdrawn' | 'notConfirmed' | 'failed';
 
 /** The application-wide holder of the doctor's verification record. */
 export class VerifyProvider extends ChangeNotifier {
+  /** Provided by the root view to every page. */
+  static readonly appWide = true;
+
   verifyInfo: VerifyInfoModel | undefined;
   /** The id of the face check in progress; kept until a withdrawal succeeds. */
   certifyId: string | undefined;

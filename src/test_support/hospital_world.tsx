@@ -7,7 +7,7 @@ import { recordedRequests } from '../../mock/api_store';
 import { PageName } from '../constants/page_name';
 import { ChooseHospitalCompletedEvent } from '../feature/register/event_choose_hospital_completed';
 import { openModulePage, setUpRegisterWorld, type RegisterTestWorld } from './register_world';
-import { LocationClient } from '../platform/location_service';
+import { LocationClient } from '../platform/location_client';
 import { ChooseHospitalProvider } from '../provider/provider_choose_hospital';
 import { appProviderScope } from '../utils/provider_scope';
 import { routeFactory } from '../route_table';

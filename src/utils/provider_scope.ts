@@ -29,6 +29,12 @@ export class ChangeNotifier {
 export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 /**
+ * The types a scope provides: a list, or a test of the type (which lets a scope provide
+ * holders whose code it does not import).
+ */
+export type ProvidedTypes = readonly ProviderType[] | ((type: ProviderType) => boolean);
+
+/**
  * Holders provided to pages by type: each is created with no arguments the first time a
  * page reads it and lives as long as its scope. A scope that does not provide a type
  * asks its parent (a page-wide scope's parent is the application-wide one).
@@ -37,12 +43,16 @@ export class ProviderScope {
   private readonly instances = new Map<ProviderType, ChangeNotifier>();
 
   constructor(
-    private readonly types: readonly ProviderType[],
+    private readonly types: ProvidedTypes,
     private readonly parent: ProviderScope | null = null,
   ) {}
 
+  private provides(type: ProviderType): boolean {
+    return typeof this.types === 'function' ? this.types(type) : this.types.includes(type);
+  }
+
   read<T extends ChangeNotifier>(type: ProviderType<T>): T {
-    if (this.types.includes(type)) {
+    if (this.provides(type)) {
       let instance = this.instances.get(type);
       if (!instance) {
         instance = new type();
@@ -67,7 +77,7 @@ export function appProviderScope(): ProviderScope {
   return appScope;
 }
 
-export function setAppProviderTypes(types: readonly ProviderType[]): ProviderScope {
+export function setAppProviderTypes(types: ProvidedTypes): ProviderScope {
   appScope.dispose();
   appScope = new ProviderScope(types);
   return appScope;

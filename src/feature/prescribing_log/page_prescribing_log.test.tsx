@@ -114,7 +114,10 @@ describe('PrescribingLogPage in normal mode', { timeout: 30000 }, () => {
     await openLog();
     await user.click(await shownPage().findByTestId('prescribing-log-item'));
     await settle();
-    expect(world.hybrid.opened).toEqual(name ? [{ name, args }] : []);
+    // The paper and the recipe are module pages: the row pushes them on the module's stack.
+    const top = world.stack.top!;
+    expect(name ? { name: top.settings.name, args: top.settings.arguments } : top.settings.name).toEqual(name ? { name, args } : PageName.flutter.prescribingLog);
+    expect(world.hybrid.opened).toEqual([]);
   });
 });
 

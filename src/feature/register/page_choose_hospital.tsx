@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import type { HospitalModel } from '../../model/model_hospital';
-import { LocationClient, type LocationResult, type LocationSubscription } from '../../platform/location_service';
+import { LocationClient, type LocationResult, type LocationSubscription } from '../../platform/location_client';
 import { LocationPermission } from '../../platform/permissions';
 import { ChooseHospitalProvider } from '../../provider/provider_choose_hospital';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
