@@ -44,6 +44,7 @@ const buildSettings = [
   'VITE_LOCATION_KEY_IOS',
   'VITE_SILENT_LOGIN_KEY',
   'VITE_APP_WEB_ORIGIN',
+  'VITE_OBJECT_STORE_UPLOAD_URL',
 ] as const;
 
 // `import.meta.env` not followed by a property name: the whole env object, which Vite

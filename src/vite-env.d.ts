@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY_TWOFOLD_IOS: string;
   readonly VITE_SILENT_LOGIN_KEY: string;
   readonly VITE_APP_WEB_ORIGIN: string;
+  readonly VITE_OBJECT_STORE_UPLOAD_URL: string;
 }
