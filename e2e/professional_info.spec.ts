@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost } from './dev_host';
 import { requestsTo, setSeededVerification, storeSeededRecord } from './flows_helpers';
@@ -10,8 +11,8 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/p15_${name}.png` });
 }
 
-/** A small JPEG-like file the store keeps as bytes. */
-const picture = (n: number) => ({ name: `cert_${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(`picture ${n} `.repeat(50)) });
+/** A real picture, so that its tile draws it. */
+const picture = (n: number) => ({ name: `cert_${n}.png`, mimeType: 'image/png', buffer: readFileSync(new URL('../public/images/img_certificate_example.png', import.meta.url)) });
 
 async function openStep3(page: Page): Promise<FrameLocator> {
   await openDevHost(page);
