@@ -4,7 +4,7 @@ import { PageName } from '../../constants/page_name';
 import { MixedImage } from '../../model/model_mixed_image';
 import { ProfessionalTitleModel } from '../../model/model_professional_title';
 import { VerifyQiNiuTokenModel } from '../../model/model_verify_qi_niu_token';
-import { CameraPermission } from '../../platform/permissions';
+import { CameraPermission } from '../../platform/camera_permission';
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { HomeProvider } from '../../provider/provider_home';
 import { VerifyProvider } from '../../provider/provider_verify';
