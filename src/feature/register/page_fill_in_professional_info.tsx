@@ -224,6 +224,8 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
     const at = list.indexOf(image);
     if (at < 0) return;
     list.splice(at, 1);
+    // A picked file's object URL would otherwise hold its bytes until the frame unloads.
+    if (image.source.startsWith('blob:')) URL.revokeObjectURL(image.source);
     this.afterPicturesChanged();
   }
 
