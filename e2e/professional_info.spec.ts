@@ -48,6 +48,8 @@ async function addPicture(page: Page, frame: FrameLocator, n: number): Promise<v
   const chooser = page.waitForEvent('filechooser');
   await frame.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(picture(n));
+  // The sheet has gone before the next one opens.
+  await expect(frame.getByRole('button', { name: '相册' })).toHaveCount(0);
   await expect(frame.getByRole('region', { name: '医师执业证' }).getByTestId('image-unit')).toHaveCount(n);
 }
 
