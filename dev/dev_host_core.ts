@@ -51,6 +51,7 @@ export interface DevHostSettings {
   locationAdCode: string;
   /** "grantOnRequest": not granted until the module asks, then the person agrees. */
   locationPermission: 'granted' | 'grantOnRequest' | 'denied';
+  cameraPermission: 'granted' | 'grantOnRequest' | 'denied';
 }
 
 type Answers = Map<string, HostAnswer>;
@@ -69,7 +70,7 @@ export const hostLoginPage = 'native_login';
 export const moduleHomePage = 'flutter_home';
 
 /** Hybrid messages answered like host methods (settings, setAnswer) rather than by the stack. */
-const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce']);
+const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce', 'cameraPermissionStatus', 'requestCameraPermission']);
 
 
 /** A value to mark "this method fails" in setAnswer. */
@@ -91,6 +92,7 @@ export function defaultSettings(): DevHostSettings {
     paymentResult: '9000',
     locationAdCode: '330106',
     locationPermission: 'grantOnRequest',
+    cameraPermission: 'grantOnRequest',
   };
 }
 
@@ -514,6 +516,11 @@ export class DevHost {
       requestLocationPermission: () => {
         if (s().locationPermission === 'grantOnRequest') this.updateSettings({ locationPermission: 'granted' });
         return s().locationPermission === 'granted';
+      },
+      cameraPermissionStatus: () => s().cameraPermission === 'granted',
+      requestCameraPermission: () => {
+        if (s().cameraPermission === 'grantOnRequest') this.updateSettings({ cameraPermission: 'granted' });
+        return s().cameraPermission === 'granted';
       },
       locateOnce: () => {
         const adCode = s().locationAdCode;

@@ -191,6 +191,18 @@ export function AnswersPanel({ host }: { host: DevHost }) {
           <option value="denied">拒绝</option>
         </select>
       </label>
+      <label>
+        相机权限 (cameraPermissionStatus / requestCameraPermission)
+        <select
+          aria-label="cameraPermission"
+          value={s.cameraPermission}
+          onChange={(e) => host.updateSettings({ cameraPermission: e.target.value as DevHostSettings['cameraPermission'] })}
+        >
+          <option value="grantOnRequest">请求时同意</option>
+          <option value="granted">已授权</option>
+          <option value="denied">拒绝</option>
+        </select>
+      </label>
       {textSettings.map(([key, title]) => (
         <label key={key}>
           {title}

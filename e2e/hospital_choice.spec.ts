@@ -32,7 +32,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   // The host locates the device in Shenzhen's Nanshan district.
   await page.evaluate(() => window.devHost.updateSettings({ locationAdCode: '440305' }));
   await page.evaluate(() => window.devHost.openPage('flutter_register_professional_info', {}));
-  await frame.getByRole('button', { name: '选择所属医院' }).click();
+  await frame.getByRole('button', { name: '所属医院' }).click();
 
   await expect(areaButton).toHaveText('深圳市');
   await expect(hospitalList.getByRole('button')).toHaveText(['鹏城妇幼保健院']);
@@ -54,12 +54,11 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(hospitalList.getByRole('button')).toHaveText(['鹏城妇幼保健院']);
 
   await hospitalList.getByRole('button', { name: '鹏城妇幼保健院' }).click();
-  await expect(frame.getByTestId('chosen-hospital')).toHaveText('鹏城妇幼保健院 (hospId: 14)');
-  await expect(frame.getByTestId('hospital-events')).toHaveText('events: 1');
+  await expect(frame.getByRole('button', { name: '所属医院' })).toContainText('鹏城妇幼保健院');
   expect(await modulePages(page)).toEqual(['flutter_register_professional_info']);
 
   // The city choice: a province shows its cities; a city closes the page and reloads.
-  await frame.getByRole('button', { name: '选择所属医院' }).click();
+  await frame.getByRole('button', { name: '所属医院' }).click();
   await expect(areaButton).toHaveText('深圳市');
   await areaButton.click();
   const provinces = frame.getByRole('list', { name: '省份' });
@@ -80,13 +79,12 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await frame.getByLabel('医院名称').fill('西湖儿童医院');
   await snap(page, 'typed_name');
   await frame.getByRole('button', { name: '确认' }).click();
-  await expect(frame.getByTestId('chosen-hospital')).toHaveText('西湖儿童医院 (hospId: 1)');
-  await expect(frame.getByTestId('hospital-events')).toHaveText('events: 2');
+  await expect(frame.getByRole('button', { name: '所属医院' })).toContainText('西湖儿童医院');
   expect(await modulePages(page)).toEqual(['flutter_register_professional_info']);
   expect((await paramsOf(page, listHosp)).at(-1)).toEqual({});
 
   // The hospital's own departments: a department with children needs a second tap.
-  await frame.getByRole('button', { name: '选择所属科室' }).click();
+  await frame.getByRole('button', { name: '所属科室' }).click();
   const depts = frame.getByRole('list', { name: '科室', exact: true });
   const subDepts = frame.getByRole('list', { name: '下级科室' });
   await expect(depts.getByRole('button')).toHaveText(['儿内科', '儿外科', '儿童保健科', '耳鼻咽喉科', '康复医学科']);
@@ -94,7 +92,7 @@ test('a doctor picks a hospital by location, search, city and typed name, then a
   await expect(subDepts.getByRole('button')).toHaveText(['小儿普外科', '小儿骨科']);
   await snap(page, 'dept');
   await subDepts.getByRole('button', { name: '小儿骨科' }).click();
-  await expect(frame.getByTestId('dept-result')).toHaveText('{"deptName":"小儿骨科","deptId":1022,"isNormalDept":false,"animated":true}');
+  await expect(frame.getByRole('button', { name: '所属科室' })).toContainText('小儿骨科');
   expect(await paramsOf(page, listDept)).toEqual([{ hospId: '1' }]);
   await snap(page, 'opener_result');
 });
@@ -104,7 +102,7 @@ test('without a location the list stays nationwide, and a typed unknown name lea
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.updateSettings({ locationAdCode: '', locationPermission: 'granted' }));
   await page.evaluate(() => window.devHost.openPage('flutter_register_professional_info', {}));
-  await frame.getByRole('button', { name: '选择所属医院' }).click();
+  await frame.getByRole('button', { name: '所属医院' }).click();
   await expect(frame.getByRole('list', { name: '医院列表' }).getByRole('button', { name: '京华儿童医院' })).toBeVisible();
   await expect(frame.getByRole('button', { name: /^地区/ })).toHaveText('全国');
   expect(await hostCalls(page, 'locateOnce')).toHaveLength(1);
@@ -113,9 +111,9 @@ test('without a location the list stays nationwide, and a typed unknown name lea
   await frame.getByRole('button', { name: /如未搜索到所属医院/ }).click();
   await frame.getByLabel('医院名称').fill('城南社区卫生服务中心');
   await frame.getByRole('button', { name: '确认' }).click();
-  await expect(frame.getByTestId('chosen-hospital')).toHaveText('城南社区卫生服务中心 (hospId: none)');
-  await frame.getByRole('button', { name: '选择所属科室' }).click();
+  await expect(frame.getByRole('button', { name: '所属医院' })).toContainText('城南社区卫生服务中心');
+  await frame.getByRole('button', { name: '所属科室' }).click();
   await frame.getByRole('list', { name: '科室', exact: true }).getByRole('button', { name: '全科医学科' }).click();
-  await expect(frame.getByTestId('dept-result')).toHaveText('{"deptName":"全科医学科","deptId":205,"isNormalDept":true,"animated":true}');
+  await expect(frame.getByRole('button', { name: '所属科室' })).toContainText('全科医学科');
   expect(await paramsOf(page, listDept)).toEqual([{}]);
 });

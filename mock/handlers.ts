@@ -13,6 +13,7 @@
 import './handlers_common';
 import './handlers_demo';
 import './handlers_register';
+import './handlers_professional';
 import './handlers_hospital';
 import './handlers_schedule';
 import './handlers_clinic';

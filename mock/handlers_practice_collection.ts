@@ -36,9 +36,12 @@ registerHandlers([
   }),
 
   http.post(import.meta.env.VITE_OBJECT_STORE_UPLOAD_URL, async ({ request }) => {
-    const form = await request.formData();
+    // A clone: the professional page's handler of the same address reads the body too.
+    const form = await request.clone().formData();
     const key = String(form.get('key') ?? '');
     const token = String(form.get('token') ?? '');
+    // Another page's ticket: its own handler takes the upload.
+    if (!token.startsWith('upload-token-')) return undefined;
     recordRequest({ method: 'POST', path: '/object-store/upload', headers: {}, params: { key, token } });
     const s = practiceCollectionSlice.get();
     const file = form.get('file');

@@ -39,6 +39,10 @@ const CertificateExamplePage = lazyPage(
   () => import('./feature/register/page_certificate_example').then((m) => m.CertificateExamplePage),
   'CertificateExamplePage',
 );
+const FillInProfessionalInfoPage = lazyPage(
+  () => import('./feature/register/page_fill_in_professional_info').then((m) => m.FillInProfessionalInfoPage),
+  'FillInProfessionalInfoPage',
+);
 const SubmitResultPage = lazyPage(() => import('./feature/register/page_submit_result').then((m) => m.SubmitResultPage), 'SubmitResultPage');
 const ChooseHospitalPage = lazyPage(
   () => import('./feature/register/page_choose_hospital').then((m) => m.ChooseHospitalPage),
@@ -80,6 +84,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
+    [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
     [n.registerChooseHospital, simpleRoute(<ChooseHospitalPage />)],
     [n.registerTypeHospitalName, simpleRoute(<TypeHospitalNamePage />)],

@@ -24,7 +24,7 @@ export const AppConfig = {
   silentLoginKey: import.meta.env.VITE_SILENT_LOGIN_KEY,
   /** The origin of the platform's app web pages ("https://…", no trailing slash). */
   appWebOrigin: import.meta.env.VITE_APP_WEB_ORIGIN,
-  /** The cloud object store's form-upload address ("https://…"): a file goes there with its key and token. */
+  /** The cloud object store's form-upload address ("https://…", no trailing slash). */
   objectStoreUploadUrl: import.meta.env.VITE_OBJECT_STORE_UPLOAD_URL,
 } as const;
 

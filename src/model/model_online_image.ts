@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { MixedImage } from './model_mixed_image';
 
 /** One stored certificate picture. */
 export class OnlineImageModel {
@@ -10,6 +11,11 @@ export class OnlineImageModel {
   static fromJson(json: unknown): OnlineImageModel {
     const r = new JsonReader(json, 'OnlineImageModel');
     return new OnlineImageModel(r.int('picId'), r.text('picUrl'));
+  }
+
+  /** The picture as a grid shows it: its URL as source, its id as id. */
+  get mixedImage(): MixedImage {
+    return new MixedImage(this.picUrl, this.picId);
   }
 
   toJson(): { picId: number; picUrl: string } {

@@ -1,5 +1,6 @@
 import { resetBackHandlers } from '../platform/back_handlers';
 import { resetHostBridge } from '../platform/host_bridge';
+import { resetImagePicker } from '../platform/image_picker';
 import { LocationService } from '../platform/location_service';
 import { resetPageStack } from '../platform/page_stack';
 import { resetPlatformInfo } from '../platform/platform_info';
@@ -40,6 +41,7 @@ export function resetModuleState(): void {
   MethodCallHandler.resetForTest();
   resetPlatformInfo();
   LocationService.setApiKey('', '');
+  resetImagePicker();
 
   DioUtil.resetForTest();
   DioUtil.baseUrl = '';

@@ -103,8 +103,7 @@ describe('FillInBasicInfoPage face certification', () => {
     await user.click(faceRow());
     expect(requestsTo(paths.saveBasic)).toHaveLength(1);
     await user.click(nextButton());
-    expect(world.hybrid.opened).toEqual([{ name: PageName.flutter.registerProfessionalInfo, args: {} }]);
-    expect(world.stack.pages).toHaveLength(0);
+    await waitFor(() => expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerProfessionalInfo]));
   });
 
   it('ignores taps on the row while the host\'s face check runs', async () => {

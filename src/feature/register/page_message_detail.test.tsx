@@ -72,8 +72,7 @@ describe('MessageDetailPage', () => {
     await openLoaded(3, 3);
     await waitFor(() => expect(editButton()).toHaveAttribute('aria-disabled', 'false'));
     await user.click(editButton());
-    expect(world.hybrid.opened).toEqual([{ name: PageName.flutter.registerProfessionalInfo, args: {} }]);
-    expect(stackNames()).toEqual([]);
+    await waitFor(() => expect(stackNames()).toEqual([PageName.flutter.registerProfessionalInfo]));
   });
 
   it.each([1, 2])('"去编辑" at step %i replaces the notice by the basic-information page', async (step) => {
