@@ -11,6 +11,11 @@ const VideoPlayerFullScreenPage = lazyPage(
   'VideoPlayerFullScreenPage',
 );
 const PrescribePage = lazyPage(() => import('./feature/prescription/page_prescribe').then((m) => m.PrescribePage), 'PrescribePage');
+const MedicineUsageAddPage = lazyPage(() => import('./feature/prescription/page_medicine_usage_add').then((m) => m.MedicineUsageAddPage), 'MedicineUsageAddPage');
+const GrowthHormoneUsageAddPage = lazyPage(
+  () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
+  'GrowthHormoneUsageAddPage',
+);
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -53,6 +58,8 @@ function routeRows(): [string, RouteBuilder][] {
   return [
     [n.demoPage, simpleRoute(<DemoPage />)],
     [n.prescribe, argsRoute(PrescribePage)],
+    [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
+    [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerCertificateExample, simpleRoute(<CertificateExamplePage />)],
