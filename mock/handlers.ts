@@ -18,5 +18,6 @@ import './handlers_schedule';
 import './handlers_notices';
 import './handlers_silent_login';
 import './handlers_app_update';
+import './handlers_prescription';
 
 export { allHandlers } from './api_registry';
