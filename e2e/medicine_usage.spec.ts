@@ -103,3 +103,35 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   expect(methods).not.toContain('triggerPageBackEvent');
   await page.screenshot({ path: '/tmp/p20_usage_after_f2f.png' });
 });
+
+test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduced editor', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_prescribe', { serviceId: '1', orderId: 'O3', medicineSource: 1, patId: 7, isGrowthHormoneMode: true }));
+  await expect(frame.getByRole('heading', { name: '下处方' })).toBeVisible();
+  const drug = { ...hospitalDrug, medicineId: '5501', medicineName: '重组人生长激素注射液', spec: '10IU/支', unitPrice: '300.00', storeId: 7, ident: '5501', medicineSource: 1 };
+  await page.evaluate((drugs) => window.devHost.sendEvent('presTempChooseCompleted', { drugs }), [drug]);
+  const row = frame.getByTestId('medicine-row');
+  await row.getByText('重组人生长激素注射液').click();
+
+  await expect(frame.getByLabel('给药方式', { exact: true })).toHaveValue('');
+  await expect(frame.getByLabel('天数', { exact: true })).toHaveCount(0);
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect(frame.getByText('请输入或选择给药方式')).toBeVisible();
+  await frame.getByRole('button', { name: '皮下注射' }).click();
+  await frame.getByRole('button', { name: '一天一次' }).click();
+  await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '1/3' }).click();
+  await frame.getByRole('button', { name: 'iu' }).click();
+  await frame.getByLabel('医嘱事项').fill('睡前注射');
+  await page.screenshot({ path: '/tmp/p20_growth_hormone_editor.png' });
+  await frame.getByRole('button', { name: '确定' }).click();
+
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_prescribe');
+  await expect(row.getByText('皮下注射')).toBeVisible();
+  await expect(row.getByText('1/3iu')).toBeVisible();
+  await expect(row.getByText('睡前注射')).toBeVisible();
+  await expect(row.getByText('待补充')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/p20_growth_hormone_row.png' });
+  const paths = await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path));
+  expect(paths.filter((p) => !p.endsWith('getDefinedStrings'))).toEqual([]);
+});
