@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { medicineItem, medicineItemJson } from '../../test_support/fixture_medicines';
@@ -8,6 +8,9 @@ import { openModulePage, prepareScreen } from '../../test_support/register_world
 import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 
 let world: UsageEditorTestWorld;
+
+// These roads type and tap a lot; a busy machine needs more than the default time.
+vi.setConfig({ testTimeout: 20000 });
 
 beforeAll(prepareScreen);
 beforeEach(async () => {

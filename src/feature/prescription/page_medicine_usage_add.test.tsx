@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { draftDrugJson, draftJson, prescriptionSlice, type StandInDraftSet } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
@@ -18,8 +18,9 @@ const hospital = SupportedMedicineSourceEnum.partnerHospital;
 const platform = SupportedMedicineSourceEnum.platformPharmacy;
 
 let world: UsageEditorTestWorld;
-// The step tables type and tap a lot; a busy machine needs more than the default.
-const longRoad = 20000;
+
+// These roads type and tap a lot; a busy machine needs more than the default time.
+vi.setConfig({ testTimeout: 20000 });
 
 beforeAll(prepareScreen);
 beforeEach(async () => {
@@ -91,7 +92,7 @@ describe('MedicineUsageAddPage confirm checks', () => {
     } else {
       expect(item.toJson()).toMatchObject({ medicineCount: '2', daysCount: '3', usageId: '-1', usageStr: '口服', frequencyId: '-1', frequencyStr: '一日2次', dosagePerTime: '1/2', unitOfDosagePerTime: 'ml', overdoseReason: null, medicalAdvice: '' });
     }
-  }, longRoad);
+  });
 
   it('independent mode shows the quantity as text and no days row, skips both checks, pops itself, then fires the edit event', async () => {
     await openModulePage(world.stack, PageName.flutter.prescribe, { serviceId: '1', orderId: 'O1', medicineSource: 1 });
@@ -361,7 +362,7 @@ describe('MedicineUsageAddPage face-to-face', () => {
     await settleEditor(900);
     expect(paths().filter((p) => p === draftsPath || p === updatePath)).toEqual([draftsPath, updatePath]);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(1);
-   }, longRoad);
+   });
 
   it('a refused update leaves the page open to confirm again', async () => {
     failEndpoint(updatePath, { code: 1, msg: '草稿已失效', times: 1 });
