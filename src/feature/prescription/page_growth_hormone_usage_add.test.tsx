@@ -79,6 +79,18 @@ describe('GrowthHormoneUsageAddPage', () => {
     expect(item.toJson()).toMatchObject({ medicalAdvice: '', daysCount: '5', usageId: 'u1', frequencyId: 'f1', overdoseReason: 'r', dosagePerTime: '2' });
   });
 
+  it('with no prescription page below fires the add event and closes only itself', async () => {
+    await openModulePage(world.stack, PageName.flutter.demoPage, {});
+    const item = medicineItem();
+    await openModulePage(world.stack, PageName.flutter.growthHormoneUsageAdd, { medicineInfo: item });
+    await settleEditor();
+    const user = userEvent.setup();
+    for (const [group, text] of [['给药方式选项', '皮下注射'], ['频率选项', '一周一次'], ['每次用量选项', '1'], ['单位选项', 'mg']] as const) await user.click(chip(group, text));
+    await confirm();
+    expect(stackNames()).toEqual([PageName.flutter.demoPage]);
+    expect(world.busEvents).toEqual([{ kind: 'choose', item }]);
+  });
+
   it('takes only the live object: a JSON item shows the app bar over an empty body', async () => {
     await openEditor({ medicineInfo: medicineItemJson() });
     expect(screen.getByRole('heading', { name: '下处方' })).toBeInTheDocument();
