@@ -52,7 +52,7 @@ describe('MedicineUsageAddPage confirm checks', () => {
   const hospitalSteps: Step[] = [
     ['请选择正确的药品数量', (u) => u.type(field('数量'), '2')],
     ['请选择正确的用药天数', (u) => u.type(field('天数'), '8')],
-    ['请输入超量原因', (u) => u.type(field('超量原因'), '病情需要')],
+    ['请输入超量原因', (u) => u.type(field('超量原因'), '需要')],
     ['请选择给药方式', (u) => u.click(chip('给药方式选项', '口服'))],
     ['请选择频率', (u) => u.click(chip('频率选项', '一日三次'))],
     ['请输入或选择每次用量', (u) => u.click(chip('每次用量选项', '1'))],
@@ -88,7 +88,7 @@ describe('MedicineUsageAddPage confirm checks', () => {
     expect(world.toasts).toHaveLength(toasts);
     expect(world.busEvents).toEqual([{ kind: 'choose', item }]);
     if (medicineSource === hospital) {
-      expect(item.toJson()).toMatchObject({ medicineCount: '2', daysCount: '8', usageId: 'yf01', usageStr: '口服', frequencyId: 'pc03', frequencyStr: '一日三次', dosagePerTime: '1', unitOfDosagePerTime: '袋', overdoseReason: '病情需要', medicalAdvice: null });
+      expect(item.toJson()).toMatchObject({ medicineCount: '2', daysCount: '8', usageId: 'yf01', usageStr: '口服', frequencyId: 'pc03', frequencyStr: '一日三次', dosagePerTime: '1', unitOfDosagePerTime: '袋', overdoseReason: '需要', medicalAdvice: null });
     } else {
       expect(item.toJson()).toMatchObject({ medicineCount: '2', daysCount: '3', usageId: '-1', usageStr: '口服', frequencyId: '-1', frequencyStr: '一日2次', dosagePerTime: '1/2', unitOfDosagePerTime: 'ml', overdoseReason: null, medicalAdvice: '' });
     }
