@@ -23,5 +23,6 @@ import './handlers_app_update';
 import './handlers_prescription_records';
 import './handlers_prescribing_log';
 import './handlers_practice_collection';
+import './handlers_prescription';
 
 export { allHandlers } from './api_registry';

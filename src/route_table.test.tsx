@@ -86,7 +86,7 @@ describe('route table', () => {
     }
     expect(checked).toContain('flutter_register');
     expect(checked).toContain('flutter_demo_page');
-  });
+  }, 20000); // it fetches every page's chunk
 
   it.each([
     ['a fixed page', (page: LazyPage) => simpleRoute(createElement(page))],

@@ -17,6 +17,11 @@ const PrescribingLogScreenPage = lazyPage(
   () => import('./feature/prescribing_log/page_prescribing_log_screen').then((m) => m.PrescribingLogScreenPage),
   'PrescribingLogScreenPage',
 );
+const MedicineUsageAddPage = lazyPage(() => import('./feature/prescription/page_medicine_usage_add').then((m) => m.MedicineUsageAddPage), 'MedicineUsageAddPage');
+const GrowthHormoneUsageAddPage = lazyPage(
+  () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
+  'GrowthHormoneUsageAddPage',
+);
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -82,6 +87,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.orderPrescriptions, argsRoute(OrderPrescriptionsPage)],
     [n.prescribingLog, argsRoute(PrescribingLogPage)],
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
+    [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
+    [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],

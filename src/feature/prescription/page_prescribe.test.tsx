@@ -176,9 +176,10 @@ describe('PrescribePage rows', () => {
     const item = medicineItem({ medicineSource: source });
     await choose(item);
     await userEvent.setup().click(screen.getByText('布洛芬混悬液'));
-    expect(lastOpened()?.name).toBe(route);
-    expect(lastOpened()?.args).toEqual({ medicineInfo: item, ...args });
-    expect(lastOpened()?.args['medicineInfo']).toBe(item);
+    const top = world.stack.top?.settings;
+    expect(top?.name).toBe(route);
+    expect(top?.arguments).toEqual({ medicineInfo: item, ...args });
+    expect((top?.arguments as Record<string, unknown>)['medicineInfo']).toBe(item);
   });
 });
 
