@@ -15,6 +15,11 @@ const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_r
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
 const RegisterDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_register_detail').then((m) => m.RegisterDetailPage), 'RegisterDetailPage');
+const ScanVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_scan_verification').then((m) => m.ScanVerificationPage), 'ScanVerificationPage');
+const ManualVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_manual_verification').then((m) => m.ManualVerificationPage), 'ManualVerificationPage');
+const SuspensionPublishPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_publish').then((m) => m.SuspensionPublishPage), 'SuspensionPublishPage');
+const SuspensionsPage = lazyPage(() => import('./feature/referral_register_increase/page_suspensions').then((m) => m.SuspensionsPage), 'SuspensionsPage');
+const SuspensionDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_detail').then((m) => m.SuspensionDetailPage), 'SuspensionDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
@@ -66,6 +71,11 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
     [n.referralRegisterIncreaseDepartmentsChoose, simpleRoute(<DepartmentsChoosePage />)],
+    [n.referralRegisterIncreaseScanVerification, simpleRoute(<ScanVerificationPage />)],
+    [n.referralRegisterIncreaseManualVerification, simpleRoute(<ManualVerificationPage />)],
+    [n.referralRegisterIncreaseSuspensionPublish, simpleRoute(<SuspensionPublishPage />)],
+    [n.referralRegisterIncreaseSuspensions, simpleRoute(<SuspensionsPage />)],
+    [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
   ];
