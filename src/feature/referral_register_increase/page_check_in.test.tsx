@@ -50,7 +50,8 @@ async function typeCheckIn(name: string, phone: string): Promise<void> {
 }
 
 async function closeDialog(): Promise<void> {
-  await user.click(screen.getByRole('button', { name: '知道了' }));
+  await overlayShown();
+  await waitFor(() => user.click(screen.getByRole('button', { name: '知道了' })));
   await overlaysGone();
 }
 
