@@ -92,11 +92,17 @@ describe('cameraFrameSource', () => {
   });
 });
 
+class EanOnlyDetector {
+  static getSupportedFormats(): Promise<string[]> {
+    return Promise.resolve(['ean_13']);
+  }
+}
+
 describe('resolveQrDecoder', () => {
   it('uses the browser detector when it reads QR codes', async () => {
     const detect = vi.fn(() => Promise.resolve([{ rawValue: 'native-text' }]));
     class BarcodeDetector {
-      static getSupportedFormats = () => Promise.resolve(['ean_13', 'qr_code']);
+      static getSupportedFormats = (): Promise<string[]> => Promise.resolve(['ean_13', 'qr_code']);
       detect = detect;
     }
     vi.stubGlobal('BarcodeDetector', BarcodeDetector);
@@ -107,7 +113,7 @@ describe('resolveQrDecoder', () => {
 
   it.each([
     ['no detector', undefined],
-    ['a detector without "qr_code"', class { static getSupportedFormats = () => Promise.resolve(['ean_13']); }],
+    ['a detector without "qr_code"', EanOnlyDetector],
   ])('falls back to jsqr with %s', async (_label, Detector) => {
     if (Detector) vi.stubGlobal('BarcodeDetector', Detector);
     jsqr.mockReturnValueOnce({ data: 'jsqr-text' }).mockReturnValueOnce(null);
