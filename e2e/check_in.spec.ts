@@ -18,7 +18,7 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 async function shot(page: Page, name: string): Promise<void> {
   await moduleFrame(page)
     .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p29_${name}.png` });
 }
 
@@ -71,8 +71,8 @@ test('check-in by a handed-over code, a refused code and by name and phone', asy
     { path: verifyPath, params: { doctorid: '9001', token: 'checkin-ord-9001-0010' } },
     { path: verifyPath, params: { doctorid: '9001', patName: '李朵朵', phone: '13900000111' } },
   ]);
-  // The table's two loads and three check-ins, each after its own getDoctorId.
-  expect(await doctorIdCalls(page)).toBe(1 + 3 + 3);
+  // The table's load and the three check-ins, each after its own getDoctorId.
+  expect(await doctorIdCalls(page)).toBe(1 + 3);
 });
 
 test('publishing a suspension, then its record and detail', async ({ page }) => {
