@@ -14,7 +14,7 @@ export function QrCaptureView({ controller }: { controller: QrCaptureController 
       playsInline
       muted
       autoPlay
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: '#262626' }}
     />
   );
 }
