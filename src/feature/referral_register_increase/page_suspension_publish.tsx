@@ -81,10 +81,13 @@ export class SuspensionPublishPage extends BoostBaseState {
       const doctorId = await NativeService.getDoctorId();
       if (!this.isPageOpen) return;
       const tokens = this.selectedScheduleItems.map((item) => item.regToken ?? '').join(',');
-      const answer = await suspendSources(doctorId, tokens, this.affiche ?? '', { maskController: this.maskController, signal: this.pageSignal });
-      if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-      this.showToast('发布成功');
-      void this.popRoute();
+      // Not cut off when the page is left: a publication the server took still reloads the table.
+      const answer = await suspendSources(doctorId, tokens, this.affiche ?? '', { maskController: this.maskController });
+      if (!isMap(answer) || answer['code'] !== 0) return;
+      if (this.isPageOpen) {
+        this.showToast('发布成功');
+        void this.popRoute();
+      }
       this.informRefreshPage(['ReferralRegisterIncreasePage']);
     });
   }
