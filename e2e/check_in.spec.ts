@@ -90,6 +90,8 @@ test('publishing a suspension, then its record and detail', async ({ page }) => 
   await rows.nth(0).click();
   await frame.getByText('停诊公告').click();
   await frame.getByLabel('停诊公告').fill('因外出会诊，以下时段停诊。');
+  // The dialog fades in by script, which the animation wait does not see.
+  await page.waitForTimeout(600);
   await shot(page, 'notice_dialog');
   await frame.getByRole('button', { name: '确定' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
