@@ -217,6 +217,15 @@ export class DevHost {
     return this.containers.map(({ id, frameKey, stack, opening }) => ({ id, frameKey, stack, opening }));
   }
 
+  /**
+   * Hands `text` to the QR capture open in the top container as a decoded code (also
+   * without a camera); false when no capture view is open there.
+   */
+  scanQr(text: string): boolean {
+    const w = this.top().window as (Window & { devQrScan?: (text: string) => boolean }) | null;
+    return w?.devQrScan?.(text) ?? false;
+  }
+
   /** Opens a module page as the host does, in the container on top. */
   async openPage(name: string, args: unknown = {}): Promise<void> {
     const c = this.top();

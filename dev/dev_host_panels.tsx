@@ -247,6 +247,8 @@ export function HostCallsPanel({ host }: { host: DevHost }) {
   const [eventType, setEventType] = useState('presTempChooseCompleted');
   const [eventBody, setEventBody] = useState('{"drugs": []}');
   const [eventStatus, setEventStatus] = useState('');
+  const [qrText, setQrText] = useState('');
+  const [qrStatus, setQrStatus] = useState('');
 
   const refresh = () => {
     const parsed = params.trim() ? parseJson(params) : { ok: true as const, value: undefined };
@@ -300,6 +302,16 @@ export function HostCallsPanel({ host }: { host: DevHost }) {
           发送事件
         </button>
         <span data-testid="event-status">{eventStatus}</span>
+      </div>
+      <label>
+        QR code (交给打开的扫码页)
+        <input aria-label="QR code" value={qrText} onChange={(e) => setQrText(e.target.value)} />
+      </label>
+      <div className="row">
+        <button type="button" onClick={() => setQrStatus(host.scanQr(qrText) ? '已交给扫码页' : '没有打开的扫码页')}>
+          扫码
+        </button>
+        <span data-testid="qr-status">{qrStatus}</span>
       </div>
     </Panel>
   );

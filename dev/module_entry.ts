@@ -9,7 +9,10 @@ connector.inject(window);
 const { addDevRoutes } = await import('../src/route_table');
 const { devRefreshablePages, devRoutes } = await import('./dev_pages');
 const { MethodCallHandler } = await import('../src/utils/method_call_handler');
+const { deliverToOpenCapture } = await import('../src/platform/qr_capture');
 addDevRoutes(devRoutes);
+// The host's "QR code" field reaches the open capture view through this.
+(window as Window & { devQrScan?: (text: string) => boolean }).devQrScan = deliverToOpenCapture;
 for (const [name, page] of devRefreshablePages) MethodCallHandler.registerPageType(name, page);
 await connector.beforeStart(window);
 const { startModule } = await import('../src/startup');

@@ -68,16 +68,12 @@ test('the schedule table, a slot\'s patients, the scan result, the registration 
   await expect(frame.getByRole('heading', { name: '加班门诊安排' })).toBeVisible();
   expect(await topPage(page)).toBe('flutter_referral_register_increase');
 
-  // The scan page is still a host page: it closes with the platform's refusal.
+  // The scan page left without a code hands nothing back (its check-in road is in check_in.spec.ts).
   await frame.getByRole('button', { name: '扫码核销' }).click();
-  await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase_scan_verification');
-  await page.evaluate(() => window.devHost.closeHostPage({ msg: '二维码已失效' }));
-  const dialog = frame.getByRole('dialog');
-  await expect(dialog).toContainText('提示');
-  await expect(dialog).toContainText('二维码已失效');
-  await shot(page, 'scan_result');
-  await dialog.getByRole('button', { name: '知道了' }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(frame.getByRole('heading', { name: '扫码验证' })).toBeVisible();
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByRole('heading', { name: '加班门诊安排' })).toBeVisible();
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   await frame.getByRole('button', { name: '设置出诊', exact: true }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase_schedules');

@@ -45,6 +45,21 @@ export interface StandInRegistration {
   refDoctorName: string;
 }
 
+/** One published suspension of a doctor's slots. */
+export interface StandInSuspension {
+  doctorId: number;
+  recordId: number;
+  hospName: string;
+  suspendType: number;
+  suspendReason: string;
+  /** The suspended slots' tokens, in the order they were sent. */
+  regTokens: string[];
+  /** "yyyy-MM-dd HH:mm:ss". */
+  suspendTime: string;
+}
+
+export const suspendTypeLabels: Record<number, string> = { 1: '临时停诊' };
+
 export interface StandInDepartment {
   doctorId: number;
   hospDeptId: number;
@@ -145,6 +160,20 @@ export function patientJson(registration: StandInRegistration, slot: StandInSlot
     refDoctorName: registration.refDoctorName,
     aptType: registration.aptType,
     aptTypeLabel: aptTypeLabel(registration.aptType),
+  };
+}
+
+/** A suspension as suspendRecord answers it, with its slots in their list form. */
+export function suspensionJson(record: StandInSuspension, slots: readonly StandInSlot[], registrations: readonly StandInRegistration[]): JsonRecord {
+  const own = record.regTokens.map((t) => slots.find((s) => s.regToken === t)).filter((s): s is StandInSlot => s !== undefined);
+  return {
+    recordId: record.recordId,
+    hospName: record.hospName,
+    suspendType: record.suspendType,
+    suspendTypeLabel: suspendTypeLabels[record.suspendType] ?? '其他停诊',
+    suspendReason: record.suspendReason,
+    suspendSourceList: own.map((s) => slotJson(s, registrations)),
+    suspendTime: record.suspendTime,
   };
 }
 
@@ -286,11 +315,27 @@ function publishedSchedules(today: Date): StandInPublishedSchedule[] {
   ];
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of a local time. */
+export function dateTimeText(t: Date): string {
+  return `${dayFromToday(0, t)} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
+}
+
+/** The seeded doctor's earlier suspension of its suspended slots, and one of the other doctor. */
+function suspensions(slots: readonly StandInSlot[], today: Date): StandInSuspension[] {
+  const suspended = slots.filter((s) => s.doctorId === seededDoctor.doctorId && s.suspended).map((s) => s.regToken);
+  const earlier = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3, 9, 30, 0);
+  return [
+    { doctorId: seededDoctor.doctorId, recordId: 7001, hospName: hospitalName, suspendType: 1, suspendReason: '因外出参加学术会议，以下时段停诊，已预约的患者请改约其他时段。', regTokens: suspended, suspendTime: dateTimeText(earlier) },
+    { doctorId: otherDoctor.doctorId, recordId: 7101, hospName: hospitalName, suspendType: 1, suspendReason: '另一位医生的停诊', regTokens: [], suspendTime: dateTimeText(earlier) },
+  ];
+}
+
 /** Everything the schedule endpoints start with, for both doctors. */
 export function scheduleDefaults(today = new Date()) {
   const seeded = seededSchedule(today);
   const other = otherSchedule(today);
   return {
+    suspensions: suspensions(seeded.slots, today),
     slots: [...seeded.slots, ...other.slots],
     registrations: [...seeded.registrations, ...other.registrations],
     departments: departments(),

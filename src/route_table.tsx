@@ -29,6 +29,11 @@ const SchedulesPage = lazyPage(() => import('./feature/referral_register_increas
 const ScheduleAddPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_add').then((m) => m.ScheduleAddPage), 'ScheduleAddPage');
 const WorkPlaceAddPage = lazyPage(() => import('./feature/referral_register_increase/page_work_place_add').then((m) => m.WorkPlaceAddPage), 'WorkPlaceAddPage');
 const RegisterDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_register_detail').then((m) => m.RegisterDetailPage), 'RegisterDetailPage');
+const ScanVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_scan_verification').then((m) => m.ScanVerificationPage), 'ScanVerificationPage');
+const ManualVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_manual_verification').then((m) => m.ManualVerificationPage), 'ManualVerificationPage');
+const SuspensionPublishPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_publish').then((m) => m.SuspensionPublishPage), 'SuspensionPublishPage');
+const SuspensionsPage = lazyPage(() => import('./feature/referral_register_increase/page_suspensions').then((m) => m.SuspensionsPage), 'SuspensionsPage');
+const SuspensionDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_detail').then((m) => m.SuspensionDetailPage), 'SuspensionDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_prescriptions').then((m) => m.PrescriptionsPage), 'PrescriptionsPage');
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
@@ -106,6 +111,11 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSchedules, simpleRoute(<SchedulesPage />)],
     [n.referralRegisterIncreaseScheduleAdd, simpleRoute(() => <ScheduleAddPage />)],
     [n.registerWorkPlaceAdd, simpleRoute(<WorkPlaceAddPage />)],
+    [n.referralRegisterIncreaseScanVerification, simpleRoute(<ScanVerificationPage />)],
+    [n.referralRegisterIncreaseManualVerification, simpleRoute(<ManualVerificationPage />)],
+    [n.referralRegisterIncreaseSuspensionPublish, simpleRoute(<SuspensionPublishPage />)],
+    [n.referralRegisterIncreaseSuspensions, simpleRoute(<SuspensionsPage />)],
+    [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
@@ -181,8 +181,8 @@ describe('ReferralRegisterIncreasePage controls', () => {
   it('tells a failed scan check-in in a dialog that only closes', async () => {
     await openTable();
     await user.click(screen.getByRole('button', { name: '扫码核销' }));
-    expect(world.hybrid.opened.map((o) => o.name)).toEqual([n.referralRegisterIncreaseScanVerification]);
-    world.hybrid.closeTop({ msg: '二维码已失效' });
+    await screen.findByRole('heading', { name: '扫码验证' });
+    await act(() => world.stack.pop({ msg: '二维码已失效' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('提示')).toBeInTheDocument();
     expect(within(dialog).getByText('二维码已失效')).toBeInTheDocument();
@@ -195,7 +195,8 @@ describe('ReferralRegisterIncreasePage controls', () => {
   it.each([[{ msg: 404 }], [{ ok: true }], [null], ['二维码已失效']])('shows nothing when the scan page closes with %j', async (result) => {
     await openTable();
     await user.click(screen.getByRole('button', { name: '扫码核销' }));
-    world.hybrid.closeTop(result);
+    await screen.findByRole('heading', { name: '扫码验证' });
+    await act(() => world.stack.pop(result));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -39,10 +39,34 @@ describe('the schedule stand-in', () => {
     ['/kqapi/hosvc/q/ps/doctorSchedulerDetail', { doctorid: '9001', regToken: 'rt-unknown' }],
     ['/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorId: '9001', orderId: 'ord-9002-0001' }],
     ['/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorid: '9001', orderId: 'ord-9001-0001' }],
+    ['/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', token: 'no-such-code' }],
+    ['/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', token: 'checkin-ord-9002-0002' }],
+    ['/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', token: 'checkin-ord-9001-0001' }],
+    ['/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', patName: '许安然', phone: '13900000000' }],
+    ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: 'rt-unknown', suspendType: '1', suspendReason: '停诊' }],
+    ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: scheduleDefaults().slots.find((s) => s.doctorId === 9002)!.regToken, suspendType: '1', suspendReason: '停诊' }],
+    ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: scheduleDefaults().slots.find((s) => s.doctorId === 9001 && s.suspended)!.regToken, suspendType: '1', suspendReason: '停诊' }],
   ])('refuses %s with %j for the seeded doctor\'s session', async (path, params) => {
     const answer = await envelope(path, params);
     expect(answer['code']).not.toBe(0);
     expect(answer['msg']).toEqual(expect.any(String));
+  });
+
+  it('checks a waiting registration in once, and suspends coming slots under one new record', async () => {
+    const waiting = scheduleSlice.get().registrations.find((r) => r.orderId.startsWith('ord-9001') && r.status === 1)!;
+    expect((await envelope('/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', patName: waiting.patName, phone: waiting.phone }))['code']).toBe(0);
+    expect((await envelope('/kqapi/hosvc/p/ps/verifyPsToken', { doctorid: '9001', token: waiting.checkInToken }))['code']).not.toBe(0);
+
+    const sources = (await envelope('/kqapi/hosvc/q/ps/querySuspendSource', { doctorid: '9001' }))['data'] as Record<string, unknown>[];
+    expect(sources.every((s) => s['sourceStatus'] === 1 && typeof s['visitTime'] === 'string')).toBe(true);
+    const tokens = sources.slice(0, 2).map((s) => String(s['regtoken']));
+    expect((await envelope('/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: tokens.join(','), suspendType: '1', suspendReason: '外出' }))['code']).toBe(0);
+    const records = (await envelope('/kqapi/hosvc/q/ps/suspendRecord', { doctorid: '9001' }))['data'] as Record<string, unknown>[];
+    // Record ids are unique over every doctor's records; the newest comes first.
+    expect(records.map((r) => r['recordId'])).toEqual([7102, 7001]);
+    const one = (await envelope('/kqapi/hosvc/q/ps/suspendRecord', { doctorid: '9001', recordId: '7102' }))['data'] as Record<string, unknown>[];
+    expect(one.map((r) => (r['suspendSourceList'] as Record<string, unknown>[]).map((s) => s['regtoken']))).toEqual([tokens]);
+    expect((await envelope('/kqapi/hosvc/q/ps/suspendRecord', { doctorid: '9001', recordId: '7101' }))['data']).toEqual([]);
   });
 
   it('answers the other doctor\'s session with that doctor\'s data only', async () => {

@@ -2,8 +2,8 @@
 // indicator and blocks the page's taps while it runs, and hands back the answer's data
 // (nothing when none came). A request whose page has gone yields nothing either.
 import { DioUtil, isAbortError } from '../../utils/dio_util';
-import type { RequestParams } from '../../utils/request_text';
 import type { HttpResp } from '../../utils/http_resp';
+import type { RequestParams } from '../../utils/request_text';
 import type { TapBlocker } from '../../utils/tap_blocker';
 
 export interface PageRequestOptions {
@@ -94,4 +94,38 @@ export function publishSchedule(f: PublishFields, options: WriteRequestOptions):
     schedulerJsonStr: f.schedulerJsonStr,
   };
   return post('/kqapi/hosvc/p/ps/publishVisit', params, { ...options, needAllData: true });
+}
+
+export interface WriteOptions extends PageRequestOptions {
+  /** Decides about a refusal instead of the client's toast of its "msg". */
+  onFailure?: (resp: HttpResp) => void;
+}
+
+async function write(path: string, params: RequestParams, options: WriteOptions): Promise<unknown> {
+  try {
+    return await DioUtil.post(path, { params, needAllData: true, ...options });
+  } catch (e) {
+    if (isAbortError(e)) return undefined;
+    throw e;
+  }
+}
+
+/** Checks a registration in, by its token or by the patient's name and phone; the whole envelope. */
+export function verifyPsToken(params: { doctorid: string; token: string } | { doctorid: string; patName: string; phone: string }, options: WriteOptions): Promise<unknown> {
+  return write('/kqapi/hosvc/p/ps/verifyPsToken', params, options);
+}
+
+/** The doctor's slots that may still be suspended: a list of slot objects. */
+export function loadSuspendSources(doctorid: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/querySuspendSource', { doctorid }, options);
+}
+
+/** Suspends the slots of the tokens ("," between them) under one notice; the whole envelope. */
+export function suspendSources(doctorid: string, regTokenStr: string, suspendReason: string, options: WriteOptions): Promise<unknown> {
+  return write('/kqapi/hosvc/p/ps/suspendSource', { doctorid, regTokenStr, suspendType: 1, suspendReason }, options);
+}
+
+/** The doctor's published suspensions, or the one of `recordId`: a list of record objects. */
+export function loadSuspendRecords(doctorid: string, recordId: number | undefined, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/suspendRecord', recordId === undefined ? { doctorid } : { doctorid, recordId }, options);
 }
