@@ -13,12 +13,13 @@ import type { PageStack, StackOp } from './page_stack';
 
 /** Refuses to close while `guarded.on`; answers a tick later, as a confirmation would. */
 const guarded = { on: true, asked: 0 };
-let page: GuardedPage | null = null;
+let page: BoostBaseState<PageProps> | null = null;
+const track = (mounted: BoostBaseState<PageProps>) => (page = mounted);
 class GuardedPage extends BoostBaseState<PageProps> {
   static pageName = 'GuardedPage';
   override componentDidMount(): void {
     super.componentDidMount();
-    page = this;
+    track(this);
   }
   override willPop(): Promise<boolean> {
     guarded.asked += 1;
@@ -38,7 +39,7 @@ class PlainPage extends BoostBaseState<PageProps> {
   static pageName = 'PlainPage';
   override componentDidMount(): void {
     super.componentDidMount();
-    page = this;
+    track(this);
   }
   override render() {
     return (

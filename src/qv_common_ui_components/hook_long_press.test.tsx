@@ -19,18 +19,26 @@ function perform(target: HTMLElement, gesture: Gesture, pointerType: 'touch' | '
   const at = { pointerType, button: 0, clientX: 50, clientY: 50 };
   fireEvent.pointerDown(target, at);
   if (gesture === 'a 20 px move') {
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.pointerMove(target, { ...at, clientX: 70 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.pointerUp(target, { ...at, clientX: 70 });
     fireEvent.click(target);
     return;
   }
   const holdMs = gesture === 'hold 500 ms' ? 500 : 300;
-  act(() => vi.advanceTimersByTime(holdMs));
+  act(() => {
+      vi.advanceTimersByTime(holdMs);
+    });
   fireEvent.pointerUp(target, at);
   fireEvent.click(target);
-  act(() => vi.advanceTimersByTime(600 - holdMs));
+  act(() => {
+      vi.advanceTimersByTime(600 - holdMs);
+    });
 }
 
 describe('useLongPress', () => {
@@ -60,16 +68,22 @@ describe('useLongPress', () => {
     render(<Target onLongPress={onLongPress} onTap={onTap} />);
     const target = screen.getByRole('button');
     fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.scroll(window);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.pointerUp(target);
     fireEvent.click(target);
     expect(onLongPress).not.toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
 
     fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 

@@ -22,6 +22,24 @@ export const longPressTargetStyle: CSSProperties = {
   WebkitTouchCallout: 'none',
 };
 
+interface Press {
+  timer: ReturnType<typeof setTimeout> | null;
+  x: number;
+  y: number;
+  fired: boolean;
+  cancelled: boolean;
+}
+
+function stopTimer(p: Press | null): void {
+  if (p?.timer) clearTimeout(p.timer);
+  if (p) p.timer = null;
+}
+
+function cancelPress(p: Press | null): void {
+  stopTimer(p);
+  if (p) p.cancelled = true;
+}
+
 /**
  * Long press and tap on one target, for touch and mouse alike: a hold of 500 ms fires
  * `onLongPress` once; an earlier release is a tap; a move beyond the slop, or a scroll,
@@ -32,23 +50,16 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void): LongP
   useEffect(() => {
     callbacks.current = { onLongPress, onTap };
   });
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean; cancelled: boolean } | null>(null);
-
-  const clearTimer = () => {
-    if (press.current?.timer) clearTimeout(press.current.timer);
-    if (press.current) press.current.timer = null;
-  };
-  const cancel = () => {
-    clearTimer();
-    if (press.current) press.current.cancelled = true;
-  };
+  const press = useRef<Press | null>(null);
+  const clearTimer = () => stopTimer(press.current);
+  const cancel = () => cancelPress(press.current);
   useEffect(() => {
     // A scroll anywhere (the list under the finger) ends the press.
-    const onScroll = () => cancel();
+    const onScroll = () => cancelPress(press.current);
     window.addEventListener('scroll', onScroll, true);
     return () => {
       window.removeEventListener('scroll', onScroll, true);
-      clearTimer();
+      stopTimer(press.current);
     };
   }, []);
 
@@ -56,7 +67,7 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void): LongP
     onPointerDown(e) {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       clearTimer();
-      const p = { timer: null as ReturnType<typeof setTimeout> | null, x: e.clientX, y: e.clientY, fired: false, cancelled: false };
+      const p: Press = { timer: null, x: e.clientX, y: e.clientY, fired: false, cancelled: false };
       p.timer = setTimeout(() => {
         p.timer = null;
         p.fired = true;

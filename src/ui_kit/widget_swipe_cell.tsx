@@ -70,7 +70,12 @@ export function SwipeCell({ actions, children, ref }: SwipeCellProps) {
     document.addEventListener('pointerdown', onPointerDown, true);
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [open]);
-  useEffect(() => () => action.current && group.closed(action.current), [group]);
+  useEffect(() => {
+    const row = action.current;
+    return () => {
+      if (row) group.closed(row);
+    };
+  }, [group]);
 
   return (
     <div ref={root} className="swipe-cell" data-swipe-open={open ? 'true' : 'false'}>
