@@ -1,19 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { CustomTabBar, CustomTabBarView, TabController } from './widget_custom_tab';
 
 const builds = [0, 0, 0];
+const countBuild = (index: number) => (builds[index] += 1);
 
 function CountedPage({ index }: { index: number }) {
   // Counted once per mount: a rebuild of a mounted page is not a new build.
-  const counted = useRef(false);
-  if (!counted.current) {
-    counted.current = true;
-    builds[index] += 1;
-  }
+  useState(() => countBuild(index));
   const [text, setText] = useState('');
   return <input aria-label={`页${index}`} value={text} onChange={(e) => setText(e.target.value)} />;
 }
