@@ -34,7 +34,9 @@ describe('CustomTabBarView, lazy', () => {
     expect(builds).toEqual([1, 0, 0]);
     await userEvent.click(screen.getByText('二'));
     await userEvent.type(screen.getByRole('textbox', { name: '页1', hidden: true }), '哮喘');
-    act(() => (controller.index = 0));
+    act(() => {
+      controller.index = 0;
+    });
     await userEvent.click(screen.getByText('二'));
     expect(screen.getByRole('textbox', { name: '页1', hidden: true })).toHaveValue('哮喘');
     // The third tab never showed: never built.
