@@ -19,8 +19,10 @@ function plainCopy(value: unknown, seen: Set<object>): unknown {
   seen.add(value);
   try {
     if (Array.isArray(value)) return value.map((v) => plainCopy(v, seen));
+    // The module frame's objects come from another realm: a plain map is one whose
+    // prototype is its realm's Object.prototype (the end of the chain) or none.
     const proto = Object.getPrototypeOf(value) as object | null;
-    if (proto !== Object.prototype && proto !== null) {
+    if (proto !== null && Object.getPrototypeOf(proto) !== null) {
       return { $class: (value as { constructor?: { name?: string } }).constructor?.name || 'Object' };
     }
     const copy: Record<string, unknown> = {};
