@@ -72,6 +72,7 @@ function SwipeCellsDemo() {
   const [done, setDone] = useState('');
   return (
     <Stack>
+      <div>
       <SwipeCellList>
         {rows.map((row) => (
           <SwipeCell
@@ -87,6 +88,7 @@ function SwipeCellsDemo() {
           </SwipeCell>
         ))}
       </SwipeCellList>
+      </div>
       <p data-testid="swipe-done" style={{ margin: '0 12px', ...QVText.gray24() }}>
         {done}
       </p>
