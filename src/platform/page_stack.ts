@@ -181,20 +181,35 @@ export class PageStack {
     if (!entry || (uniqueId !== undefined && entry.uniqueId !== uniqueId)) return Promise.resolve(false);
     const asked = this.popsAsked.get(entry.uniqueId);
     if (asked) return asked;
-    const answer = this.askWillPop(entry).then((mayPop) => (mayPop ? this.popPage(entry.uniqueId, result) : false));
-    const settled = answer.finally(() => this.popsAsked.delete(entry.uniqueId));
+    const answer = this.askWillPop([...(this.observers.get(entry.uniqueId) ?? [])]);
+    // Answered at once (the usual case): the page leaves now, as a direct pop would, so a
+    // road of the page that resumes right after the back already sees it closed.
+    if (typeof answer === 'boolean') return answer ? this.popPage(entry.uniqueId, result) : Promise.resolve(false);
+    const settled = answer
+      .then((mayPop) => (mayPop ? this.popPage(entry.uniqueId, result) : false))
+      .finally(() => this.popsAsked.delete(entry.uniqueId));
     this.popsAsked.set(entry.uniqueId, settled);
     return settled;
   }
 
-  private async askWillPop(entry: StackEntry): Promise<boolean> {
-    for (const o of [...(this.observers.get(entry.uniqueId) ?? [])]) {
-      if (!o.willPop) continue;
-      // A failing answer keeps the page: closing it could lose what the page guards.
-      const may = await Promise.resolve()
-        .then(() => o.willPop!())
-        .catch(() => false);
-      if (!may) return false;
+  /** True when every observer lets the page close; a promise once one answers later. */
+  private askWillPop(observers: PageVisibilityObserver[]): boolean | Promise<boolean> {
+    for (const [i, o] of observers.entries()) {
+      let may: boolean | Promise<boolean>;
+      try {
+        may = o.willPop ? o.willPop() : true;
+      } catch {
+        // A failing answer keeps the page: closing it could lose what the page guards.
+        return false;
+      }
+      if (may === false) return false;
+      if (may !== true) {
+        const rest = observers.slice(i + 1);
+        return Promise.resolve(may).then(
+          (yes) => (yes ? this.askWillPop(rest) : false),
+          () => false,
+        );
+      }
     }
     return true;
   }
