@@ -51,6 +51,23 @@ class PlainPage extends BoostBaseState<PageProps> {
   }
 }
 
+/** Handles the system back itself, and would let a back close it. */
+const handled = { backs: 0, willPops: 0 };
+class HandlingPage extends BoostBaseState<PageProps> {
+  static pageName = 'HandlingPage';
+  override onBackPressed(): boolean {
+    handled.backs += 1;
+    return true;
+  }
+  override willPop(): boolean {
+    handled.willPops += 1;
+    return true;
+  }
+  override render() {
+    return <QVAppBar titleText="handling" />;
+  }
+}
+
 let host: FakeHost;
 let stack: PageStack;
 beforeEach(() => {
@@ -65,6 +82,7 @@ beforeEach(() => {
     flutter_b: () => <p>page b</p>,
     flutter_guarded: () => <GuardedPage />,
     flutter_plain: () => <PlainPage />,
+    flutter_handling: () => <HandlingPage />,
   }));
   installHybridReceiver(host.bridge, stack);
 });
@@ -110,6 +128,18 @@ describe('the will-pop veto', () => {
     await settle();
     expect(names()).toEqual(['flutter_a']);
     expect(guarded.asked).toBe(2);
+  });
+
+  it('a system back asks onBackPressed first and stops there when it handles it; the app bar asks willPop only', async () => {
+    handled.backs = 0;
+    handled.willPops = 0;
+    await openPage(stack, 'flutter_a');
+    await openPage(stack, 'flutter_handling');
+    expect((await systemBack()).result).toBe(true);
+    expect([handled, names()]).toEqual([{ backs: 1, willPops: 0 }, ['flutter_a', 'flutter_handling']]);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect([handled, names()]).toEqual([{ backs: 1, willPops: 1 }, ['flutter_a']]);
   });
 
   it('answers false to the hybrid back only with no page', async () => {
