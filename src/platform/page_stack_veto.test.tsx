@@ -68,6 +68,16 @@ class HandlingPage extends BoostBaseState<PageProps> {
   }
 }
 
+class FailingPage extends BoostBaseState<PageProps> {
+  static pageName = 'FailingPage';
+  override willPop(): Promise<boolean> {
+    return Promise.reject(new Error('the check failed'));
+  }
+  override render() {
+    return <QVAppBar titleText="failing" />;
+  }
+}
+
 let host: FakeHost;
 let stack: PageStack;
 beforeEach(() => {
@@ -83,6 +93,7 @@ beforeEach(() => {
     flutter_guarded: () => <GuardedPage />,
     flutter_plain: () => <PlainPage />,
     flutter_handling: () => <HandlingPage />,
+    flutter_failing: () => <FailingPage />,
   }));
   installHybridReceiver(host.bridge, stack);
 });
@@ -140,6 +151,17 @@ describe('the will-pop veto', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect([handled, names()]).toEqual([{ backs: 1, willPops: 1 }, ['flutter_a']]);
+  });
+
+  it('keeps a page whose answer fails; popRoute still closes it', async () => {
+    await openPage(stack, 'flutter_a');
+    await openPage(stack, 'flutter_failing');
+    await systemBack();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(names()).toEqual(['flutter_a', 'flutter_failing']);
+    await act(async () => void stack.pop());
+    expect(names()).toEqual(['flutter_a']);
   });
 
   it('answers false to the hybrid back only with no page', async () => {
