@@ -153,7 +153,7 @@ describe('the will-pop veto', () => {
     expect([handled, names()]).toEqual([{ backs: 1, willPops: 1 }, ['flutter_a']]);
   });
 
-  it('keeps a page whose answer fails; popRoute still closes it', async () => {
+  it('keeps a page whose answer fails; a direct pop still closes it', async () => {
     await openPage(stack, 'flutter_a');
     await openPage(stack, 'flutter_failing');
     await systemBack();
