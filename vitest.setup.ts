@@ -17,7 +17,7 @@ setAntdRenderer();
 beforeEach(() => {
   configureKit({
     themeColor: 0xff2d65ff,
-    backButtonAction: (pageId) => void (pageId ? pageStack().popPage(pageId, { animated: true }) : pageStack().pop({ animated: true })),
+    backButtonAction: (pageId) => void pageStack().maybePop(pageId, { animated: true }),
   });
   initRefreshHeaderFooter();
 });

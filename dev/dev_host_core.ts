@@ -3,6 +3,8 @@
 // in a new container), answers the module's calls from values a person sets, keeps the
 // shared page stack, acts on the hand-over calls as a host would, and logs every call.
 import { seededDoctor } from '../mock/seeded_doctor';
+import type { StackOp } from '../src/platform/page_stack';
+import { devStackOp, type DevStackOp } from './dev_stack_ops';
 
 export interface HostCall {
   channel: string;
@@ -27,6 +29,8 @@ export interface DevHostConnector {
   inject(moduleWindow: Window): void;
   beforeStart(moduleWindow: Window): Promise<void>;
   started(moduleWindow: Window): void;
+  /** Each operation on the frame's own module stack, in order (never over the bridge). */
+  stackOp(moduleWindow: Window, op: StackOp): void;
 }
 
 /** What a person sets in the panel; the host's answers come from here. */
@@ -176,6 +180,8 @@ export class DevHost {
   loading = false;
   /** Files the module saved with "saveTempFile": path to the file's Base64 text. */
   readonly tempFiles: Record<string, string> = {};
+  /** Every push, replace, pop and pop-until of the modules' stacks in order; emptied when the module frame reloads. */
+  readonly stackOps: DevStackOp[] = [];
   private readonly main: LiveContainer = newContainer(1);
   /** Bottom first; the first is always `main`. */
   private containers: LiveContainer[] = [this.main];
@@ -348,6 +354,9 @@ export class DevHost {
         if (this.platform === 'ios') win['webkit'] = { messageHandlers: { kqHost: target } };
         else win['KqHostBridge'] = target;
       },
+      stackOp: (w, op) => {
+        this.stackOps.push(devStackOp(op, this.containerOf(w).id));
+      },
       beforeStart: async (w) => {
         for (const hook of this.beforeStartHooks) await hook(w);
       },
@@ -403,6 +412,7 @@ export class DevHost {
 
   private moduleStarting(w: Window): void {
     this.main.window = w;
+    this.stackOps.length = 0;
     this.main.hostPageWaiters.clear();
     this.main.pendingCalls.clear();
     this.moduleReloaded();

@@ -8,6 +8,7 @@ import { AppFlowsProbePage } from './dev_page_app_flows';
 import { HttpClientProbePage } from './dev_page_http_client';
 import { ProfessionalInfoStandInPage } from './dev_page_professional_stand_in';
 import { MediaProbePage } from './dev_page_media';
+import { WillPopProbePage } from './dev_page_will_pop';
 
 class StackProbePage extends BoostBaseState {
   static pageName = 'StackProbePage';
@@ -102,6 +103,7 @@ export const devRoutes: Record<string, RouteBuilder> = {
   flutter_dev_http_client: simpleRoute(() => <HttpClientProbePage />),
   flutter_dev_media_probe: simpleRoute(() => <MediaProbePage />),
   flutter_dev_app_flows: simpleRoute(() => <AppFlowsProbePage />),
+  flutter_dev_will_pop: simpleRoute(() => <WillPopProbePage />),
 };
 
 // Until the module has its own professional information page, the dev host opens a

@@ -6,6 +6,10 @@ const connector = (window.parent as unknown as { devHostConnector?: DevHostConne
 if (!connector) throw new Error('module.html runs only inside the dev host');
 connector.inject(window);
 
+// The dev host lists this frame's stack operations; a release build has no such seam.
+const { pageStack } = await import('../src/platform/page_stack');
+pageStack().opRecorder = (op) => connector.stackOp(window, op);
+
 const { addDevRoutes } = await import('../src/route_table');
 const { devRefreshablePages, devRoutes } = await import('./dev_pages');
 const { MethodCallHandler } = await import('../src/utils/method_call_handler');

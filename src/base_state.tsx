@@ -130,9 +130,18 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.onShowFirstInThisLifecycle();
   }
 
-  /** Return true to handle a system back yourself instead of being popped. */
+  /**
+   * A system back reaches, in order: the topmost open overlay, then `onBackPressed` (return
+   * true to handle it yourself), then `willPop`. The app bar's back asks `willPop` only;
+   * `popRoute` and direct pops ask nothing.
+   */
   onBackPressed(): boolean {
     return false;
+  }
+
+  /** Whether a back may close the page now (true by default); may answer later. */
+  willPop(): boolean | Promise<boolean> {
+    return true;
   }
 
   onPageHide(): void {}

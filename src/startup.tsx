@@ -61,7 +61,7 @@ async function runStartup(container: HTMLElement, bridge: HostBridge, stack: Pag
   // 7. The kit.
   configureKit({
     themeColor: 0xff2d65ff,
-    backButtonAction: (pageId) => void (pageId ? stack.popPage(pageId, { animated: true }) : stack.pop({ animated: true })),
+    backButtonAction: (pageId) => void stack.maybePop(pageId, { animated: true }),
   });
 
   // 8. The root view.

@@ -10,6 +10,7 @@ import { setPlatformInfo } from '../../src/platform/platform_info';
 import { firstHalfSections } from './gallery_first_half';
 import { secondHalfSections } from './gallery_second_half';
 import { mediaSections } from './gallery_media';
+import { gestureSections } from './gallery_gestures';
 import '../../src/styles/app.css';
 
 export interface GallerySection {
@@ -23,7 +24,7 @@ setAntdRenderer();
 configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => console.debug('back') });
 
 function Gallery() {
-  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections];
+  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections, ...gestureSections];
   return (
     <ConfigProvider locale={zhCN}>
       <div style={{ height: '100%', overflow: 'auto' }}>

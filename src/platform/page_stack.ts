@@ -31,6 +31,8 @@ export interface PageVisibilityObserver {
   onBackground(): void;
   /** True when the page handles a system back itself. */
   onBackPressed?(): boolean;
+  /** Whether the page may close now on a back (system or app bar); may answer later. */
+  willPop?(): boolean | Promise<boolean>;
   /** The page has left the stack (its closing slide may still run): it starts nothing more. */
   onPageRemoved?(): void;
 }
@@ -42,6 +44,15 @@ export interface StackEntry {
   /** 'leaving' entries are animating out and no longer count as on the stack. */
   phase: 'entering' | 'shown' | 'leaving';
   readonly resolve: (result: unknown) => void;
+}
+
+/** One operation on the module's stack, as the dev host lists it. */
+export interface StackOp {
+  op: 'push' | 'replace' | 'pop' | 'popUntil';
+  /** The route pushed or replaced with, the page popped, or the page popped back to. */
+  name: string;
+  /** The argument map of a push or replace, the result of a pop. */
+  map: unknown;
 }
 
 export const transitionMs: Record<Transition, number> = { standard: 300, slideUp: 380 };
@@ -76,6 +87,10 @@ export class PageStack {
   private host: HybridHost | null = null;
   /** 0 in tests: pages leave at once. */
   animate = true;
+  /** Hears every push, replace, pop and pop-until in order (the dev host's list). */
+  opRecorder: ((op: StackOp) => void) | null = null;
+  /** Pages whose will-pop answer is awaited, by unique id. */
+  private readonly popsAsked = new Map<string, Promise<boolean>>();
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -122,6 +137,7 @@ export class PageStack {
    */
   push(name: string, args: unknown = {}, options: { uniqueId?: string; withContainer?: boolean } = {}): Promise<unknown> {
     const uniqueId = options.uniqueId ?? newUniqueId();
+    this.opRecorder?.({ op: 'push', name, map: args });
     const settings: RouteSettings = { name, arguments: args };
     const route = this.routeFactory(settings, uniqueId);
     if (!route) return this.openOnHost(name, args, uniqueId, options.withContainer ?? false);
@@ -140,6 +156,7 @@ export class PageStack {
   pop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return Promise.resolve(false);
+    this.opRecorder?.({ op: 'pop', name: top.settings.name, map: result ?? null });
     this.remove(top, result ?? null);
     this.changed(result ?? null);
     return Promise.resolve(true);
@@ -154,11 +171,55 @@ export class PageStack {
     return this.pop(result);
   }
 
+  /**
+   * The back of the app bar and of the system: pops the page of that id (the top page when
+   * none is given) only while it is on top and its pages' `willPop` all answer true. A
+   * second back while the answer is awaited joins the first. Resolves true once popped.
+   */
+  maybePop(uniqueId?: string, result?: unknown): Promise<boolean> {
+    const entry = this.top;
+    if (!entry || (uniqueId !== undefined && entry.uniqueId !== uniqueId)) return Promise.resolve(false);
+    const asked = this.popsAsked.get(entry.uniqueId);
+    if (asked) return asked;
+    const answer = this.askWillPop([...(this.observers.get(entry.uniqueId) ?? [])]);
+    // Answered at once (the usual case): the page leaves now, as a direct pop would, so a
+    // road of the page that resumes right after the back already sees it closed.
+    if (typeof answer === 'boolean') return answer ? this.popPage(entry.uniqueId, result) : Promise.resolve(false);
+    const settled = answer
+      .then((mayPop) => (mayPop ? this.popPage(entry.uniqueId, result) : false))
+      .finally(() => this.popsAsked.delete(entry.uniqueId));
+    this.popsAsked.set(entry.uniqueId, settled);
+    return settled;
+  }
+
+  /** True when every observer lets the page close; a promise once one answers later. */
+  private askWillPop(observers: PageVisibilityObserver[]): boolean | Promise<boolean> {
+    for (const [i, o] of observers.entries()) {
+      let may: boolean | Promise<boolean>;
+      try {
+        may = o.willPop ? o.willPop() : true;
+      } catch {
+        // A failing answer keeps the page: closing it could lose what the page guards.
+        return false;
+      }
+      if (may === false) return false;
+      if (may !== true) {
+        const rest = observers.slice(i + 1);
+        return Promise.resolve(may).then(
+          (yes) => (yes ? this.askWillPop(rest) : false),
+          () => false,
+        );
+      }
+    }
+    return true;
+  }
+
   /** Pops module pages until the page of that route name is on top. */
   popUntil(name: string): void {
     const pages = this.pages;
     const index = pages.map((e) => e.settings.name).lastIndexOf(name);
     if (index < 0) return;
+    this.opRecorder?.({ op: 'popUntil', name, map: null });
     for (const entry of pages.slice(index + 1).reverse()) this.remove(entry, null);
     this.changed();
   }
@@ -166,9 +227,10 @@ export class PageStack {
   /** Replaces the top page; the new page's pusher is the replaced page's pusher. */
   replace(name: string, args: unknown = {}): Promise<unknown> {
     const top = this.top;
+    if (!top) return this.push(name, args);
+    this.opRecorder?.({ op: 'replace', name, map: args });
     const uniqueId = newUniqueId();
     const route = this.routeFactory({ name, arguments: args }, uniqueId);
-    if (!top) return this.push(name, args, { uniqueId });
     if (!route) {
       this.remove(top, null, true);
       this.changed();
@@ -185,7 +247,12 @@ export class PageStack {
     void this.push(name, args, { uniqueId: uniqueId || newUniqueId() });
   }
 
-  /** A system back from the host: an open overlay takes it first, then the top page may handle it, else it pops. */
+  /**
+   * A system back from the host, in this order: the topmost open overlay takes it (closing
+   * unless it refuses back); else the top page's `onBackPressed` may handle it; else the
+   * page closes unless its `willPop` refuses. True whenever the module took it, false only
+   * with no module page.
+   */
   handleBack(): boolean {
     if (dispatchBackToOverlay()) return true;
     const top = this.top;
@@ -194,7 +261,7 @@ export class PageStack {
     for (const o of observers ?? []) {
       if (o.onBackPressed?.()) return true;
     }
-    void this.pop();
+    void this.maybePop(top.uniqueId);
     return true;
   }
 

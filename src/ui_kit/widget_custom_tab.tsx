@@ -218,13 +218,22 @@ export function CustomTabBar({
   );
 }
 
-/** The pages of a tab bar, swiped sideways, in step with the same controller. */
-export function CustomTabBarView({ controller, children }: { controller: TabController; children: ReactNode }) {
+/**
+ * The pages of a tab bar, swiped sideways, in step with the same controller. With `lazy` a
+ * page is built the first time its tab shows (a tap, a swipe or the controller set from
+ * code) and then stays mounted, with its state and scroll position, for the life of the view.
+ */
+export function CustomTabBarView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode; lazy?: boolean }) {
   const swiper = useRef<SwiperRef>(null);
   const [initialIndex] = useState(controller.index);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
 
   useEffect(() => {
-    const follow = () => swiper.current?.swipeTo(controller.index);
+    const follow = () => {
+      swiper.current?.swipeTo(controller.index);
+      setBuilt((shown) => (shown.has(controller.index) ? shown : new Set([...shown, controller.index])));
+    };
+    follow();
     controller.addListener(follow);
     return () => controller.removeListener(follow);
   }, [controller]);
@@ -237,7 +246,7 @@ export function CustomTabBarView({ controller, children }: { controller: TabCont
       onIndexChange={(i) => controller.animateTo(i)}
     >
       {Children.toArray(children).map((page, i) => (
-        <Swiper.Item key={i}>{page}</Swiper.Item>
+        <Swiper.Item key={i}>{!lazy || built.has(i) ? page : null}</Swiper.Item>
       ))}
     </Swiper>
   );

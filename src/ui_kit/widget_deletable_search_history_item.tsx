@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
-
-const longPressMs = 500;
-const touchSlop = 10;
+import { longPressTargetStyle, useLongPress } from '../qv_common_ui_components/hook_long_press';
 
 export interface DeletableSearchHistoryItemProps {
   keyword: string;
@@ -23,47 +21,14 @@ export function shortenKeyword(keyword: string, maxLength?: number): string {
 /** One keyword chip: a tap searches it again; a long press shows its close button for good. */
 export function DeletableSearchHistoryItem({ keyword, maxLength, onDelete, onTap }: DeletableSearchHistoryItemProps) {
   const [showClose, setShowClose] = useState(false);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
-
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(() => cancelPress, []);
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
-    cancelPress();
-    longPressed.current = false;
-    const timer = setTimeout(() => {
-      press.current = null;
-      longPressed.current = true;
-      setShowClose(true);
-    }, longPressMs);
-    press.current = { timer, x: e.clientX, y: e.clientY };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > touchSlop) cancelPress();
-  };
+  const press = useLongPress(() => setShowClose(true), onTap);
 
   return (
     <div style={{ position: 'relative', display: 'inline-block' }}>
       <div
         role="button"
         tabIndex={0}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onPointerLeave={cancelPress}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          // The click that ends a long press is not a tap.
-          if (longPressed.current) longPressed.current = false;
-          else onTap();
-        }}
+        {...press}
         style={{
           padding: `${size(10)}px ${size(30)}px`,
           background: cssColor(0xfff7f7f7),
@@ -72,9 +37,7 @@ export function DeletableSearchHistoryItem({ keyword, maxLength, onDelete, onTap
           fontSize: fontSize(26),
           lineHeight: 1.3,
           cursor: 'pointer',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
+          ...longPressTargetStyle,
         }}
       >
         {shortenKeyword(keyword, maxLength)}
