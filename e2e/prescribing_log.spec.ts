@@ -17,7 +17,7 @@ const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.
 async function shot(page: Page, name: string): Promise<void> {
   await moduleFrame(page)
     .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p25_${name}.png` });
 }
 

@@ -27,7 +27,7 @@ const topItem = (page: Page) => page.evaluate(() => window.devHost.stackItems().
 async function shot(page: Page, name: string): Promise<void> {
   await moduleFrame(page)
     .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p24_${name}.png` });
 }
 
