@@ -27,7 +27,12 @@ beforeAll(() => DioUtil.preload());
 
 // The API stand-in: a request that no endpoint answers fails the test.
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => apiServer.close());
+afterAll(async () => {
+  // React work that a late answer or an overlay root scheduled runs while the page still
+  // exists, not after the test environment has gone.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  apiServer.close();
+});
 
 afterEach(() => {
   cleanup();

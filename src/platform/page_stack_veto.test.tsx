@@ -135,7 +135,8 @@ describe('the will-pop veto', () => {
     expect(names()).toEqual(['flutter_a', 'flutter_guarded']);
     guarded.on = false;
     await systemBack();
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    // The guarded page's own arrow (the last layer), also when it has already started to leave.
+    fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!);
     await settle();
     expect(names()).toEqual(['flutter_a']);
     expect(guarded.asked).toBe(2);
