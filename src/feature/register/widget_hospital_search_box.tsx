@@ -1,9 +1,10 @@
 import type { KeyboardEvent, RefObject } from 'react';
+import { ClearInputButton } from './widget_clear_input_button';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { useFormattedInput, type TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
-import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 
 export interface HospitalSearchBoxProps {
   controller: TextEditingController;
@@ -71,29 +72,7 @@ export function HospitalSearchBox({ controller, inputRef, isIdle, onFocusChanged
           <span style={QVText.gray28()}>搜索</span>
         </div>
       ) : (
-        <button
-          type="button"
-          aria-label="清除搜索"
-          // Keeps the focus in the field until the click has run.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={onClear}
-          style={{
-            flexShrink: 0,
-            width: size(36),
-            height: size(36),
-            marginLeft: size(12),
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: cssColor(0xffcccccc),
-            color: '#fff',
-            fontSize: fontSize(24),
-            lineHeight: 1,
-            cursor: 'pointer',
-          }}
-        >
-          ×
-        </button>
+        <ClearInputButton label="清除搜索" onClear={onClear} />
       )}
     </div>
   );

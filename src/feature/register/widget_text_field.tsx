@@ -3,7 +3,7 @@ import './widget_text_field.css';
 import { useFormattedInput, type TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import type { TextInputFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
-import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { ClearInputButton } from './widget_clear_input_button';
 
 export interface TextFieldProps {
   controller: TextEditingController;
@@ -65,29 +65,7 @@ export function TextField({
         }}
       />
       {showClear && (
-        <button
-          type="button"
-          aria-label={`清除${label}`}
-          // Keeps the focus in the field, so the button does not vanish before its click.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => controller.clear()}
-          style={{
-            flexShrink: 0,
-            width: size(36),
-            height: size(36),
-            marginLeft: size(12),
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: cssColor(0xffcccccc),
-            color: '#fff',
-            fontSize: fontSize(24),
-            lineHeight: 1,
-            cursor: 'pointer',
-          }}
-        >
-          ×
-        </button>
+        <ClearInputButton label={`清除${label}`} onClear={() => controller.clear()} />
       )}
     </div>
   );
