@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -16,10 +16,7 @@ const requestsTo = (page: Page, paths: string[]) =>
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p29_${name}.png` });
+  await phoneShot(page, 'p29', name);
 }
 
 async function openTable(page: Page): Promise<void> {

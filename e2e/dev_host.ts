@@ -17,3 +17,14 @@ export async function openDevHost(page: Page, query = ''): Promise<void> {
 export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="module"]');
 }
+
+/**
+ * Screenshots the phone frame once its animations have finished (or were cancelled), into
+ * `/tmp/<prefix>_<name>.png`, for a person to look at the road's screens.
+ */
+export async function phoneShot(page: Page, prefix: string, name: string): Promise<void> {
+  await moduleFrame(page)
+    .locator('body')
+    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/${prefix}_${name}.png` });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -15,10 +15,7 @@ const logRequests = (page: Page) =>
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p25_${name}.png` });
+  await phoneShot(page, 'p25', name);
 }
 
 test.use({ hasTouch: true });

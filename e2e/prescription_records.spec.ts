@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -25,10 +25,7 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 const topItem = (page: Page) => page.evaluate(() => window.devHost.stackItems().at(-1));
 
 async function shot(page: Page, name: string): Promise<void> {
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p24_${name}.png` });
+  await phoneShot(page, 'p24', name);
 }
 
 async function back(page: Page, title: string): Promise<void> {

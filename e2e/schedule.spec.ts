@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -24,11 +24,7 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 
 /** A screenshot of the phone once the page transitions have run. */
 async function shot(page: Page, name: string): Promise<void> {
-  const phone = page.locator('iframe[title="module"]');
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await phone.screenshot({ path: `/tmp/p27_${name}.png` });
+  await phoneShot(page, 'p27', name);
 }
 
 /** Each request of the road has been preceded by its own getDoctorId call. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -27,10 +27,7 @@ const requests = (page: Page): Promise<Seen[]> =>
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/p28_${name}.png` });
+  await phoneShot(page, 'p28', name);
 }
 
 /** Every request so far had a getDoctorId call of its own before it. */
