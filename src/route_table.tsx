@@ -1,6 +1,7 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
-import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { AccompanyOrderProvider } from './provider/provider_accompany_order';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 
@@ -69,6 +70,10 @@ const DoctorCollectMessagePage = lazyPage(
   () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
   'DoctorCollectMessagePage',
 );
+const AccompanyOrderListPage = lazyPage(() => import('./feature/accompany/page_accompany_order_list').then((m) => m.AccompanyOrderListPage), 'AccompanyOrderListPage');
+const AccompanyOrderInfoPage = lazyPage(() => import('./feature/accompany/page_accompany_order_info').then((m) => m.AccompanyOrderInfoPage), 'AccompanyOrderInfoPage');
+const AccompanySelectDeptPage = lazyPage(() => import('./feature/accompany/page_accompany_select_dept').then((m) => m.AccompanySelectDeptPage), 'AccompanySelectDeptPage');
+const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_in_reg_info').then((m) => m.FillInRegInfoPage), 'FillInRegInfoPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 
 /**
@@ -121,6 +126,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
+    [n.accompanyList, providerRoute([AccompanyOrderProvider], <AccompanyOrderListPage />)],
+    [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
+    [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
+    [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],
   ];
 }
 
@@ -131,7 +140,8 @@ function routeRows(): [string, RouteBuilder][] {
  *   [n.accompanyList, 'AccompanyOrderListPage']
  */
 export function hostRefreshablePages(): [string, string][] {
-  return [];
+  const n = PageName.flutter;
+  return [[n.accompanyList, 'AccompanyOrderListPage']];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;
