@@ -50,7 +50,7 @@ export interface StandInAccompanyOrder {
 
 /** The escort's headline and text for each step of an order. */
 function statusTexts(o: StandInAccompanyOrder): { title: string; content: string } {
-  if (o.orderStatus === 2) return { title: '待接单', content: '该订单{waitDesc}，请尽快接单；接单后{waitDesc}内联系家属' };
+  if (o.orderStatus === 2) return { title: '待接单', content: '该订单{waitDesc}，请尽快接单' };
   if (o.pesBarStatus === 2) return { title: '待确认挂号信息', content: '请补全并确认患者的挂号信息' };
   if (o.pesBarStatus === 3) return { title: '陪诊中', content: '陪诊结束后请向家属索取服务码完成服务' };
   return { title: '服务已完成', content: '' };
