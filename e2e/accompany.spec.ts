@@ -161,3 +161,32 @@ test('an escort order from the pool to its close, through the desk, the detail, 
     expect.objectContaining({ name: 'native_patient_info', arguments: { patId: 3101, sessionId: 94101, index: 1, animated: true } }),
   ]);
 });
+
+test('a disabled escort service: "提示" once at start, nothing on a pull or a tab tap of the pool', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.apiStandIn!.set('accompany', { poolDisabled: true }));
+  await page.evaluate(() => window.devHost.openPage('flutter_accompany_list', {}));
+  const dialog = frame.getByRole('dialog');
+  await expect(dialog).toContainText('您的陪诊服务已被停用，如有疑问请联系客服');
+  await expect(dialog).toContainText('提示');
+  await expect(frame.getByRole('tab', { name: '进行中(3)' })).toBeVisible();
+  await expect(frame.getByRole('list', { name: '公共接诊区' }).getByText('暂无数据')).toBeVisible();
+  await shot(page, 'desk_disabled');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // A pull of the pool, with the mouse as the dev host's doctor would.
+  const box = (await frame.getByRole('list', { name: '公共接诊区' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 260; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/ihos/q/doctorPes/listPubPesOrders').length)).toBe(2);
+  await frame.getByRole('tab', { name: '进行中(3)' }).click();
+  await frame.getByRole('tab', { name: '公共接诊区(0)' }).click();
+  await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/ihos/q/doctorPes/listPubPesOrders').length)).toBe(3);
+  await page.waitForTimeout(500);
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await expect(frame.locator('.adm-toast-mask')).toHaveCount(0);
+});
