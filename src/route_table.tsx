@@ -1,9 +1,9 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
 import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
-import { AccompanyOrderProvider } from './provider/provider_accompany_order';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
+import type { ProviderType } from './utils/provider_scope';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
 // one), fetched when one of its pages is first opened or ahead of it when idle.
@@ -77,6 +77,14 @@ const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_i
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 
 /**
+ * The holders a route's page-wide scope provides, told by the type's own `pageWideOf`, so
+ * that their code comes with the page's chunk rather than with start-up.
+ */
+function pageWideOf(routeName: string): (type: ProviderType) => boolean {
+  return (type) => (type as { pageWideOf?: unknown }).pageWideOf === routeName;
+}
+
+/**
  * The module's pages, in the table's order; a page joins with one row:
  *   [n.someKey, simpleRoute(<SomePage />)]          fixed
  *   [n.someKey, simpleRoute(() => <SomePage />)]    new, no arguments
@@ -126,7 +134,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
-    [n.accompanyList, providerRoute([AccompanyOrderProvider], <AccompanyOrderListPage />)],
+    [n.accompanyList, providerRoute(pageWideOf(n.accompanyList), <AccompanyOrderListPage />)],
     [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
     [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
     [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],

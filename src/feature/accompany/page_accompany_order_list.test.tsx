@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
@@ -128,6 +128,19 @@ describe('AccompanyOrderListPage', () => {
     await settle(200);
     expect(screen.queryByText('提示')).toBeNull();
     expect([world.toasts, world.longToasts]).toEqual([[], []]);
+  });
+
+  it('gives each opening its own holder; closing one leaves the other\'s working', async () => {
+    await openDesk();
+    await openModulePage(world.stack, PageName.flutter.accompanyList);
+    await waitFor(() => expect(listRequests()).toHaveLength(6));
+    await act(async () => {
+      await world.stack.pop();
+    });
+    accompanySlice.set({ orders: accompanySlice.get().orders.filter((o) => o.pesId !== 6113) });
+    await world.hostRefresh();
+    await waitFor(() => expect(tab(/^公共接诊区/)).toHaveTextContent('(12)'));
+    expect(screen.getAllByRole('heading', { name: '陪诊' })).toHaveLength(1);
   });
 
   it('shows another refusal of the pool at start as a short toast', async () => {

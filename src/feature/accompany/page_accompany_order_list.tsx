@@ -4,7 +4,6 @@ import { PageName } from '../../constants/page_name';
 import { AccompanyOrderStatus } from '../../enumeration/enum_accompany_status';
 import type { AccompanyOrderListModel } from '../../model/model_accompany_order_list';
 import { pageStack } from '../../platform/page_stack';
-import { AccompanyOrderProvider, type OrderLoadResult } from '../../provider/provider_accompany_order';
 import { QVCircleAvatar } from '../../qv_common_ui_components/images';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
@@ -19,6 +18,7 @@ import { OrderTabBar } from '../../ui_kit/widget_order_tab_bar';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { isInt } from '../../utils/json_reader';
 import { AccompanyStringsHelper } from './accompany_cache_utils';
+import { AccompanyOrderProvider, type OrderLoadResult } from './provider_accompany_order';
 
 const tabCount = 3;
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
-import { orderListJson, orderOf } from '../../mock/fixtures_accompany';
-import { accompanySlice } from '../../mock/handlers_accompany';
-import { accompanyPaths, setUpAccompanyWorld, type AccompanyTestWorld } from '../test_support/accompany_world';
-import { prepareScreen } from '../test_support/register_world';
-import { settle } from '../test_support/schedule_world';
+import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
+import { accompanySlice } from '../../../mock/handlers_accompany';
+import { accompanyPaths, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
+import { prepareScreen } from '../../test_support/register_world';
+import { settle } from '../../test_support/schedule_world';
 import { AccompanyOrderProvider } from './provider_accompany_order';
 
 let world: AccompanyTestWorld;

@@ -1,13 +1,14 @@
-import { completedStatuses, inProgressStatuses, serviceDisabledCode } from '../enumeration/enum_accompany_status';
-import { AccompanyOrderListModel } from '../model/model_accompany_order_list';
-import { CommonUtils } from '../utils/common_utils';
-import { DioUtil } from '../utils/dio_util';
-import type { HttpResp } from '../utils/http_resp';
-import { JsonReadError, isInt, isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
-import { NativeService } from '../utils/native_service';
-import { ChangeNotifier } from '../utils/provider_scope';
-import type { RequestParams } from '../utils/request_text';
+import { PageName } from '../../constants/page_name';
+import { completedStatuses, inProgressStatuses, serviceDisabledCode } from '../../enumeration/enum_accompany_status';
+import { AccompanyOrderListModel } from '../../model/model_accompany_order_list';
+import { CommonUtils } from '../../utils/common_utils';
+import { DioUtil } from '../../utils/dio_util';
+import type { HttpResp } from '../../utils/http_resp';
+import { JsonReadError, isInt, isMap } from '../../utils/json_reader';
+import { LogUtil } from '../../utils/log_util';
+import { NativeService } from '../../utils/native_service';
+import { ChangeNotifier } from '../../utils/provider_scope';
+import type { RequestParams } from '../../utils/request_text';
 
 const pageSize = 10;
 
@@ -45,6 +46,9 @@ function readAnswer(data: unknown, countKept: boolean): Answer | undefined {
 
 /** The escort order desk's three lists and two counts, one holder per opening of the desk. */
 export class AccompanyOrderProvider extends ChangeNotifier {
+  /** The route whose page-wide scope provides it (the route table tests the type by this). */
+  static readonly pageWideOf = PageName.flutter.accompanyList;
+
   publicCount = 0;
   inquiringCount = 0;
   publicOrders: AccompanyOrderListModel[] = [];
