@@ -108,6 +108,7 @@ describe('AccompanyOrderListPage', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(6));
     await settle(100);
     expect(listRequests().slice(3)).toEqual(['pool#1', '3#1', '4,5,6#1']);
+    expect(requestsTo(accompanyPaths.homeConfig)).toHaveLength(1);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(selected);
     expect(rowsOf('已完成')).toHaveLength(1);
   });

@@ -54,6 +54,8 @@ export class FillInRegInfoPage extends BoostBaseState<PageProps> {
     this.patName = args.text('patName');
     this.hospShortName = args.text('hospShortName');
     this.regItem = args.optObject('regItemInfoModel', RegItemInfoModel);
+    // The order's hospital id is checked, not used: a new registration sends the picker's hospital.
+    if (args.optInt('hospId') === undefined) LogUtil.d('FillInRegInfoPage: opened without an integer "hospId"');
     const reg = this.regItem;
     if (reg) {
       this.patId = reg.patId;
