@@ -7,9 +7,13 @@ declare global {
   }
 }
 
-/** Opens the dev host and waits until the module in its phone frame has started. */
+/**
+ * Opens the dev host with an empty phone (the plain address opens the home) and waits until
+ * the module in its phone frame has started; `query` adds parameters ("?platform=ios").
+ */
 export async function openDevHost(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
+  const extra = query.replace(/^\?/, '');
+  await page.goto(`/?blank${extra ? `&${extra}` : ''}`);
   await page.waitForFunction(() => typeof window.devHost !== 'undefined');
   await page.evaluate(() => window.devHost.ready);
 }
