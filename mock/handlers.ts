@@ -25,5 +25,6 @@ import './handlers_prescribing_log';
 import './handlers_practice_collection';
 import './handlers_prescription';
 import './handlers_accompany';
+import './handlers_chronic_disease';
 
 export { allHandlers } from './api_registry';

@@ -40,6 +40,30 @@ const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const ChronicDiseaseAllergensExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
+  'ChronicDiseaseAllergensExaminationPage',
+);
+const ChronicDiseaseAllergensExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens_upload').then((m) => m.ChronicDiseaseAllergensExaminationUploadPage),
+  'ChronicDiseaseAllergensExaminationUploadPage',
+);
+const ChronicDiseaseTidalExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal').then((m) => m.ChronicDiseaseTidalExaminationPage),
+  'ChronicDiseaseTidalExaminationPage',
+);
+const ChronicDiseaseTidalExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_upload').then((m) => m.ChronicDiseaseTidalExaminationUploadPage),
+  'ChronicDiseaseTidalExaminationUploadPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation').then((m) => m.ChronicDiseaseTidalRelaxationExaminationPage),
+  'ChronicDiseaseTidalRelaxationExaminationPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation_upload').then((m) => m.ChronicDiseaseTidalRelaxationExaminationUploadPage),
+  'ChronicDiseaseTidalRelaxationExaminationUploadPage',
+);
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -131,6 +155,12 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
+    [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
+    [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
+    [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
