@@ -70,6 +70,9 @@ const DoctorCollectMessagePage = lazyPage(
   'DoctorCollectMessagePage',
 );
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
+const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
+const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
  * The module's pages, in the table's order; a page joins with one row:
@@ -121,6 +124,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
+    [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
+    [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
+    [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
   ];
 }
 
