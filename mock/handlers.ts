@@ -26,5 +26,6 @@ import './handlers_practice_collection';
 import './handlers_prescription';
 import './handlers_accompany';
 import './handlers_chronic_disease';
+import './handlers_voice';
 
 export { allHandlers } from './api_registry';

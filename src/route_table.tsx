@@ -99,6 +99,9 @@ const AccompanyOrderInfoPage = lazyPage(() => import('./feature/accompany/page_a
 const AccompanySelectDeptPage = lazyPage(() => import('./feature/accompany/page_accompany_select_dept').then((m) => m.AccompanySelectDeptPage), 'AccompanySelectDeptPage');
 const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_in_reg_info').then((m) => m.FillInRegInfoPage), 'FillInRegInfoPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
+const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
+const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
  * The holders a route's page-wide scope provides, told by the type's own `pageWideOf`, so
@@ -168,6 +171,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
     [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
     [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],
+    [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
+    [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
+    [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
   ];
 }
 
