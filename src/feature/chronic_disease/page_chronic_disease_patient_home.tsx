@@ -29,9 +29,9 @@ import { assessListPath, interveneListPath, loadAsthmaLogs, loadCurrentDrugs, lo
 const tabTitles = ['哮喘预测', '哮喘评估', '检查检验', '当前用药'];
 const n = PageName.flutter;
 
-/** The score chart: the score line on the score scale, 500 design px high, dashed grid. */
+/** The score chart: the score line on the score scale, 500 design px high, dashed grid, as wide as its card. */
 export function CustomLineChart({ lines, interval, maxY, bottomTitle }: { lines: readonly LineSeries[]; interval: number; maxY: number; bottomTitle: (x: number) => string | undefined }) {
-  return <LineChartView lines={lines} interval={interval} maxY={maxY} minY={0} bottomTitle={bottomTitle} leftReservedSize={size(80)} height={size(500)} grid="dashed" />;
+  return <LineChartView lines={lines} interval={interval} maxY={maxY} minY={0} bottomTitle={bottomTitle} leftReservedSize={size(80)} height={size(500)} grid="dashed" width={size(702)} />;
 }
 
 /** Latest-only: each load kind counts its requests, and an overtaken answer is dropped. */
