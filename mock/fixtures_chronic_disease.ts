@@ -9,7 +9,61 @@ export interface StandInAsthmaPatient {
   patId: number;
   doctorId: number;
   cisId: string;
+  /** The card of the home ("doctorPatientIndexInfo"). */
+  card: JsonRecord;
+  /** The profile ("doctorPatientDataInfo"). */
+  profile: JsonRecord;
+  /** Questionnaire results and scores, newest first. */
+  assessments: JsonRecord[];
+  scores: JsonRecord[];
+  drugs: JsonRecord[];
   examinations: Partial<Record<ExaminationKind, JsonRecord[]>>;
+}
+
+export function cardOf(name: string, gender: number, age: string, phone: string): JsonRecord {
+  return { age, name, phone, gender, isAssessment: 1, isIntervene: 1, assessmentStatus: 1, interveneStatus: 1, wxGroupUrl: '', serverPackUrl: '', gauges: [{ gaugeUrl: 'https://questionnaire.example.org/gauge/1', gaugeType: 1 }] };
+}
+
+export function profileOf(name: string, gender: number, age: string, fields: JsonRecord = {}): JsonRecord {
+  return {
+    age, name, gender, height: 120.5, weight: 23.0, illnessYears: '3', illnessMonth: '6', hospGrade: 2, lungPulmonis: 1, pertussis: 0, nasitis: 1, eczema: 0, fh: 1,
+    dustMite: 1, intake: 0, intakeContent: '', foodAllergy: 1, food: '花生', bronchialChallengeTest: 0, bronchialRelaxTest: 1, ...fields,
+  };
+}
+
+const dayText = (daysAgo: number) => {
+  const d = new Date(Date.UTC(2024, 5, 30) - daysAgo * 86_400_000);
+  return d.toISOString().slice(0, 10);
+};
+const assessmentWords = ['哮喘控制良好', '哮喘部分控制', '哮喘未控制'];
+
+/** `count` questionnaire results of a patient, newest first, each with its questionnaire's address. */
+export function assessmentsOf(patId: number, name: string, count: number): JsonRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: patId * 1000 + count - i,
+    patientName: name,
+    score: 15 + ((i * 7) % 11),
+    date: dayText(i * 7),
+    gaugeUrl: `https://questionnaire.example.org/assess/${patId}/${count - i}`,
+    assessment: assessmentWords[i % 3],
+  }));
+}
+
+/** Score records: the scores given, newest first. */
+export function scoresOf(patId: number, name: string, scores: number[]): JsonRecord[] {
+  return scores.map((score, i) => ({
+    id: patId * 100 + scores.length - i,
+    patientName: name,
+    score,
+    date: dayText(i * 14),
+    gaugeUrl: `https://questionnaire.example.org/intervene/${patId}/${scores.length - i}`,
+    // The history reads every row as a questionnaire result.
+    assessment: '',
+  }));
+}
+
+export function drugOf(id: number, drugsName: string, picture: string, doseName: string, ratesName: string): JsonRecord {
+  return { name: drugsName, id, drugsId: 500 + id, drugsName, drugsImgUrl: `/dev/fixtures/drugs/${picture}.png`, doseId: 1, doseName, ratesId: 1, ratesName };
 }
 
 export const allergenCodes = [
@@ -56,6 +110,15 @@ export function chronicDiseaseDefaults(): { patients: StandInAsthmaPatient[] } {
         patId: 1001,
         doctorId: 9001,
         cisId: 'C1',
+        card: cardOf('王小明', 1, '6岁', '13912345678'),
+        profile: profileOf('王小明', 1, '6岁'),
+        assessments: assessmentsOf(1001, '王小明', 45),
+        scores: scoresOf(1001, '王小明', [18, 21, 16, 23, 12, 19, 20, 22, 17]),
+        drugs: [
+          drugOf(1, '布地奈德福莫特罗粉吸入剂', 'inhaler', '1吸', '每日2次'),
+          drugOf(2, '孟鲁司特钠咀嚼片', 'tablets', '4mg', '每晚1次'),
+          drugOf(3, '氯雷他定糖浆', 'bottle', '5ml', '每日1次'),
+        ],
         examinations: {
           allergens: [allergenRecord(1001, 1, '2024-05-20', 2), allergenRecord(1001, 2, '2024-02-11', 1), allergenRecord(1001, 3, '2023-11-02', 1)],
           tidal: [
@@ -68,8 +131,11 @@ export function chronicDiseaseDefaults(): { patients: StandInAsthmaPatient[] } {
           ],
         },
       },
-      { patId: 1002, doctorId: 9001, cisId: 'C2', examinations: {} },
-      { patId: 2001, doctorId: 9002, cisId: 'C9', examinations: { allergens: [allergenRecord(2001, 1, '2024-04-01', 1)] } },
+      { patId: 1002, doctorId: 9001, cisId: 'C2', card: cardOf('李小花', 2, '4岁', ''), profile: profileOf('李小花', 2, '4岁'), assessments: [], scores: [], drugs: [], examinations: {} },
+      {
+        patId: 2001, doctorId: 9002, cisId: 'C9', card: cardOf('赵小刚', 1, '8岁', '13700000000'), profile: profileOf('赵小刚', 1, '8岁'),
+        assessments: assessmentsOf(2001, '赵小刚', 2), scores: scoresOf(2001, '赵小刚', [10]), drugs: [], examinations: { allergens: [allergenRecord(2001, 1, '2024-04-01', 1)] },
+      },
     ],
   };
 }

@@ -1,8 +1,9 @@
 // Draws the follow-up pages' icons into public/images with the system Chromium's canvas:
-// the legend's fold and unfold chevrons and the patient card's three action marks.
+// the legend's fold and unfold chevrons and the patient card's three action marks, and
+// the stand-in's drug pictures (dev/fixtures/drugs).
 //   node scripts/make_chronic_icons.mjs
 /* global document -- the page function runs in Chromium */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -55,8 +56,17 @@ const pngs = await page.evaluate(() => {
     g.beginPath(); g.arc(22, 28, 6, 0, Math.PI * 2); g.stroke();
     g.beginPath(); g.moveTo(13, 44); g.quadraticCurveTo(22, 34, 31, 44); g.moveTo(38, 26); g.lineTo(50, 26); g.moveTo(38, 36); g.lineTo(50, 36); g.stroke();
   });
+  // The stand-in's drug pictures: a box of tablets, an inhaler and a bottle.
+  const drug = (name, draw) => make(`drug_${name}`, 240, 240, (g) => { g.fillStyle = '#F3F6FF'; g.fillRect(0, 0, 240, 240); draw(g); });
+  drug('tablets', (g) => { g.fillStyle = '#2D65FF'; g.beginPath(); g.roundRect(40, 70, 160, 100, 12); g.fill(); g.fillStyle = '#fff'; for (const x of [80, 120, 160]) for (const y of [100, 140]) { g.beginPath(); g.arc(x, y, 12, 0, Math.PI * 2); g.fill(); } });
+  drug('inhaler', (g) => { g.fillStyle = '#FAA530'; g.beginPath(); g.roundRect(90, 40, 60, 120, 16); g.fill(); g.fillStyle = '#666'; g.beginPath(); g.roundRect(70, 150, 100, 50, 12); g.fill(); });
+  drug('bottle', (g) => { g.fillStyle = '#5ED8A4'; g.beginPath(); g.roundRect(70, 80, 100, 130, 18); g.fill(); g.fillStyle = '#333'; g.fillRect(95, 40, 50, 40); g.fillStyle = '#fff'; g.fillRect(85, 120, 70, 40); });
   return out;
 });
 await browser.close();
-for (const [name, url] of Object.entries(pngs)) writeFileSync(join(root, 'public/images', `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
+mkdirSync(join(root, 'dev/fixtures/drugs'), { recursive: true });
+for (const [name, url] of Object.entries(pngs)) {
+  const path = name.startsWith('drug_') ? join(root, 'dev/fixtures/drugs', `${name.slice(5)}.png`) : join(root, 'public/images', `${name}.png`);
+  writeFileSync(path, Buffer.from(url.split(',')[1], 'base64'));
+}
 console.log(`drew ${Object.keys(pngs).length} icons`);

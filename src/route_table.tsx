@@ -64,6 +64,15 @@ const ChronicDiseaseTidalRelaxationExaminationUploadPage = lazyPage(
   () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation_upload').then((m) => m.ChronicDiseaseTidalRelaxationExaminationUploadPage),
   'ChronicDiseaseTidalRelaxationExaminationUploadPage',
 );
+const ChronicDiseasePatientHomePage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_patient_home').then((m) => m.ChronicDiseasePatientHomePage),
+  'ChronicDiseasePatientHomePage',
+);
+const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_asthma_estimate_logs').then((m) => m.ChronicDiseaseAsthmaEstimateLogsPage),
+  'ChronicDiseaseAsthmaEstimateLogsPage',
+);
+const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -158,6 +167,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
+    [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
+    [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
     [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
     [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
