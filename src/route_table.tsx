@@ -23,6 +23,8 @@ const GrowthHormoneUsageAddPage = lazyPage(
   () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
   'GrowthHormoneUsageAddPage',
 );
+const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine').then((m) => m.MedicinePage), 'MedicinePage');
+const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -143,6 +145,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
     [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
+    [n.medicinesChoose, argsRoute(MedicinePage)],
+    [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
