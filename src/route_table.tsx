@@ -39,6 +39,7 @@ const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -104,6 +105,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
     [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.homeEducation, argsRoute(HomeEducationPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
