@@ -27,5 +27,6 @@ import './handlers_prescription';
 import './handlers_accompany';
 import './handlers_chronic_disease';
 import './handlers_voice';
+import './handlers_education';
 
 export { allHandlers } from './api_registry';

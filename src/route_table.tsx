@@ -75,6 +75,7 @@ const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
   'ChronicDiseaseAsthmaEstimateLogsPage',
 );
 const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
+const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -157,6 +158,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
     [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.homeEducation, argsRoute(HomeEducationPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
