@@ -99,6 +99,8 @@ export function reservationDefaults(): { reservations: StandInReservation[] } {
       { id: `${d}11`, patName: '郑果果', patGender: 1, parentPhone: '13900001011', verificationNumber: '30010011', orderStatus: 10 },
       { id: `${d}12`, patName: '冯乐天', patGender: 1, parentPhone: '13900001012', verificationNumber: '30010012', orderStatus: 14 },
       { id: `${d}13`, patName: '何小雨', patGender: 2, parentPhone: '13900001013', verificationNumber: '30010013', orderStatus: 2, createdDay: -8 },
+      { id: `${d}14`, patName: '黄嘉嘉', patGender: 2, parentPhone: '13900001014', verificationNumber: '30010014', createdDay: -1, patAge: '4岁' },
+      { id: `${d}15`, patName: '林小树', patGender: 1, parentPhone: '13900001015', verificationNumber: '30010015', createdDay: -2, patAge: '7岁' },
       { doctorId: otherDoctor.doctorId, id: 'ra-9002-01', patName: '蒋小川', patGender: 1, parentPhone: '13900002001', verificationNumber: '30020001', createdDay: 0 },
     ].map(reservationOf),
   };

@@ -6,7 +6,7 @@ import { pageStack } from '../../platform/page_stack';
 import { ReservationsProvider } from '../../provider/provider_reservations';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
-import { size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CustomTabBar, CustomTabBarView, TabController } from '../../ui_kit/widget_custom_tab';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList } from '../../ui_kit/widget_refresh_list';
@@ -92,6 +92,8 @@ export class AllReservationPage extends BoostBaseState<PageProps> {
     super.componentDidMount();
     // The page's first load, the only one with the host's indicator.
     void this.provider.updateReservations({ showLoading: true });
+    // The bar's titles start on the first tab; a notification once it listens moves them to the opening one.
+    if (this.tabController.index !== 0) this.runOnContextAvailable(() => this.tabController.notifyListeners());
   }
 
   override pageShouldRefresh(): void {
@@ -120,7 +122,7 @@ export class AllReservationPage extends BoostBaseState<PageProps> {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
           <QVAppBar titleText="全部预约" />
           <div style={{ background: '#fff', flexShrink: 0 }}>
-            <CustomTabBar tabs={tabs} controller={this.tabController} />
+            <CustomTabBar tabs={tabs} controller={this.tabController} fontSize={fontSize(30)} labelPadding={`0 ${size(22)}px`} padding={`0 ${size(8)}px`} />
           </div>
           <div className="reservation-tab-view" style={{ flex: 1, minHeight: 0 }}>
             <CustomTabBarView controller={this.tabController} lazy>
