@@ -25,7 +25,7 @@ beforeEach(async () => {
   ]);
 });
 
-const tile = (label: string) => screen.getByRole('button', { name: label, exact: true });
+const tile = (label: string) => screen.getByRole('button', { name: label });
 
 async function openHome(): Promise<void> {
   await openModulePage(world.stack, n.sportsCoordination);
@@ -58,7 +58,7 @@ describe('SmartEstimatePage', () => {
   ])('"%s" opens the all-reservations page with %j', async (label, args) => {
     await openHome();
     const push = vi.spyOn(world.stack, 'push');
-    await user.click(screen.getByRole('button', { name: label, exact: true }));
+    await user.click(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledWith(n.sportsCoordinationAllReservation, { ...args, animated: true }, expect.anything());
   });
 
