@@ -83,7 +83,7 @@ describe('QRCodeScanPage', () => {
   it('a refused code toasts "无法识别", closes and reloads the home', async () => {
     await openScanner();
     await scan('1000000');
-    expect(world.longToasts).toEqual(['无法识别']);
+    await waitFor(() => expect(world.longToasts).toEqual(['无法识别']));
     await waitFor(() => expect(pageNames()).toEqual([n.sportsCoordination]));
     expect(homeReloads).toBe(1);
   });
@@ -95,8 +95,7 @@ describe('QRCodeScanPage', () => {
     await openScanner();
     const replace = vi.spyOn(world.stack, 'replace');
     await leave();
-    await settle(80);
-    expect(homeReloads).toBe(1);
+    await waitFor(() => expect(homeReloads).toBe(1));
     if (replace.mock.calls.length) {
       expect(replace).toHaveBeenCalledWith(n.sportsCoordinationManualVerify, {});
       expect(screen.getByRole('textbox', { name: '预约码' })).toHaveValue('');
@@ -124,7 +123,7 @@ describe('ManualVerifyPage', () => {
     expect(requestsTo('queryOrderInfo', 'POST')).toEqual([{ method: 'POST', params: { doctorid: '9001', verifyNumber: '10000001' } }]);
     expect(requestsTo('verify')).toEqual([{ method: 'POST', params: { doctorid: '9001', verifyNumber: '10000001' } }]);
     await screen.findByRole('heading', { name: '订单详情' });
-    expect(homeReloads).toBe(1);
+    await waitFor(() => expect(homeReloads).toBe(1));
     await act(() => world.stack.pop());
     expect(pageNames()).toEqual([n.sportsCoordination]);
   });
@@ -136,8 +135,7 @@ describe('ManualVerifyPage', () => {
     expect(world.toasts).toEqual(['请输入核销码']);
     await user.type(screen.getByRole('textbox', { name: '预约码' }), '1');
     await user.click(screen.getByRole('button', { name: '搜索' }));
-    await settle(80);
-    expect(world.longToasts).toEqual(['预约码不存在']);
+    await waitFor(() => expect(world.longToasts).toEqual(['预约码不存在']));
     await user.clear(screen.getByRole('textbox', { name: '预约码' }));
     await user.type(screen.getByRole('textbox', { name: '预约码' }), '100000020000000000009');
     expect(screen.getByRole('textbox', { name: '预约码' })).toHaveValue('10000002000000000000');

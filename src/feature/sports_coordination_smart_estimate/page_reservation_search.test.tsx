@@ -41,22 +41,23 @@ describe('ReservationSearchPage', () => {
     expect(requestsTo('queryOrderList')).toEqual([]);
     expect(SPUtil.getString(historyKey)).toBe('王,李朵朵');
     await search('  ');
+    await waitFor(() => expect(requestsTo('queryOrderList')).toHaveLength(1));
     expect(requestsTo('queryOrderList')).toEqual([{ method: 'POST', params: { doctorid: '9001', searchKey: '  ' } }]);
     expect(SPUtil.getString(historyKey)).toBe('  ,王,李朵朵');
   });
 
   it('a phone, or a part of one, finds its reservations', async () => {
     await search('13900001002');
-    expect(resultNames()).toEqual(['李朵朵']);
+    await waitFor(() => expect(resultNames()).toEqual(['李朵朵']));
     await user.clear(field());
     await search('1390000100');
-    expect(resultNames()).toEqual(['王小明', '李朵朵']);
+    await waitFor(() => expect(resultNames()).toEqual(['王小明', '李朵朵']));
     expect(SPUtil.getString(historyKey)).toBe('1390000100,13900001002,王,李朵朵');
   });
 
   it('an empty answer shows the history again, read afresh with the new keyword', async () => {
     await search('王');
-    expect(resultNames()).toEqual(['王小明']);
+    await waitFor(() => expect(resultNames()).toEqual(['王小明']));
     await search('无此人');
     const history = screen.getByText('搜索历史').parentElement!.parentElement!;
     await waitFor(() => expect(within(history).getByText('无此人')).toBeInTheDocument());
@@ -64,7 +65,7 @@ describe('ReservationSearchPage', () => {
     await user.click(within(history).getByText('李朵朵'));
     await settle(60);
     expect(field()).toHaveValue('李朵朵');
-    expect(resultNames()).toEqual(['李朵朵']);
+    await waitFor(() => expect(resultNames()).toEqual(['李朵朵']));
     expect(requestsTo('queryOrderList').map((r) => r.params['searchKey'])).toEqual(['王', '无此人', '李朵朵']);
     // Keywords searched again keep their places.
     expect(SPUtil.getString(historyKey)).toBe('无此人,王,李朵朵');
