@@ -25,5 +25,8 @@ import './handlers_prescribing_log';
 import './handlers_practice_collection';
 import './handlers_prescription';
 import './handlers_reservation';
+import './handlers_accompany';
+import './handlers_chronic_disease';
+import './handlers_voice';
 
 export { allHandlers } from './api_registry';

@@ -1,8 +1,9 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
-import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
+import type { ProviderType } from './utils/provider_scope';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
 // one), fetched when one of its pages is first opened or ahead of it when idle.
@@ -45,6 +46,30 @@ const ManualVerifyPage = lazyPage(() => import('./feature/sports_coordination_sm
 const AllReservationPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_all_reservation').then((m) => m.AllReservationPage), 'AllReservationPage');
 const ReservationDetailPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_detail').then((m) => m.ReservationDetailPage), 'ReservationDetailPage');
 const ReservationSearchPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_search').then((m) => m.ReservationSearchPage), 'ReservationSearchPage');
+const ChronicDiseaseAllergensExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
+  'ChronicDiseaseAllergensExaminationPage',
+);
+const ChronicDiseaseAllergensExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens_upload').then((m) => m.ChronicDiseaseAllergensExaminationUploadPage),
+  'ChronicDiseaseAllergensExaminationUploadPage',
+);
+const ChronicDiseaseTidalExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal').then((m) => m.ChronicDiseaseTidalExaminationPage),
+  'ChronicDiseaseTidalExaminationPage',
+);
+const ChronicDiseaseTidalExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_upload').then((m) => m.ChronicDiseaseTidalExaminationUploadPage),
+  'ChronicDiseaseTidalExaminationUploadPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation').then((m) => m.ChronicDiseaseTidalRelaxationExaminationPage),
+  'ChronicDiseaseTidalRelaxationExaminationPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation_upload').then((m) => m.ChronicDiseaseTidalRelaxationExaminationUploadPage),
+  'ChronicDiseaseTidalRelaxationExaminationUploadPage',
+);
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -75,7 +100,22 @@ const DoctorCollectMessagePage = lazyPage(
   () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
   'DoctorCollectMessagePage',
 );
+const AccompanyOrderListPage = lazyPage(() => import('./feature/accompany/page_accompany_order_list').then((m) => m.AccompanyOrderListPage), 'AccompanyOrderListPage');
+const AccompanyOrderInfoPage = lazyPage(() => import('./feature/accompany/page_accompany_order_info').then((m) => m.AccompanyOrderInfoPage), 'AccompanyOrderInfoPage');
+const AccompanySelectDeptPage = lazyPage(() => import('./feature/accompany/page_accompany_select_dept').then((m) => m.AccompanySelectDeptPage), 'AccompanySelectDeptPage');
+const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_in_reg_info').then((m) => m.FillInRegInfoPage), 'FillInRegInfoPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
+const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
+const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
+
+/**
+ * The holders a route's page-wide scope provides, told by the type's own `pageWideOf`, so
+ * that their code comes with the page's chunk rather than with start-up.
+ */
+function pageWideOf(routeName: string): (type: ProviderType) => boolean {
+  return (type) => (type as { pageWideOf?: unknown }).pageWideOf === routeName;
+}
 
 /**
  * The module's pages, in the table's order; a page joins with one row:
@@ -130,9 +170,22 @@ function routeRows(): [string, RouteBuilder][] {
     [n.sportsCoordinationAllReservation, argsRoute(AllReservationPage)],
     [n.sportsCoordinationReservationDetail, argsRoute(ReservationDetailPage)],
     [n.sportsCoordinationReservationSearch, simpleRoute(<ReservationSearchPage />)],
+    [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
+    [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
+    [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
+    [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
+    [n.accompanyList, providerRoute(pageWideOf(n.accompanyList), <AccompanyOrderListPage />)],
+    [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
+    [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
+    [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],
+    [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
+    [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
+    [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
   ];
 }
 
@@ -143,7 +196,8 @@ function routeRows(): [string, RouteBuilder][] {
  *   [n.accompanyList, 'AccompanyOrderListPage']
  */
 export function hostRefreshablePages(): [string, string][] {
-  return [];
+  const n = PageName.flutter;
+  return [[n.accompanyList, 'AccompanyOrderListPage']];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;
