@@ -28,4 +28,8 @@ export const sampleOpenings: SampleOpening[] = [
   { group: '陪诊', title: '订单详情 (陪诊中)', route: 'flutter_accompany_order_info', args: { pesId: 6203 } },
   { group: '陪诊', title: '补全信息 (新挂号)', route: 'flutter_fill_in_reg_info_page', args: { pesId: 6201, patId: 3101, patName: '王小明', hospId: 1, hospShortName: '儿童医院', regItemInfoModel: null } },
   { group: '陪诊', title: '选择科室', route: 'flutter_accompany_select_dept', args: {} },
+  { group: '运动协调', title: '预约首页', route: 'flutter_sports_coordination', args: {} },
+  { group: '运动协调', title: '全部预约 (退款申请)', route: 'flutter_sports_coordination_all_reservation', args: { initialIndex: 3 } },
+  { group: '运动协调', title: '订单详情 (退款申请)', route: 'flutter_sports_coordination_reservation_detail', args: { orderId: 'ra-9001-04' } },
+  { group: '运动协调', title: '输码核销 (扫码所得)', route: 'flutter_sports_coordination_manual_verify', args: { verificationCode: '30010015' } },
 ];

@@ -42,6 +42,12 @@ const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const SmartEstimatePage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_smart_estimate').then((m) => m.SmartEstimatePage), 'SmartEstimatePage');
+const QRCodeScanPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_qr_code_scan').then((m) => m.QRCodeScanPage), 'QRCodeScanPage');
+const ManualVerifyPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_manual_verify').then((m) => m.ManualVerifyPage), 'ManualVerifyPage');
+const AllReservationPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_all_reservation').then((m) => m.AllReservationPage), 'AllReservationPage');
+const ReservationDetailPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_detail').then((m) => m.ReservationDetailPage), 'ReservationDetailPage');
+const ReservationSearchPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_search').then((m) => m.ReservationSearchPage), 'ReservationSearchPage');
 const ChronicDiseaseAllergensExaminationPage = lazyPage(
   () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
   'ChronicDiseaseAllergensExaminationPage',
@@ -176,6 +182,12 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
     [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
     [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
+    [n.sportsCoordination, simpleRoute(<SmartEstimatePage />)],
+    [n.qrCodeScan, simpleRoute(<QRCodeScanPage />)],
+    [n.sportsCoordinationManualVerify, argsRoute(ManualVerifyPage)],
+    [n.sportsCoordinationAllReservation, argsRoute(AllReservationPage)],
+    [n.sportsCoordinationReservationDetail, argsRoute(ReservationDetailPage)],
+    [n.sportsCoordinationReservationSearch, simpleRoute(<ReservationSearchPage />)],
     [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
     [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
