@@ -207,7 +207,7 @@ export class InviteClinicPage extends BoostBaseState<PageProps> {
         <div style={{ ...QVText.normal28(), ...keepBlanks }}>{when}</div>
         <button
           type="button"
-          aria-label={`${when} ${source.regButtonTitle}`}
+          aria-label={`${this.selectedSchedule?.aptDate ?? ""} ${source.aptPeriod} ${source.regButtonTitle}`}
           onClick={() => this.onSourceTapped(source)}
           style={{
             flexShrink: 0,
