@@ -104,13 +104,12 @@ test('a doctor fills a platform prescription from a template, changes a count, t
 
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
   expect(calls.filter((m) => m === 'addPrescriptionTemplateWithMedicines' || m === 'choosePrescriptionTemplate')).toEqual(['addPrescriptionTemplateWithMedicines']);
-  const [opened] = (await hostCalls(page, 'openHostPage')) as { name: string; arguments: Record<string, unknown> }[];
-  expect(opened).toMatchObject({
-    name: 'flutter_medicines_choose',
-    arguments: { medicineSource: 1, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['3301', '3302'], isGrowthHormoneMode: false, patId: 7, animated: true },
-  });
+  const pushes = await page.evaluate(() => window.devHost.stackOps.filter((o) => o.op === 'push' && o.name === 'flutter_medicines_choose').map((o) => o.map));
+  expect(pushes).toEqual([
+    { medicineSource: { $class: 'SupportedMedicineSourceEnum' }, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['3301', '3302'], isGrowthHormoneMode: false, patId: 7, animated: true },
+  ]);
   const paths = await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path));
-  expect(paths).toEqual(['/kqapi/pub/q/common/getDefinedStrings']);
+  expect(paths).toEqual(['/kqapi/pub/q/common/getDefinedStrings', '/kqapi/mall/q/doctorQueryMallGoods']);
 });
 
 test('on a partner-hospital page the doctor chooses the diagnosis on its page and removes the last package of a row', async ({ page }) => {

@@ -1,12 +1,28 @@
-// The prescribing endpoints of the usage editor: the partner hospital's ways of giving and
-// frequencies, and the face-to-face drafts, which a doctor reads and writes only for their
-// own session. A draft written back must read as a draft and must be one already stored.
+// The prescribing endpoints: the catalogs of the pickers, the patient records behind the
+// visit-card checks and the card reminders, the face-to-face process, the partner
+// hospital's ways of giving and frequencies, and the face-to-face drafts. A doctor reads
+// and writes only for their own session and their own patients. A draft written back must
+// read as a draft and must be one already stored.
 import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiGet, apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
+import { f2fProcessJson, growthGoods, hospitalDrugs, mallGoods, patients, uniDrugs, type StandInPatient } from './fixtures_prescription';
 import { sessionDoctor } from './handlers_register';
 import { otherDoctor, seededDoctor } from './seeded_doctor';
+
+/** A doctor's face-to-face process; `process` null: the doctor has none running. */
+export interface StandInF2FProcess {
+  doctorId: number;
+  process: JsonRecord | null;
+}
+
+/** A card reminder a doctor sent for a patient. */
+export interface StandInCardReminder {
+  doctorId: number;
+  patId: number;
+  serviceId: string;
+}
 
 /** The drafts of one draft id, as a doctor's face-to-face consultation keeps them. */
 export interface StandInDraftSet {
@@ -82,6 +98,16 @@ export const prescriptionSlice = defineSlice('prescription', () => ({
   usages: usageNames.map((name, i) => usageJson(i, name)),
   frequencies: frequencyNames.map((name, i) => frequencyJson(i, name)),
   draftSets: defaultDraftSets(),
+  mallGoods: mallGoods(),
+  growthGoods: growthGoods(),
+  hospitalDrugs: hospitalDrugs(),
+  uniDrugs: uniDrugs(),
+  patients: patients() as StandInPatient[],
+  f2fProcesses: [
+    { doctorId: seededDoctor.doctorId, process: null },
+    { doctorId: otherDoctor.doctorId, process: f2fProcessJson({ patId: 9, patName: '赵小川', draftId: 88 }) },
+  ] as StandInF2FProcess[],
+  cardReminders: [] as StandInCardReminder[],
 }));
 
 const failureCode = 1;
@@ -113,28 +139,102 @@ function readDraft(text: string | undefined): JsonRecord | undefined {
   return draftKeys.every(([key, ok]) => ok(draft[key])) ? draft : undefined;
 }
 
-/** Runs `act` for the session's doctor when the request names that doctor under "doctorid". */
-function forOwnDoctor(req: ApiRequest, act: (doctorId: number) => unknown): unknown {
+/** Runs `act` for the session's doctor, whose id the request sends under `key` when `key` is given. */
+function forSessionDoctor(req: ApiRequest, key: string | undefined, act: (doctorId: number) => unknown): unknown {
   const doctor = sessionDoctor(req);
   if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
-  if (req.params['doctorid'] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
+  if (key !== undefined && req.params[key] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
   return act(doctor.doctorId);
 }
 
+/** The doctor's own patient of the request's "patId", or a refusal. */
+function ownPatient(req: ApiRequest, doctorId: number): StandInPatient | Response {
+  const patient = prescriptionSlice.get().patients.find((p) => String(p.record['patId']) === req.params['patId']);
+  if (!patient) return fail(failureCode, '患者不存在');
+  if (patient.doctorId !== doctorId) return fail(failureCode, '无权查看该患者');
+  return patient;
+}
+
+const nameHas = (key: string, text: string | undefined) => (row: JsonRecord) => String(row[key]).includes(text ?? '');
+
+const mallGet = (path: string, list: () => JsonRecord[]) =>
+  apiGet(path, (req) => forSessionDoctor(req, 'doctorId', () => list().filter(nameHas('goods_name', req.params['key']))));
+
+const channels: Record<string, (row: JsonRecord) => boolean> = {
+  all: () => true,
+  velmor: (row) => row['drugSource'] === 1,
+  hosp: (row) => row['drugSource'] === 2,
+};
+
 registerHandlers([
+  mallGet('/kqapi/mall/q/doctorQueryMallGoods', () => prescriptionSlice.get().mallGoods),
+
+  mallGet('/kqapi/mall/q/doctorQueryMallGrowthGoods', () => prescriptionSlice.get().growthGoods),
+
+  apiGet('/kqapi/hosvc/q/px/queryDrug', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      if (req.params['role'] !== 'doctor') return fail(failureCode, '角色错误');
+      return prescriptionSlice.get().hospitalDrugs.filter(nameHas('productName', req.params['keyword']));
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/presc/v2/queryUniDrugs', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      const inChannel = channels[req.params['channel'] ?? ''];
+      if (!inChannel) return fail(failureCode, '渠道错误');
+      return prescriptionSlice.get().uniDrugs.filter((row) => inChannel(row) && nameHas('name', req.params['keyword'])(row));
+    }),
+  ),
+
+  // The catalog picker sends "patId" alone, the mixed picker the doctor as well.
+  apiPost('/kqapi/ihos/q/presc/queryPatientInfo', (req) =>
+    forSessionDoctor(req, 'doctorid' in req.params ? 'doctorid' : undefined, (doctorId) => {
+      const patient = ownPatient(req, doctorId);
+      return patient instanceof Response ? patient : patient.record;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/p/presc/v2/giveBindCardMsg', (req) =>
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
+      const patient = ownPatient(req, doctorId);
+      if (patient instanceof Response) return patient;
+      const reminder = { doctorId, patId: patient.record['patId'] as number, serviceId: req.params['serviceId'] ?? '' };
+      prescriptionSlice.set({ cardReminders: [...prescriptionSlice.get().cardReminders, reminder] });
+      return null;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/presc/queryFacedDoctorProcess', (req) =>
+    forSessionDoctor(req, 'doctorid', (doctorId) => prescriptionSlice.get().f2fProcesses.find((p) => p.doctorId === doctorId)?.process ?? null),
+  ),
+
+  apiPost('/kqapi/ihos/p/presc/updateFacedStatus', (req) =>
+    forSessionDoctor(req, 'roleId', (doctorId) => {
+      if (req.params['roleType'] !== '2') return fail(failureCode, '角色错误');
+      const flag = { '5': 'bindPatNoticed', '6': 'bindCardNoticed' }[req.params['ctrlType'] ?? ''];
+      if (!flag) return fail(failureCode, '操作类型错误');
+      const processes = prescriptionSlice.get().f2fProcesses;
+      const own = processes.find((p) => p.doctorId === doctorId);
+      if (!own?.process || String(own.process['draftId']) !== req.params['draftId']) return fail(failureCode, '面诊流程不存在');
+      const process = { ...own.process, [flag]: 1 };
+      prescriptionSlice.set({ f2fProcesses: processes.map((p) => (p === own ? { ...p, process } : p)) });
+      return null;
+    }),
+  ),
+
   apiGet('/kqapi/hosvc/q/px/queryUsage', (req) => (sessionDoctor(req) ? prescriptionSlice.get().usages : fail(failureCode, '[stand-in] 会话未对应任何医生'))),
 
   apiGet('/kqapi/hosvc/q/px/queryEffectiveTime', (req) => (sessionDoctor(req) ? prescriptionSlice.get().frequencies : fail(failureCode, '[stand-in] 会话未对应任何医生'))),
 
   apiPost('/kqapi/ihos/q/presc/queryFacedDrafts', (req) =>
-    forOwnDoctor(req, (doctorId) => {
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
       const set = prescriptionSlice.get().draftSets.find((s) => s.doctorId === doctorId && s.draftId === req.params['draftId']);
       return set ? set.drafts : [];
     }),
   ),
 
   apiPost('/kqapi/ihos/p/presc/updateFacedDraft', (req) =>
-    forOwnDoctor(req, (doctorId) => {
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
       const sets = prescriptionSlice.get().draftSets;
       const set = sets.find((s) => s.draftId === req.params['draftId']);
       if (!set) return fail(failureCode, '草稿不存在');

@@ -1,8 +1,9 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
-import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
+import type { ProviderType } from './utils/provider_scope';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
 // one), fetched when one of its pages is first opened or ahead of it when idle.
@@ -22,6 +23,8 @@ const GrowthHormoneUsageAddPage = lazyPage(
   () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
   'GrowthHormoneUsageAddPage',
 );
+const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine').then((m) => m.MedicinePage), 'MedicinePage');
+const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -41,6 +44,40 @@ const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const ChronicDiseaseAllergensExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
+  'ChronicDiseaseAllergensExaminationPage',
+);
+const ChronicDiseaseAllergensExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens_upload').then((m) => m.ChronicDiseaseAllergensExaminationUploadPage),
+  'ChronicDiseaseAllergensExaminationUploadPage',
+);
+const ChronicDiseaseTidalExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal').then((m) => m.ChronicDiseaseTidalExaminationPage),
+  'ChronicDiseaseTidalExaminationPage',
+);
+const ChronicDiseaseTidalExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_upload').then((m) => m.ChronicDiseaseTidalExaminationUploadPage),
+  'ChronicDiseaseTidalExaminationUploadPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation').then((m) => m.ChronicDiseaseTidalRelaxationExaminationPage),
+  'ChronicDiseaseTidalRelaxationExaminationPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation_upload').then((m) => m.ChronicDiseaseTidalRelaxationExaminationUploadPage),
+  'ChronicDiseaseTidalRelaxationExaminationUploadPage',
+);
+const ChronicDiseasePatientHomePage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_patient_home').then((m) => m.ChronicDiseasePatientHomePage),
+  'ChronicDiseasePatientHomePage',
+);
+const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_asthma_estimate_logs').then((m) => m.ChronicDiseaseAsthmaEstimateLogsPage),
+  'ChronicDiseaseAsthmaEstimateLogsPage',
+);
+const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
+const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -71,7 +108,22 @@ const DoctorCollectMessagePage = lazyPage(
   () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
   'DoctorCollectMessagePage',
 );
+const AccompanyOrderListPage = lazyPage(() => import('./feature/accompany/page_accompany_order_list').then((m) => m.AccompanyOrderListPage), 'AccompanyOrderListPage');
+const AccompanyOrderInfoPage = lazyPage(() => import('./feature/accompany/page_accompany_order_info').then((m) => m.AccompanyOrderInfoPage), 'AccompanyOrderInfoPage');
+const AccompanySelectDeptPage = lazyPage(() => import('./feature/accompany/page_accompany_select_dept').then((m) => m.AccompanySelectDeptPage), 'AccompanySelectDeptPage');
+const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_in_reg_info').then((m) => m.FillInRegInfoPage), 'FillInRegInfoPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
+const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
+const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
+
+/**
+ * The holders a route's page-wide scope provides, told by the type's own `pageWideOf`, so
+ * that their code comes with the page's chunk rather than with start-up.
+ */
+function pageWideOf(routeName: string): (type: ProviderType) => boolean {
+  return (type) => (type as { pageWideOf?: unknown }).pageWideOf === routeName;
+}
 
 /**
  * The module's pages, in the table's order; a page joins with one row:
@@ -96,6 +148,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
     [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
+    [n.medicinesChoose, argsRoute(MedicinePage)],
+    [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -106,6 +160,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
     [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.homeEducation, argsRoute(HomeEducationPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
@@ -122,9 +177,25 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseAppointmentPatients, simpleRoute(<AppointmentPatientsPage />)],
     [n.registerInviteClinic, argsRoute(InviteClinicPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
+    [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
+    [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
+    [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
+    [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
+    [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
+    [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
+    [n.accompanyList, providerRoute(pageWideOf(n.accompanyList), <AccompanyOrderListPage />)],
+    [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
+    [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
+    [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],
+    [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
+    [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
+    [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
   ];
 }
 
@@ -135,7 +206,8 @@ function routeRows(): [string, RouteBuilder][] {
  *   [n.accompanyList, 'AccompanyOrderListPage']
  */
 export function hostRefreshablePages(): [string, string][] {
-  return [];
+  const n = PageName.flutter;
+  return [[n.accompanyList, 'AccompanyOrderListPage']];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;

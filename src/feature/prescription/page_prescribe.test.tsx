@@ -28,6 +28,11 @@ const countOf = (row: HTMLElement) => within(row).getByRole('button', { name: '�
 const choose = (item = medicineItem()) => fireOnBus(new MedicineChooseCompletedEvent(item));
 const sendTemplate = (body: unknown) => sendHostEvent(world, 'presTempChooseCompleted', body);
 const lastOpened = () => world.hybrid.opened.at(-1);
+/** The module page on top of the stack, as `lastOpened` gives a host page. */
+const topModulePage = () => {
+  const top = world.stack.pages.at(-1)!;
+  return { name: top.settings.name, args: top.settings.arguments as Record<string, unknown> };
+};
 
 async function chooseDiagnosis(name: string | undefined) {
   await userEvent.setup().click(screen.getByRole('button', { name: /^初步诊断/ }));
@@ -275,10 +280,10 @@ describe('PrescribePage templates', () => {
   it('takes items while another page covers it', async () => {
     await open({ medicineSource: 1 });
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()?.name).toBe(PageName.flutter.medicinesChoose);
+    await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.medicinesChoose));
     await sendTemplate({ drugs: [medicineItemJson({ medicineName: 'T1' })] });
     await choose(medicineItem({ medicineName: 'C1', medicineSource: MedicineSourceEnum.outHospital.value }));
-    await act(async () => world.hybrid.closeTop());
+    await act(async () => void world.stack.pop());
     expect(rowNames()).toEqual(['T1', 'C1']);
   });
 });
@@ -293,17 +298,19 @@ describe('PrescribePage add medicine', () => {
     await choose(medicineItem({ medicineId: 'A' }));
     await choose(medicineItem({ medicineId: 'B' }));
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()).toEqual({
+    await waitFor(() => expect(topModulePage().name).toBe(route));
+    expect(topModulePage()).toEqual({
       name: route,
       args: { medicineSource: source, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['A', 'B'], isGrowthHormoneMode: false, patId: 7, animated: true },
     });
-    expect(lastOpened()?.args['medicineSource']).toBe(source);
+    expect(topModulePage().args['medicineSource']).toBe(source);
   });
 
   it('on a mixed page opens the mixed picker', async () => {
     await open({ medicineSource: 1001, patId: undefined });
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()).toEqual({
+    await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.mixedMedicinesChoose));
+    expect(topModulePage()).toEqual({
       name: PageName.flutter.mixedMedicinesChoose,
       args: { medicineSource: SupportedMedicineSourceEnum.mixed, serviceId: '1', selectedMedicineIds: [], patId: -1, animated: true },
     });

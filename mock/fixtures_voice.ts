@@ -1,0 +1,180 @@
+// Fixture data of the voice-therapy stand-in: the orders of the order desk and the homework
+// that patients of treatment orders hand in to their trainer. Everything belongs to the
+// seeded doctor (9001, also a trainer) unless it names the other doctor.
+import { otherDoctor, seededDoctor } from './seeded_doctor';
+
+/** 42 examination, 43 assessment, 44 treatment. */
+export type VoiceBizType = 42 | 43 | 44;
+/** 2 waiting for acceptance, 3 under way, 4 completed. */
+export type VoiceOrderStatus = 2 | 3 | 4;
+
+export interface StandInVoiceOrder {
+  orderId: string;
+  doctorId: number;
+  bizType: VoiceBizType;
+  orderStatus: VoiceOrderStatus;
+  userid: string;
+  patId: number;
+  patName: string;
+  patGender: string;
+  patAge: string;
+  submitTime: string;
+  url: string;
+  waitTime: string;
+  /** The trainer of a treatment order, once its plan names one. */
+  healerId?: number;
+}
+
+export interface StandInVideo {
+  videoThumb: string;
+  videoUrl: string;
+}
+
+export interface StandInComment {
+  /** 1 text, 2 voice clip. */
+  type: 1 | 2;
+  content: string;
+}
+
+export interface StandInHomework {
+  homeworkId: number;
+  orderId: string;
+  healerId: number;
+  patId: number;
+  userid: string;
+  patName: string;
+  patGender: string;
+  patAge: string;
+  submitDate: string;
+  fvUrl: string;
+  /** Paths on the dev server; answers turn them into addresses of the request's origin. */
+  videos: StandInVideo[];
+  comments: StandInComment[];
+}
+
+export const bizTypeLabels: Record<VoiceBizType, string> = { 42: '嗓音检查', 43: '嗓音评估', 44: '嗓音治疗' };
+export const orderStatusLabels: Record<VoiceOrderStatus, string> = { 2: '待接诊', 3: '进行中', 4: '已完成' };
+
+interface Patient {
+  patId: number;
+  userid: string;
+  patName: string;
+  patGender: string;
+  patAge: string;
+}
+
+const patients: Patient[] = [
+  { patId: 3101, userid: 'u-3101', patName: '王小明', patGender: '男', patAge: '6岁' },
+  { patId: 3102, userid: 'u-3102', patName: '李朵朵', patGender: '女', patAge: '8岁' },
+  { patId: 3103, userid: 'u-3103', patName: '张乐乐', patGender: '男', patAge: '5岁3个月' },
+  { patId: 3104, userid: 'u-3104', patName: '陈思思', patGender: '女', patAge: '10岁' },
+];
+
+const firstVisitUrl = (patId: number) => `https://m.kq-doctor.example/voice/first-visit?patId=${patId}`;
+
+export function voiceOrderOf(fields: Partial<StandInVoiceOrder> & Pick<StandInVoiceOrder, 'orderId' | 'bizType' | 'orderStatus'>): StandInVoiceOrder {
+  const patient = patients[Number(fields.orderId.replace(/\D/g, '').slice(-2)) % patients.length]!;
+  return {
+    doctorId: seededDoctor.doctorId,
+    ...patient,
+    submitTime: '2026-12-20 09:30',
+    url: firstVisitUrl(patient.patId),
+    waitTime: '',
+    ...fields,
+  };
+}
+
+export function homeworkOf(fields: Partial<StandInHomework> & Pick<StandInHomework, 'homeworkId' | 'orderId'>, order?: StandInVoiceOrder): StandInHomework {
+  return {
+    healerId: seededDoctor.doctorId,
+    patId: order?.patId ?? 3101,
+    userid: order?.userid ?? 'u-3101',
+    patName: order?.patName ?? '王小明',
+    patGender: order?.patGender ?? '男',
+    patAge: order?.patAge ?? '6岁',
+    submitDate: '2026-12-21',
+    fvUrl: firstVisitUrl(order?.patId ?? 3101),
+    videos: [{ videoThumb: '/dev/fixtures/media/picture_1.png', videoUrl: '/dev/fixtures/media/clip.webm' }],
+    comments: [],
+    ...fields,
+  };
+}
+
+const kinds: VoiceBizType[] = [42, 43, 44];
+const waits = ['5分钟', '32分钟', '1小时12分钟', '', '3小时', '1天2小时'];
+
+function defaultOrders(): StandInVoiceOrder[] {
+  const orders: StandInVoiceOrder[] = [];
+  // Twelve waiting orders, so that the first tab has a second page.
+  for (let i = 1; i <= 12; i++) {
+    orders.push(voiceOrderOf({ orderId: `vo-9001-2${String(i).padStart(2, '0')}`, bizType: kinds[(i - 1) % 3]!, orderStatus: 2, waitTime: waits[(i - 1) % waits.length]!, submitTime: `2026-12-${String(10 + i).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}` }));
+  }
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-301', bizType: 42, orderStatus: 3, submitTime: '2026-12-08 14:20' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-302', bizType: 43, orderStatus: 3, submitTime: '2026-12-07 16:05' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-303', bizType: 44, orderStatus: 3, submitTime: '2026-12-06 09:10', healerId: seededDoctor.doctorId }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-304', bizType: 44, orderStatus: 3, submitTime: '2026-12-05 11:45', healerId: seededDoctor.doctorId }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-401', bizType: 42, orderStatus: 4, submitTime: '2026-11-28 08:50' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-402', bizType: 43, orderStatus: 4, submitTime: '2026-11-25 15:30' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-403', bizType: 44, orderStatus: 4, submitTime: '2026-11-20 10:00', healerId: seededDoctor.doctorId, ...patients[1]! }));
+  // The other doctor's own orders, one homework among them.
+  orders.push(voiceOrderOf({ orderId: 'vo-9002-201', doctorId: otherDoctor.doctorId, bizType: 42, orderStatus: 2, waitTime: '10分钟' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9002-301', doctorId: otherDoctor.doctorId, bizType: 44, orderStatus: 3, healerId: otherDoctor.doctorId }));
+  return orders;
+}
+
+function defaultHomework(orders: readonly StandInVoiceOrder[]): StandInHomework[] {
+  const order = (id: string) => orders.find((o) => o.orderId === id)!;
+  const reviewed = (text: string): StandInComment[] => [{ type: 1, content: text }];
+  return [
+    homeworkOf({ homeworkId: 5001, orderId: 'vo-9001-303', submitDate: '2026-12-18' }, order('vo-9001-303')),
+    homeworkOf({ homeworkId: 5002, orderId: 'vo-9001-303', submitDate: '2026-12-20', videos: [
+      { videoThumb: '/dev/fixtures/media/picture_2.png', videoUrl: '/dev/fixtures/media/clip.webm' },
+      { videoThumb: '/dev/fixtures/media/picture_3.png', videoUrl: '/dev/fixtures/media/clip.webm' },
+    ] }, order('vo-9001-303')),
+    homeworkOf({ homeworkId: 5003, orderId: 'vo-9001-303', submitDate: '2026-12-15', comments: reviewed('发音位置正确，注意气息平稳。') }, order('vo-9001-303')),
+    homeworkOf({ homeworkId: 5004, orderId: 'vo-9001-304', submitDate: '2026-12-19' }, order('vo-9001-304')),
+    homeworkOf({ homeworkId: 5005, orderId: 'vo-9001-403', submitDate: '2026-11-30', comments: reviewed('完成得很好，继续保持。') }, order('vo-9001-403')),
+    homeworkOf({ homeworkId: 5006, orderId: 'vo-9002-301', healerId: otherDoctor.doctorId, submitDate: '2026-12-19' }, order('vo-9002-301')),
+  ];
+}
+
+export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[] } {
+  const orders = defaultOrders();
+  return { orders, homework: defaultHomework(orders) };
+}
+
+/** An order as the desk's list answers it. */
+export function voiceOrderJson(o: StandInVoiceOrder): Record<string, unknown> {
+  return {
+    orderId: o.orderId,
+    bizType: o.bizType,
+    bizTypeLabel: bizTypeLabels[o.bizType],
+    orderStatus: o.orderStatus,
+    orderStatusLabel: orderStatusLabels[o.orderStatus],
+    userid: o.userid,
+    patId: o.patId,
+    patName: o.patName,
+    patGender: o.patGender,
+    patAge: o.patAge,
+    submitTime: o.submitTime,
+    url: o.url,
+    waitTime: o.waitTime,
+  };
+}
+
+/** A homework as the lists and the detail answer it; media paths become addresses of `origin`. */
+export function homeworkJson(h: StandInHomework, origin: string): Record<string, unknown> {
+  const address = (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+  return {
+    orderId: h.orderId,
+    patId: h.patId,
+    homeworkId: h.homeworkId,
+    patName: h.patName,
+    patGender: h.patGender,
+    patAge: h.patAge,
+    submitDate: h.submitDate,
+    fvUrl: h.fvUrl,
+    homeworkVideoList: h.videos.map((v) => ({ videoThumb: address(v.videoThumb), videoUrl: address(v.videoUrl) })),
+    commentList: h.comments.map((c) => ({ ...c })),
+  };
+}

@@ -1,0 +1,111 @@
+// The voice-therapy endpoints: the order desk's counts and pages, and the trainer's homework
+// lists. Each answers for the doctor of the request's session only: a doctor id or trainer
+// id not the session's, or an order or homework of another doctor, gets a non-zero code.
+// Counts are computed from the orders and the homework.
+import { registerHandlers } from './api_registry';
+import { fail } from './api_envelope';
+import { apiPost, type ApiRequest } from './api_route';
+import { defineSlice } from './api_store';
+import { homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { sessionDoctor } from './handlers_register';
+
+export const voiceSlice = defineSlice('voice', () => voiceDefaults());
+
+const failureCode = 1;
+
+/** Runs `act` for the session's doctor when the request names that doctor under `key`. */
+function forOwnDoctor(req: ApiRequest, key: string, act: (doctorId: number) => unknown): unknown {
+  const doctor = sessionDoctor(req);
+  if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
+  if (req.params[key] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
+  return act(doctor.doctorId);
+}
+
+/** Runs `act` with a treatment order whose trainer is the session's doctor. */
+function forOwnTraineeOrder(req: ApiRequest, act: (order: StandInVoiceOrder, homework: StandInHomework[]) => unknown): unknown {
+  const doctor = sessionDoctor(req);
+  if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
+  const { orders, homework } = voiceSlice.get();
+  const order = orders.find((o) => o.orderId === req.params['orderId']);
+  if (!order) return fail(failureCode, '订单不存在');
+  if (order.healerId !== doctor.doctorId) return fail(failureCode, '该订单不属于当前训练师');
+  return act(order, homework.filter((h) => h.orderId === order.orderId && h.healerId === doctor.doctorId));
+}
+
+const statusOfTab: Record<string, VoiceOrderStatus | undefined> = { '1': 2, '2': 3, '3': 4 };
+const isReviewed = (h: StandInHomework) => h.comments.length > 0;
+const originOf = (req: ApiRequest) => new URL(req.request.url).origin;
+const positive = (text: string | undefined) => (text && /^[1-9]\d*$/.test(text) ? Number(text) : undefined);
+
+/** The trainer's patient rows of one review state: one per order with such homework, its latest date. */
+function patientRows(homework: readonly StandInHomework[], reviewed: boolean): Record<string, unknown>[] {
+  const rows = new Map<string, StandInHomework>();
+  for (const h of homework.filter((w) => isReviewed(w) === reviewed)) {
+    const seen = rows.get(h.orderId);
+    if (!seen || h.submitDate > seen.submitDate) rows.set(h.orderId, h);
+  }
+  return [...rows.values()]
+    .sort((a, b) => (a.submitDate < b.submitDate ? 1 : -1))
+    .map((h) => ({
+      submitDate: h.submitDate,
+      patId: h.patId,
+      userid: h.userid,
+      patName: h.patName,
+      orderId: h.orderId,
+      commentStatus: reviewed ? 1 : 0,
+      commentStatusLabel: reviewed ? '已点评' : '待点评',
+    }));
+}
+
+registerHandlers([
+  apiPost('/kqapi/pub/q/doctor/voice/queryOrderQuantity', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => {
+      const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId);
+      const count = (status: VoiceOrderStatus) => own.filter((o) => o.orderStatus === status).length;
+      return { waittingNum: count(2), receivingNum: count(3), finishedNum: count(4) };
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryOrderList', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => {
+      const status = statusOfTab[req.params['complainStatus'] ?? ''];
+      const page = positive(req.params['page']);
+      const pageSize = positive(req.params['pageSize']);
+      if (!status || !page || !pageSize) return fail(failureCode, '参数错误');
+      const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId && o.orderStatus === status);
+      return own.slice((page - 1) * pageSize, page * pageSize).map(voiceOrderJson);
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', (req) =>
+    forOwnDoctor(req, 'healerId', (doctorId) => {
+      const reviewed = req.params['commentStatus'] === '1';
+      if (!reviewed && req.params['commentStatus'] !== '0') return fail(failureCode, '参数错误');
+      const own = voiceSlice.get().homework.filter((h) => h.healerId === doctorId);
+      return {
+        notCommentCount: patientRows(own, false).length,
+        commentedCount: patientRows(own, true).length,
+        homeworkUserList: patientRows(own, reviewed),
+      };
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/user/voice/queryHomeWorkStatic', (req) =>
+    forOwnTraineeOrder(req, (order, homework) => {
+      if (req.params['userid'] !== order.userid) return fail(failureCode, '患者信息与订单不符');
+      return { notCommentCount: homework.filter((h) => !isReviewed(h)).length, commentCount: homework.filter(isReviewed).length };
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryHomeworkList', (req) =>
+    forOwnTraineeOrder(req, (order, homework) => {
+      if (req.params['patId'] !== String(order.patId)) return fail(failureCode, '患者信息与订单不符');
+      const status = req.params['commentStatus'];
+      if (status !== '1' && status !== '2') return fail(failureCode, '参数错误');
+      return homework
+        .filter((h) => isReviewed(h) === (status === '2'))
+        .sort((a, b) => (a.submitDate < b.submitDate ? 1 : -1))
+        .map((h) => homeworkJson(h, originOf(req)));
+    }),
+  ),
+]);

@@ -1,0 +1,41 @@
+// Draws the education pages' icons into public/images with the system Chromium's canvas:
+// flat shapes in the app's blue and grey, 2x the design size.
+//   node scripts/make_edu_icons.mjs
+/* global document -- the page function runs in Chromium */
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--no-sandbox', '--disable-gpu'] });
+const page = await browser.newPage();
+const pngs = await page.evaluate(() => {
+  const out = {};
+  const make = (name, w, h, draw) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d');
+    draw(g, w, h);
+    out[name] = c.toDataURL('image/png');
+  };
+  // The search box's magnifier, in the placeholder's light grey.
+  make('ic_edu_search', 64, 64, (g) => {
+    g.strokeStyle = '#B3B3B3'; g.lineWidth = 6; g.lineCap = 'round';
+    g.beginPath(); g.arc(28, 28, 17, 0, Math.PI * 2); g.moveTo(41, 41); g.lineTo(56, 56); g.stroke();
+  });
+  // The study centre: an open book on a blue badge.
+  make('ic_edu_study_centre', 96, 96, (g) => {
+    g.fillStyle = '#2D65FF'; g.beginPath(); g.arc(48, 48, 46, 0, Math.PI * 2); g.fill();
+    g.strokeStyle = '#fff'; g.lineWidth = 5; g.lineJoin = 'round'; g.lineCap = 'round';
+    g.beginPath();
+    g.moveTo(48, 34); g.quadraticCurveTo(36, 26, 22, 30); g.lineTo(22, 64); g.quadraticCurveTo(36, 60, 48, 68);
+    g.quadraticCurveTo(60, 60, 74, 64); g.lineTo(74, 30); g.quadraticCurveTo(60, 26, 48, 34); g.lineTo(48, 68);
+    g.stroke();
+  });
+  return out;
+});
+await browser.close();
+for (const [name, url] of Object.entries(pngs)) writeFileSync(join(root, 'public/images', `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
+console.log(`drew ${Object.keys(pngs).length} icons`);

@@ -1,0 +1,38 @@
+// The voice-therapy requests. Each is a POST that shows the host's loading indicator while
+// it runs and hands back the answer's data (nothing when none came, or when its page left).
+import { DioUtil, isAbortError } from '../../utils/dio_util';
+import type { RequestParams } from '../../utils/request_text';
+
+async function post(path: string, params: RequestParams, signal: AbortSignal): Promise<unknown> {
+  try {
+    return await DioUtil.post(path, { params, signal });
+  } catch (e) {
+    if (isAbortError(e)) return undefined;
+    throw e;
+  }
+}
+
+/** The desk's three tab counts. */
+export function queryOrderQuantity(doctorId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryOrderQuantity', { doctorId }, signal);
+}
+
+/** One page of a desk tab: 1 waiting, 2 under way, 3 completed. */
+export function queryOrderList(doctorId: string, complainStatus: number, page: number, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/voice/queryOrderList', { doctorId, complainStatus, page, pageSize: 10 }, signal);
+}
+
+/** The trainer's patients with homework: 0 waiting for a review, 1 reviewed. */
+export function queryHomeworkUserList(healerId: string, commentStatus: 0 | 1, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', { healerId, commentStatus }, signal);
+}
+
+/** The homework counts of one patient's order. */
+export function queryHomeWorkStatic(orderId: string, userid: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/user/voice/queryHomeWorkStatic', { orderId, userid }, signal);
+}
+
+/** One patient's homework of an order: 1 waiting for a review, 2 reviewed. */
+export function queryHomeworkList(patId: number, orderId: string, commentStatus: 1 | 2, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/voice/queryHomeworkList', { patId, orderId, commentStatus }, signal);
+}
