@@ -38,6 +38,8 @@ const ScanVerificationPage = lazyPage(() => import('./feature/referral_register_
 const ManualVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_manual_verification').then((m) => m.ManualVerificationPage), 'ManualVerificationPage');
 const SuspensionPublishPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_publish').then((m) => m.SuspensionPublishPage), 'SuspensionPublishPage');
 const SuspensionsPage = lazyPage(() => import('./feature/referral_register_increase/page_suspensions').then((m) => m.SuspensionsPage), 'SuspensionsPage');
+const AppointmentPatientsPage = lazyPage(() => import('./feature/referral_register_increase/page_appointment_patients').then((m) => m.AppointmentPatientsPage), 'AppointmentPatientsPage');
+const InviteClinicPage = lazyPage(() => import('./feature/referral_register_increase/page_invite_clinic').then((m) => m.InviteClinicPage), 'InviteClinicPage');
 const SuspensionDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_detail').then((m) => m.SuspensionDetailPage), 'SuspensionDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_prescriptions').then((m) => m.PrescriptionsPage), 'PrescriptionsPage');
@@ -182,6 +184,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSuspensions, simpleRoute(<SuspensionsPage />)],
     [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
+    [n.referralRegisterIncreaseAppointmentPatients, simpleRoute(<AppointmentPatientsPage />)],
+    [n.registerInviteClinic, argsRoute(InviteClinicPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
     [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
     [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
