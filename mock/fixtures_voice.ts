@@ -138,9 +138,16 @@ function defaultHomework(orders: readonly StandInVoiceOrder[]): StandInHomework[
   ];
 }
 
-export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[] } {
+export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[]; recordMaxSeconds: unknown; nextResId: number } {
   const orders = defaultOrders();
-  return { orders, homework: defaultHomework(orders) };
+  return {
+    orders,
+    homework: defaultHomework(orders),
+    /** What queryRecordMaxSconds answers as "commentMaxSecond". */
+    recordMaxSeconds: 60,
+    /** The next upload ticket's resId. */
+    nextResId: 9101,
+  };
 }
 
 /** An order as the desk's list answers it. */

@@ -72,6 +72,7 @@ const DoctorCollectMessagePage = lazyPage(
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
 const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -127,6 +128,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
     [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
     [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
+    [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
   ];
 }
 

@@ -36,3 +36,18 @@ export function queryHomeWorkStatic(orderId: string, userid: string, signal: Abo
 export function queryHomeworkList(patId: number, orderId: string, commentStatus: 1 | 2, signal: AbortSignal): Promise<unknown> {
   return post('/kqapi/pub/q/voice/queryHomeworkList', { patId, orderId, commentStatus }, signal);
 }
+
+/** The longest voice clip of a review, in seconds. */
+export function queryRecordMaxSconds(signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/voice/queryRecordMaxSconds', {}, signal);
+}
+
+/** One homework with its videos and review. */
+export function queryHomeworkDetail(doctorid: string, homeworkId: number, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', { doctorid, homeworkId }, signal);
+}
+
+/** Submits a review; the answer holds one upload ticket per announced clip. */
+export function submitHomeworkComment(doctorid: string, homeworkId: number, commentConent: string, uploadAudioNum: number, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/p/doctor/voice/submitHomeworkComment', { doctorid, homeworkId, commentConent, uploadAudioNum }, signal);
+}
