@@ -8,7 +8,7 @@ import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
 import { professionalSlice, storedUrl } from './handlers_professional';
 import { sessionDoctor } from './handlers_register';
 
@@ -46,6 +46,20 @@ function forOwnHomework(req: ApiRequest, act: (homework: StandInHomework, doctor
 }
 
 const maxClips = 10;
+
+/** Runs `act` with an order of the session's doctor, named by "orderId", of the given kind (any when absent). */
+function forOwnOrder(req: ApiRequest, doctorId: number, act: (order: StandInVoiceOrder) => unknown, bizType?: number): unknown {
+  const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId']);
+  if (!order || (bizType !== undefined && order.bizType !== bizType)) return fail(failureCode, '订单不存在');
+  if (order.doctorId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
+  return act(order);
+}
+
+/** The session's doctor, for endpoints that send no doctor id. */
+function withSessionDoctor(req: ApiRequest, act: (doctorId: number) => unknown): unknown {
+  const doctor = sessionDoctor(req);
+  return doctor ? act(doctor.doctorId) : fail(failureCode, '[stand-in] 会话未对应任何医生');
+}
 
 const statusOfTab: Record<string, VoiceOrderStatus | undefined> = { '1': 2, '2': 3, '3': 4 };
 const isReviewed = (h: StandInHomework) => h.comments.length > 0;
@@ -149,5 +163,58 @@ registerHandlers([
       homework.comments = [...(text === '' ? [] : [{ type: 1 as const, content: text }]), ...issued.map((t) => ({ type: 2 as const, content: storedUrl(t.key) }))];
       return issued;
     }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryDetectionDetail', (req) =>
+    withSessionDoctor(req, (doctorId) => forOwnOrder(req, doctorId, (order) => examinationJson(order, originOf(req)), 42)),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryAssessmentDetail', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => forOwnOrder(req, doctorId, (order) => assessmentJson(order, originOf(req)), 43)),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/acceptApplication', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(req, doctorId, (order) => {
+        if (order.orderStatus !== 2) return fail(failureCode, '该订单已接诊或已结束');
+        order.orderStatus = 3;
+        order.waitTime = '';
+        return true;
+      }),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitTestResult', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+          const advice = req.params['advice'] ?? '';
+          if (advice.length < 10) return fail(failureCode, '出诊意见至少10个字');
+          order.adviceText = advice;
+          order.orderStatus = 4;
+          return true;
+        },
+        42,
+      ),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitEvaluationResult', (req) =>
+    withSessionDoctor(req, (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+          order.results = Object.fromEntries(estimateResultKeys.map((k) => [k, req.params[k] ?? '']));
+          order.orderStatus = 4;
+          return { ...order.results };
+        },
+        43,
+      ),
+    ),
   ),
 ]);

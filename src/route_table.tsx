@@ -73,6 +73,8 @@ const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dep
 const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
 const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
 const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
+const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
+const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -129,6 +131,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
     [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
     [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
+    [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
+    [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
   ];
 }
 
