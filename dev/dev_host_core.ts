@@ -56,6 +56,8 @@ export interface DevHostSettings {
   /** "grantOnRequest": not granted until the module asks, then the person agrees. */
   locationPermission: 'granted' | 'grantOnRequest' | 'denied';
   cameraPermission: 'granted' | 'grantOnRequest' | 'denied';
+  /** "limited": granted in a limited way, which lets the module record too. */
+  microphonePermission: 'granted' | 'limited' | 'grantOnRequest' | 'denied';
 }
 
 type Answers = Map<string, HostAnswer>;
@@ -74,7 +76,7 @@ export const hostLoginPage = 'native_login';
 export const moduleHomePage = 'flutter_home';
 
 /** Hybrid messages answered like host methods (settings, setAnswer) rather than by the stack. */
-const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce', 'cameraPermissionStatus', 'requestCameraPermission']);
+const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce', 'cameraPermissionStatus', 'requestCameraPermission', 'microphonePermissionStatus', 'requestMicrophonePermission']);
 
 
 /** A value to mark "this method fails" in setAnswer. */
@@ -97,6 +99,7 @@ export function defaultSettings(): DevHostSettings {
     locationAdCode: '330106',
     locationPermission: 'grantOnRequest',
     cameraPermission: 'grantOnRequest',
+    microphonePermission: 'grantOnRequest',
   };
 }
 
@@ -540,6 +543,11 @@ export class DevHost {
       requestCameraPermission: () => {
         if (s().cameraPermission === 'grantOnRequest') this.updateSettings({ cameraPermission: 'granted' });
         return s().cameraPermission === 'granted';
+      },
+      microphonePermissionStatus: () => (s().microphonePermission === 'grantOnRequest' ? 'denied' : s().microphonePermission),
+      requestMicrophonePermission: () => {
+        if (s().microphonePermission === 'grantOnRequest') this.updateSettings({ microphonePermission: 'granted' });
+        return s().microphonePermission;
       },
       locateOnce: () => {
         const adCode = s().locationAdCode;

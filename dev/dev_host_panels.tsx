@@ -203,6 +203,19 @@ export function AnswersPanel({ host }: { host: DevHost }) {
           <option value="denied">拒绝</option>
         </select>
       </label>
+      <label>
+        麦克风权限 (microphonePermissionStatus / requestMicrophonePermission)
+        <select
+          aria-label="microphonePermission"
+          value={s.microphonePermission}
+          onChange={(e) => host.updateSettings({ microphonePermission: e.target.value as DevHostSettings['microphonePermission'] })}
+        >
+          <option value="grantOnRequest">请求时同意</option>
+          <option value="granted">已授权</option>
+          <option value="limited">有限授权</option>
+          <option value="denied">拒绝</option>
+        </select>
+      </label>
       {textSettings.map(([key, title]) => (
         <label key={key}>
           {title}

@@ -123,6 +123,9 @@ const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_i
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
 const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
+const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
+const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -212,6 +215,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
     [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
     [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
+    [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
+    [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
+    [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
   ];
 }
 
