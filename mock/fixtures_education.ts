@@ -131,9 +131,13 @@ const courseTitles = [
   '儿童睡眠呼吸障碍',
   '呼出气一氧化氮检测',
   '儿童哮喘的长期管理与随访',
+  '儿童过敏性疾病的预防',
+  '儿童呼吸道异物的急救',
+  '儿童肺炎的抗生素选择',
+  '儿童反复喘息的鉴别',
 ];
 
-/** Fourteen courses, 4101 to 4114: the home's four first, then singles and series, free and paid. */
+/** Eighteen courses, 4101 to 4118: the home's four first, then singles and series, free and paid. */
 export function courseCatalogue(): StandInCourse[] {
   return courseTitles.map((title, i) => {
     const courseId = 4101 + i;
