@@ -33,8 +33,31 @@ const registrationPaths = new Set([
 const isTwofold = (path: string) => /^\/kqapi\/pub\/[pq]\/edu\//.test(path) || ['/kqapi/pub/q/common/checkUnderExam', '/kqapi/comm/q/doctor/getServiceInfo'].includes(path);
 const sessionFreePaths = new Set(['/kqapi/pub/q/common/checkDoctorUpdate', '/kqapi/pub/q/common/queryDictArea']);
 const signedHeaders = ['x-kqapi-clientid', 'x-kqapi-timestamp', 'x-kqapi-apiversion', 'x-kqapi-clientversion', 'x-kqapi-deviceinfo', 'x-kqapi-signature'];
-/** The host calls that mark the road's steps, in the order the road makes them. */
-const roadCalls = ['showSliderCertificationWindow', 'saveAndPushAfterRegister', 'getAliFaceMetaInfo', 'startAliFaceCertification', 'resetRootPageToNativeHomeAfterSilentLogin'];
+/** The road's host calls in order, leaving out the loading indicator and the session look-ups. */
+const roadCalls = [
+  'getPlatformInfo',
+  'getBaseUrl',
+  'showSliderCertificationWindow',
+  'getDeviceId',
+  'saveAndPushAfterRegister',
+  // The host has opened the home in a fresh web view.
+  'getPlatformInfo',
+  'getBaseUrl',
+  'getAliFaceMetaInfo',
+  'startAliFaceCertification',
+  // The hospital choice starts from the located city; the first picture asks for the camera.
+  'locationPermissionStatus',
+  'requestLocationPermission',
+  'locateOnce',
+  'cameraPermissionStatus',
+  'requestCameraPermission',
+  'cameraPermissionStatus',
+  'getDeviceId',
+  'resetRootPageToNativeHomeAfterSilentLogin',
+  // The host's own home over a fresh web view.
+  'getPlatformInfo',
+  'getBaseUrl',
+];
 
 const picture = (n: number) => ({ name: `cert_${n}.png`, mimeType: 'image/png', buffer: readFileSync(new URL('../public/images/img_certificate_example.png', import.meta.url)) });
 const topPage = (page: Page) => page.evaluate(() => window.devHost.pages().at(-1));
@@ -179,7 +202,9 @@ for (const platform of ['android', 'ios'] as const) {
     }
 
     const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
-    expect(calls.filter((m) => roadCalls.includes(m))).toEqual(roadCalls);
+    expect(calls.filter((m) => !['showLoading', 'hideLoading', 'getSessionId'].includes(m))).toEqual(roadCalls);
+    // Once the module holds the record it no longer asks the host for a session.
+    expect(calls.lastIndexOf('getSessionId')).toBeLessThan(calls.indexOf('saveAndPushAfterRegister'));
     const loading = calls.filter((m) => m === 'showLoading' || m === 'hideLoading');
     expect(loading.length).toBeGreaterThan(0);
     loading.forEach((m, i) => {
