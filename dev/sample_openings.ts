@@ -22,7 +22,7 @@ export interface SampleOpening {
   args: Record<string, unknown> | (() => Record<string, unknown>);
 }
 
-const core = '应用核心与 UI 组件';
+const kit = '共享 UI 组件';
 const register = '注册、认证与认证前首页';
 const prescribing = '开方';
 const records = '处方记录与诊所订单';
@@ -50,8 +50,8 @@ const hospitalDrug = {
 };
 
 export const sampleOpenings: SampleOpening[] = [
-  { group: core, title: '示例页面', route: 'flutter_demo_page', args: {} },
-  { group: core, title: '网页 (开发宿主的测试页)', route: 'flutter_common_web', args: () => ({ url: `${location.origin}/dev/fixtures/media/web_page.html` }) },
+  { group: kit, title: '示例页面', route: 'flutter_demo_page', args: {} },
+  { group: kit, title: '网页 (开发宿主的测试页)', route: 'flutter_common_web', args: () => ({ url: `${location.origin}/dev/fixtures/media/web_page.html` }) },
 
   { group: register, title: '注册', route: 'flutter_register', args: {} },
   { group: register, title: '认证前首页 (默认医生)', route: 'flutter_home', args: { loginInfo: defaultLoginInfo } },

@@ -11,7 +11,7 @@ test('the plain address shows the default doctor\'s home; a sample opening fills
   await phoneShot(page, 'launcher', 'plain_address');
 
   const list = page.getByLabel('sample openings');
-  await expect(list.getByRole('heading')).toHaveText(['应用核心与 UI 组件', '注册、认证与认证前首页', '开方', '处方记录与诊所订单', '门诊排班与预约']);
+  await expect(list.getByRole('heading')).toHaveText(['共享 UI 组件', '注册、认证与认证前首页', '开方', '处方记录与诊所订单', '门诊排班与预约']);
   const search = page.getByLabel('search sample openings');
   await search.fill('submit_result');
   await expect(list.getByRole('button')).toHaveText([/提交成功/, /提交失败/]);
