@@ -150,9 +150,8 @@ for (const platform of ['android', 'ios'] as const) {
     const tabs = ['工作台', '患者', '云学堂', '医生说', '我的'];
     await expect(bar.getByRole('tab')).toHaveText(tabs);
     await expect(frame.getByText(newPhone).first()).toBeVisible();
-    if (platform === 'ios') {
-      expect((await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path))).includes('/kqapi/pub/q/common/checkUnderExam')).toBe(true);
-    }
+    // Only iOS waits for the app-store review check before it shows the education tab.
+    expect((await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path))).includes('/kqapi/pub/q/common/checkUnderExam')).toBe(platform === 'ios');
     await shot('home');
     // Every tab switch reloads the home's data and checks for an update.
     for (const tab of ['患者', '我的', '工作台']) {
@@ -191,6 +190,8 @@ for (const platform of ['android', 'ios'] as const) {
     const platformRequests = requests.map((r, i) => ({ ...r, afterRegistration: i > registeredAt })).filter((r) => r.path.startsWith('/kqapi/'));
     for (const r of platformRequests) {
       for (const h of signedHeaders) expect(r.headers[h], `${r.path} ${h}`).toBeTruthy();
+      expect(r.headers['x-kqapi-deviceinfo'], r.path).toBe(platform === 'ios' ? 'ios/17.2-iPhone15,2' : 'android/34-Pixel 7');
+      expect(r.headers['x-kqapi-clientversion'], r.path).toBe('kqrezevi-3.6.0-360');
       const pair = registrationPaths.has(r.path) || (isTwofold(r.path) && r.afterRegistration) ? 'second' : 'default';
       expect(r.headers['x-kqapi-clientid'], r.path).toBe(clientIds[platform][pair]);
       const session = sessionFreePaths.has(r.path) || !r.afterRegistration ? undefined : record.sessionid;
