@@ -186,15 +186,29 @@ for (const platform of ['android', 'ios'] as const) {
     const [login] = await requestsTo(page, '/kqapi/comm/p/doctor/passwdLogin');
     expect(login!.params).toMatchObject({ loginid: newPhone, ...device });
 
+    const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
+
+    // The host keeps the new log-in: a module page it opens now acts for the new doctor.
+    expect(await page.evaluate(() => window.devHost.settings)).toMatchObject({ doctorId: record.id, sessionId: handedOver!.sessionid });
+    await page.evaluate(() => window.devHost.openPage('flutter_prescribing_log', {}));
+    await expect.poll(async () => (await requestsTo(page, '/kqapi/ihos/q/presc/doctorQueryPxList')).map((r) => r.params['doctorId'])).toEqual([record.id]);
+    await expect(frame.getByText('暂无数据')).toBeVisible();
+    // The stand-in refuses a session it did not issue with a toast of its msg.
+    await expect(frame.getByText(/stand-in|不符/)).toHaveCount(0);
+    await shot('after_log_in');
+
     const requests = await page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ ...r })));
-    const platformRequests = requests.map((r, i) => ({ ...r, afterRegistration: i > registeredAt })).filter((r) => r.path.startsWith('/kqapi/'));
+    const loggedInAt = requests.findIndex((r) => r.path === '/kqapi/comm/p/doctor/passwdLogin');
+    const platformRequests = requests
+      .map((r, i) => ({ ...r, afterRegistration: i > registeredAt, afterLogIn: i > loggedInAt }))
+      .filter((r) => r.path.startsWith('/kqapi/'));
     for (const r of platformRequests) {
       for (const h of signedHeaders) expect(r.headers[h], `${r.path} ${h}`).toBeTruthy();
       expect(r.headers['x-kqapi-deviceinfo'], r.path).toBe(platform === 'ios' ? 'ios/17.2-iPhone15,2' : 'android/34-Pixel 7');
       expect(r.headers['x-kqapi-clientversion'], r.path).toBe('kqrezevi-3.6.0-360');
       const pair = registrationPaths.has(r.path) || (isTwofold(r.path) && r.afterRegistration) ? 'second' : 'default';
       expect(r.headers['x-kqapi-clientid'], r.path).toBe(clientIds[platform][pair]);
-      const session = sessionFreePaths.has(r.path) || !r.afterRegistration ? undefined : record.sessionid;
+      const session = sessionFreePaths.has(r.path) || !r.afterRegistration ? undefined : r.afterLogIn ? handedOver!.sessionid : record.sessionid;
       expect(r.headers['x-kqapi-sessionid'], r.path).toBe(session);
     }
     const paths = new Set(platformRequests.map((r) => r.path));
@@ -202,7 +216,6 @@ for (const platform of ['android', 'ios'] as const) {
       expect(paths.has(p), p).toBe(true);
     }
 
-    const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
     expect(calls.filter((m) => !['showLoading', 'hideLoading', 'getSessionId'].includes(m))).toEqual(roadCalls);
     // Once the module holds the record it no longer asks the host for a session.
     expect(calls.lastIndexOf('getSessionId')).toBeLessThan(calls.indexOf('saveAndPushAfterRegister'));
