@@ -571,8 +571,14 @@ export class DevHost {
       hideLoading: () => this.setLoading(false),
       logout: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage)),
       userOffline: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage, { reason: 'userOffline' })),
-      saveAndPushAfterRegister: (args) => this.newRootAfterReply(() => void this.openPage(moduleHomePage, { loginInfo: args })),
-      resetRootPageToNativeHomeAfterSilentLogin: (args) => this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args)),
+      saveAndPushAfterRegister: (args) => {
+        this.keepLogIn(args);
+        return this.newRootAfterReply(() => void this.openPage(moduleHomePage, { loginInfo: args }));
+      },
+      resetRootPageToNativeHomeAfterSilentLogin: (args) => {
+        this.keepLogIn(args);
+        return this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args));
+      },
       reportNetworkException: nothing,
       installAPK: nothing,
       // The dialler, or (iOS, universal links only) the app that claims the update address.
@@ -596,6 +602,12 @@ export class DevHost {
     const path = `/data/user/0/${appId}/cache/${fileName}`;
     this.tempFiles[path] = base64;
     return path;
+  }
+
+  /** A handed-over log-in becomes the host's own: its answers name that doctor and session from now on. */
+  private keepLogIn(args: unknown): void {
+    const { id, sessionid } = (args ?? {}) as { id?: unknown; sessionid?: unknown };
+    if (typeof id === 'string' && typeof sessionid === 'string') this.updateSettings({ doctorId: id, sessionId: sessionid });
   }
 
   private setLoading(value: boolean): null {
