@@ -27,6 +27,14 @@ const register = '注册、认证与认证前首页';
 const prescribing = '开方';
 const records = '处方记录与诊所订单';
 const schedules = '门诊排班与预约';
+const escort = '陪诊';
+const reservations = '运动协调评估';
+const asthma = '哮喘随访';
+const voice = '嗓音治疗';
+const education = '医学教育';
+
+/** The seeded asthma patient with records of every kind. */
+const asthmaPatient = { patId: 1001, cisId: 'C1' };
 
 /** The seeded doctor's own notice that leads to the professional page. */
 const professionalNotice = {
@@ -71,6 +79,11 @@ export const sampleOpenings: SampleOpening[] = [
 
   { group: prescribing, title: '开方 (院内药品)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7 } },
   { group: prescribing, title: '开方 (面对面草稿)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O2', medicineSource: 2, patId: 7 } },
+  { group: prescribing, title: '选择药品 (商城)', route: 'flutter_medicines_choose', args: { medicineSource: 1, serviceId: '1', orderId: 'O1', patId: 7, selectedMedicineIds: [] } },
+  { group: prescribing, title: '选择药品 (院内)', route: 'flutter_medicines_choose', args: { medicineSource: 2, serviceId: '1', orderId: 'O1', patId: 7, selectedMedicineIds: [] } },
+  { group: prescribing, title: '选择药品 (混合目录)', route: 'flutter_mixed_medicines_choose', args: { medicineSource: 1001, serviceId: '1', patId: 7, selectedMedicineIds: [] } },
+  { group: prescribing, title: '诊断结果', route: 'flutter_diagnostic_result', args: {} },
+  { group: prescribing, title: '用药说明', route: 'flutter_medicine_instruction', args: { medicineName: '阿莫西林颗粒', medicineInstruction: '口服。一次0.125g，一日3次，用温开水冲服。对青霉素过敏者禁用。' } },
   { group: prescribing, title: '用法用量', route: 'flutter_medicine_usage_add', args: { medicineInfo: hospitalDrug, medicineSource: 2, serviceId: '16', draftId: '77' } },
 
   { group: records, title: '处方列表', route: 'flutter_prescriptions', args: { orderId: 'ord-5001', medicineSource: 1, serviceId: '3', patId: 3001 } },
@@ -90,19 +103,45 @@ export const sampleOpenings: SampleOpening[] = [
   { group: schedules, title: '停诊记录', route: 'flutter_referral_register_increase_suspensions', args: {} },
   { group: schedules, title: '停诊详情', route: 'flutter_referral_register_increase_suspension_detail', args: { logId: 7001 } },
   { group: schedules, title: '预约详情', route: 'flutter_register_detail', args: { orderId: 'ord-9001-0001' } },
+  { group: schedules, title: '我的预约患者', route: 'flutter_referral_register_increase_appointment_patients', args: {} },
+  { group: schedules, title: '邀请门诊 (周小雨)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
   { group: schedules, title: '扫码核销', route: 'flutter_referral_register_increase_scan_verification', args: {} },
   { group: schedules, title: '手动核销', route: 'flutter_referral_register_increase_manual_verification', args: {} },
 
-  { group: '陪诊', title: '陪诊订单', route: 'flutter_accompany_list', args: {} },
-  { group: '陪诊', title: '订单详情 (公共接诊区)', route: 'flutter_accompany_order_info', args: { pesId: 6101 } },
-  { group: '陪诊', title: '订单详情 (待补全挂号)', route: 'flutter_accompany_order_info', args: { pesId: 6201 } },
-  { group: '陪诊', title: '订单详情 (陪诊中)', route: 'flutter_accompany_order_info', args: { pesId: 6203 } },
-  { group: '陪诊', title: '补全信息 (新挂号)', route: 'flutter_fill_in_reg_info_page', args: { pesId: 6201, patId: 3101, patName: '王小明', hospId: 1, hospShortName: '儿童医院', regItemInfoModel: null } },
-  { group: '陪诊', title: '选择科室', route: 'flutter_accompany_select_dept', args: {} },
-  { group: '运动协调', title: '预约首页', route: 'flutter_sports_coordination', args: {} },
-  { group: '运动协调', title: '全部预约 (退款申请)', route: 'flutter_sports_coordination_all_reservation', args: { initialIndex: 3 } },
-  { group: '运动协调', title: '订单详情 (退款申请)', route: 'flutter_sports_coordination_reservation_detail', args: { orderId: 'ra-9001-04' } },
-  { group: '运动协调', title: '输码核销 (扫码所得)', route: 'flutter_sports_coordination_manual_verify', args: { verificationCode: '30010015' } },
+  { group: escort, title: '陪诊订单', route: 'flutter_accompany_list', args: {} },
+  { group: escort, title: '订单详情 (公共接诊区)', route: 'flutter_accompany_order_info', args: { pesId: 6101 } },
+  { group: escort, title: '订单详情 (待补全挂号)', route: 'flutter_accompany_order_info', args: { pesId: 6201 } },
+  { group: escort, title: '订单详情 (陪诊中)', route: 'flutter_accompany_order_info', args: { pesId: 6203 } },
+  { group: escort, title: '补全信息 (新挂号)', route: 'flutter_fill_in_reg_info_page', args: { pesId: 6201, patId: 3101, patName: '王小明', hospId: 1, hospShortName: '儿童医院', regItemInfoModel: null } },
+  { group: escort, title: '选择科室', route: 'flutter_accompany_select_dept', args: {} },
+  { group: reservations, title: '预约首页', route: 'flutter_sports_coordination', args: {} },
+  { group: reservations, title: '全部预约 (退款申请)', route: 'flutter_sports_coordination_all_reservation', args: { initialIndex: 3 } },
+  { group: reservations, title: '订单详情 (退款申请)', route: 'flutter_sports_coordination_reservation_detail', args: { orderId: 'ra-9001-04' } },
+  { group: reservations, title: '输码核销 (扫码所得)', route: 'flutter_sports_coordination_manual_verify', args: { verificationCode: '30010015' } },
+  { group: reservations, title: '扫码核销', route: 'flutter_qr_code_scan', args: {} },
+  { group: reservations, title: '搜索预约', route: 'flutter_sports_coordination_reservation_search', args: {} },
+
+  { group: asthma, title: '患者首页 (王小明)', route: 'flutter_page_chronic_disease_patient_home', args: asthmaPatient },
+  { group: asthma, title: '患儿资料 (王小明)', route: 'flutter_page_chronic_disease_pat_info', args: { patId: String(asthmaPatient.patId), cisId: asthmaPatient.cisId } },
+  { group: asthma, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: asthmaPatient },
+  { group: asthma, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: asthmaPatient },
+  { group: asthma, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: asthmaPatient },
+
+  { group: voice, title: '嗓音干预订单', route: 'flutter_page_voice_order_list', args: {} },
+  { group: voice, title: '检查订单详情 (进行中)', route: 'flutter_page_examination_order_detail', args: { orderId: 'vo-9001-301' } },
+  { group: voice, title: '检查订单详情 (已完成)', route: 'flutter_page_examination_order_detail', args: { orderId: 'vo-9001-401' } },
+  { group: voice, title: '评估订单详情 (进行中)', route: 'flutter_page_estimate_order_detail', args: { orderId: 'vo-9001-302' } },
+  { group: voice, title: '评估订单详情 (已完成)', route: 'flutter_page_estimate_order_detail', args: { orderId: 'vo-9001-402' } },
+  { group: voice, title: '作业点评', route: 'flutter_voice_therapy_task_rating', args: {} },
+  { group: voice, title: '作业列表 (陈思思)', route: 'flutter_voice_therapy_task_list', args: { orderId: 'vo-9001-303', patId: 3104, patName: '陈思思', userId: 'u-3104' } },
+  { group: voice, title: '作业详情 (两段视频)', route: 'flutter_voice_therapy_task_detail', args: { homeworkId: 5002 } },
+
+  { group: education, title: '医学教育首页', route: 'flutter_home_education', args: {} },
+  { group: education, title: '学习中心', route: 'flutter_edu_study_centre', args: {} },
+  { group: education, title: '我的收藏', route: 'flutter_edu_favourite_course', args: {} },
+  { group: education, title: '浏览记录', route: 'flutter_edu_course_browsing_history', args: {} },
+  { group: education, title: '课程搜索', route: 'flutter_edu_course_search', args: {} },
+  { group: education, title: '课程订单', route: 'flutter_edu_course_orders', args: {} },
 ];
 
 /** The openings whose title, route name or group holds the search text. */
