@@ -24,5 +24,6 @@ import './handlers_prescription_records';
 import './handlers_prescribing_log';
 import './handlers_practice_collection';
 import './handlers_prescription';
+import './handlers_prescription_clinic';
 
 export { allHandlers } from './api_registry';
