@@ -28,4 +28,11 @@ export const sampleOpenings: SampleOpening[] = [
   { group: '陪诊', title: '订单详情 (陪诊中)', route: 'flutter_accompany_order_info', args: { pesId: 6203 } },
   { group: '陪诊', title: '补全信息 (新挂号)', route: 'flutter_fill_in_reg_info_page', args: { pesId: 6201, patId: 3101, patName: '王小明', hospId: 1, hospShortName: '儿童医院', regItemInfoModel: null } },
   { group: '陪诊', title: '选择科室', route: 'flutter_accompany_select_dept', args: {} },
+  { group: '慢病随访', title: '脉冲震荡折线图', route: 'flutter_chronic_disease_examination_pulse_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '支气管舒张试验折线图', route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '免疫球蛋白折线图', route: 'flutter_chronic_disease_examination_ige_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '血细胞分析折线图', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '呼出气一氧化氮折线图', route: 'flutter_page_examination_nitric_oxide_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '肺功能折线图', route: 'flutter_chronic_disease_pef_chat', args: { patId: 1001, cisId: 'C1' } },
+  { group: '慢病随访', title: '肺功能试验折线图', route: 'flutter_chronic_disease_pef_chattest', args: { patId: 1001, cisId: 'C1' } },
 ];
