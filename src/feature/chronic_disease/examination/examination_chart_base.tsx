@@ -96,7 +96,7 @@ export abstract class ExaminationChartPageBase<T> extends BoostBaseState<PagePro
       <>
         <QVScrollableTableHeader
           synchronizer={this.scrollSynchronizer}
-          backgroundColor={0xfff7f8fa}
+          backgroundColor={0xffffffff}
           cells={headers.map((h) => (
             <span key={h} style={{ ...QVText.gray28(), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>
               {h}
