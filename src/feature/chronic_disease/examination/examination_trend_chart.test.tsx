@@ -142,6 +142,12 @@ describe('the trend charts', () => {
     expect(chart.leftLabels()).toEqual(['0', '1', '2', '3', '4', '5', '6']);
   });
 
+  it('reads a hexadecimal text, unlike the nitric-oxide and lung-function pages', async () => {
+    const m = byKind('ige');
+    await open(m, [m.record(0, date(0), ['0x1A', '', '', ''])]);
+    expect(tableRows().map((r) => r[2])).toEqual(['26.0']);
+  });
+
   it.each<[string, () => void]>([
     ['data that is not a list', () => failEndpoint(members[0]!.path, { status: 200, body: { code: 0, msg: '', data: { list: [] } } })],
     ['a non-zero code', () => failEndpoint(members[0]!.path, { code: 7, msg: '查询失败' })],

@@ -73,7 +73,7 @@ describe.each(members)('the $kind chart', (m) => {
   });
 
   it('"肺功能" draws six lines with a folded legend and its own columns; every tap builds them anew', async () => {
-    await open(m, [m.record(0, date(0), 1, values, '120'), m.record(1, date(1), 1, ['2', '1.7', '82.5', '3.05 L/s', '2.2', '1.1'], '121')]);
+    await open(m, [m.record(0, date(0), 1, values, '120'), m.record(1, date(1), 1, ['2', '1.7', '82.5', '3.05 L/s', '2.2', '0x1A'], '121')]);
     await user.click(tab('肺功能'));
     expect(tab('肺功能')).toHaveAttribute('aria-selected', 'true');
     expect(chart.lineColors()).toHaveLength(6);

@@ -45,7 +45,7 @@ describe('the nitric oxide chart', () => {
   });
 
   it('rescales at once when lines are hidden, down to all zeros without grid lines; the last line stays', async () => {
-    await open([record(0, ['23', 'abc', '310']), record(1, ['18', '-', ''])]);
+    await open([record(0, ['23', 'abc', '310']), record(1, ['18', '-', '0x1A'])]);
     await chartDrawn();
     expect(tableRows().map((r) => r.slice(2))).toEqual([['23.0', '0.0', '310.0'], ['18.0', '0.0', '0.0']]);
     expect(chart.leftLabels()).toEqual(['0', '62', '124', '186', '248', '310', '372']);
@@ -54,7 +54,7 @@ describe('the nitric oxide chart', () => {
     await user.click(screen.getByRole('switch', { name: 'FnNO' }));
     await user.click(screen.getByRole('switch', { name: 'FeNO' }));
     await user.click(screen.getByRole('switch', { name: 'FnNO' }));
-    // Only CaNo is left, all "abc" and "-" at 0.
+    // Only CaNo is left, "abc" and "-" at 0.
     expect(chart.leftLabels()).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     expect(chart.horizontalLines()).toBe(0);
     await user.click(screen.getByRole('switch', { name: 'CaNo' }));
