@@ -14,11 +14,12 @@ const paths = {
   patients: '/kqapi/pub/q/doctor/voice/queryHomeworkUserList',
   counts: '/kqapi/pub/q/user/voice/queryHomeWorkStatic',
   homework: '/kqapi/pub/q/voice/queryHomeworkList',
+  detail: '/kqapi/pub/q/doctor/voice/queryHomeworkDetail',
 };
-const doctorIdPaths = [paths.quantity, paths.orders, paths.patients];
+const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail, '/kqapi/pub/q/voice/queryAssessmentDetail'];
 
 const requests = (page: Page) =>
-  page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path)).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
+  page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path) || r.path.endsWith('Detail')).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
 const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path).length;
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
@@ -69,10 +70,15 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
   ] as const) {
     const before = { lists: await sentTo(page, paths.orders), counts: await sentTo(page, paths.quantity) };
     await runningRows.nth(index).click();
-    await expect(unbuilt).toBeVisible();
-    expect(await topPage(page)).toBe(route);
-    await page.evaluate(() => window.devHost.closeHostPage(null));
-    await expect(unbuilt).toHaveCount(0);
+    await expect.poll(() => topPage(page)).toBe(route);
+    if (await unbuilt.isVisible()) {
+      await page.evaluate(() => window.devHost.closeHostPage(null));
+      await expect(unbuilt).toHaveCount(0);
+    } else {
+      await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
+      await frame.getByRole('button', { name: '返回' }).click();
+    }
+    await expect.poll(() => topPage(page)).toBe('flutter_page_voice_order_list');
     // Both opened tabs reload their counts and first page.
     await expect.poll(() => sentTo(page, paths.orders)).toBe(before.lists + 2);
     await expect.poll(() => sentTo(page, paths.quantity)).toBe(before.counts + 2);
@@ -86,7 +92,8 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
     ['flutter_page_treat_order_detail', { orderId: 'vo-9001-303', animated: true }],
   ]);
   const all = await requests(page);
-  expect(new Set(all.map((r) => JSON.stringify(r.params.map(([k]) => k))))).toEqual(
+  const deskRequests = all.filter((r) => r.path === paths.quantity || r.path === paths.orders);
+  expect(new Set(deskRequests.map((r) => JSON.stringify(r.params.map(([k]) => k))))).toEqual(
     new Set([JSON.stringify(['doctorId']), JSON.stringify(['doctorId', 'complainStatus', 'page', 'pageSize'])]),
   );
   expect(all.filter((r) => r.path === paths.orders).map((r) => Object.fromEntries(r.params)['page'])).toContain('2');
@@ -121,8 +128,9 @@ test('the rating page, a patient\'s task list and a homework to review', async (
   await tabs.nth(0).click();
 
   await review.first().click();
-  await expect(page.getByText('模块页面尚未构建')).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '作业详情' })).toBeVisible();
   expect(await topPage(page)).toBe('flutter_voice_therapy_task_detail');
+  await expect.poll(() => sentTo(page, paths.detail)).toBe(1);
 
   const pushes = await page.evaluate(() => window.devHost.stackOps.filter((o) => o.op === 'push').map((o) => [o.name, o.map]));
   expect(pushes.slice(-2)).toEqual([
@@ -144,5 +152,5 @@ test('the rating page, a patient\'s task list and a homework to review', async (
     [['patId', '3104'], ['orderId', 'vo-9001-303'], ['commentStatus', '2']],
   ]);
   const doctorIdCalls = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
-  expect(doctorIdCalls).toBe(byPath(paths.patients).length);
+  expect(doctorIdCalls).toBe(all.filter((r) => doctorIdPaths.includes(r.path)).length);
 });

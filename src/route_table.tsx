@@ -23,6 +23,10 @@ const GrowthHormoneUsageAddPage = lazyPage(
   () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
   'GrowthHormoneUsageAddPage',
 );
+const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine').then((m) => m.MedicinePage), 'MedicinePage');
+const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
+const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
+const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -34,12 +38,20 @@ const ScanVerificationPage = lazyPage(() => import('./feature/referral_register_
 const ManualVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_manual_verification').then((m) => m.ManualVerificationPage), 'ManualVerificationPage');
 const SuspensionPublishPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_publish').then((m) => m.SuspensionPublishPage), 'SuspensionPublishPage');
 const SuspensionsPage = lazyPage(() => import('./feature/referral_register_increase/page_suspensions').then((m) => m.SuspensionsPage), 'SuspensionsPage');
+const AppointmentPatientsPage = lazyPage(() => import('./feature/referral_register_increase/page_appointment_patients').then((m) => m.AppointmentPatientsPage), 'AppointmentPatientsPage');
+const InviteClinicPage = lazyPage(() => import('./feature/referral_register_increase/page_invite_clinic').then((m) => m.InviteClinicPage), 'InviteClinicPage');
 const SuspensionDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_detail').then((m) => m.SuspensionDetailPage), 'SuspensionDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_prescriptions').then((m) => m.PrescriptionsPage), 'PrescriptionsPage');
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const SmartEstimatePage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_smart_estimate').then((m) => m.SmartEstimatePage), 'SmartEstimatePage');
+const QRCodeScanPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_qr_code_scan').then((m) => m.QRCodeScanPage), 'QRCodeScanPage');
+const ManualVerifyPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_manual_verify').then((m) => m.ManualVerifyPage), 'ManualVerifyPage');
+const AllReservationPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_all_reservation').then((m) => m.AllReservationPage), 'AllReservationPage');
+const ReservationDetailPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_detail').then((m) => m.ReservationDetailPage), 'ReservationDetailPage');
+const ReservationSearchPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_search').then((m) => m.ReservationSearchPage), 'ReservationSearchPage');
 const ChronicDiseaseAllergensExaminationPage = lazyPage(
   () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
   'ChronicDiseaseAllergensExaminationPage',
@@ -101,6 +113,12 @@ const ChronicDiseasePefTestChartPage = lazyPage(
   'ChronicDiseasePefTestChartPage',
 );
 const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
+const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
+const StudyCentrePage = lazyPage(() => import('./feature/education/page_study_centre').then((m) => m.StudyCentrePage), 'StudyCentrePage');
+const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_favourite_course').then((m) => m.FavouriteCoursesPage), 'FavouriteCoursesPage');
+const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/page_browsing_history').then((m) => m.CourseBrowsingHistoryPage), 'CourseBrowsingHistoryPage');
+const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
+const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -138,6 +156,9 @@ const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_i
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
 const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
+const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
+const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -171,6 +192,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
     [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
+    [n.medicinesChoose, argsRoute(MedicinePage)],
+    [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
+    [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
+    [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -181,6 +206,12 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerChooseCity, simpleRoute(<ChooseCityPage />)],
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
     [n.commonWeb, argsRoute(CommonWebPage)],
+    [n.homeEducation, argsRoute(HomeEducationPage)],
+    [n.eduStudyCentre, simpleRoute(<StudyCentrePage />)],
+    [n.eduFavouriteCourse, simpleRoute(<FavouriteCoursesPage />)],
+    [n.eduCourseBrowsingHistory, simpleRoute(<CourseBrowsingHistoryPage />)],
+    [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
+    [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
@@ -194,10 +225,18 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSuspensions, simpleRoute(<SuspensionsPage />)],
     [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
+    [n.referralRegisterIncreaseAppointmentPatients, simpleRoute(<AppointmentPatientsPage />)],
+    [n.registerInviteClinic, argsRoute(InviteClinicPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
     [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
     [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
     [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
+    [n.sportsCoordination, simpleRoute(<SmartEstimatePage />)],
+    [n.qrCodeScan, simpleRoute(<QRCodeScanPage />)],
+    [n.sportsCoordinationManualVerify, argsRoute(ManualVerifyPage)],
+    [n.sportsCoordinationAllReservation, argsRoute(AllReservationPage)],
+    [n.sportsCoordinationReservationDetail, argsRoute(ReservationDetailPage)],
+    [n.sportsCoordinationReservationSearch, simpleRoute(<ReservationSearchPage />)],
     [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
     [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
@@ -221,6 +260,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
     [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
     [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
+    [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
+    [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
+    [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
   ];
 }
 

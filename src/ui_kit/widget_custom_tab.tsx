@@ -50,6 +50,13 @@ export interface PaintedBar {
   color: number;
   /** Corner radius of the rounded line ends. */
   radius: number;
+  /** Painted left to right in place of `color` when set. */
+  gradient?: readonly [number, number];
+}
+
+/** What draws the mark under the selected tab. */
+export interface TabIndicator {
+  paint(tab: TabRect): PaintedBar;
 }
 
 /** The underline of the selected tab: a short bar centred on the tab, resting on its bottom. */
@@ -95,6 +102,12 @@ export interface CustomTabBarProps {
   indicatorWeight?: number;
   /** CSS pixels; 42 design px when absent. */
   indicatorWidth?: number;
+  /** Replaces the plain underline (then the two sizes above are the indicator's own). */
+  indicator?: TabIndicator;
+  /** CSS pixels; 80 design px when absent. */
+  tabHeight?: number;
+  /** The title drawn as selected, when the page decides it rather than the bar. */
+  highlightIndex?: number;
 }
 
 const zeroRect: TabRect = { left: 0, top: 0, width: 0, height: 0 };
@@ -114,6 +127,9 @@ export function CustomTabBar({
   labelPadding = '0 16px',
   indicatorWeight,
   indicatorWidth,
+  indicator: customIndicator,
+  tabHeight,
+  highlightIndex,
 }: CustomTabBarProps) {
   const [highlighted, setHighlighted] = useState(0);
   const [indicatorIndex, setIndicatorIndex] = useState(controller.index);
@@ -160,7 +176,7 @@ export function CustomTabBar({
   const font = fontSize ?? designFont(32);
   const selected = selectedLabelStyle ?? { color: cssColor(0xff2d65ff), fontSize: font, fontWeight: 700 };
   const unselected = labelStyle ?? { color: cssColor(0xff666666), fontSize: font, fontWeight: 400 };
-  const indicator = new CustomTabIndicator({ color: 0xff2196f3, width: indicatorWeight ?? size(8) }, indicatorWidth ?? size(42));
+  const indicator = customIndicator ?? new CustomTabIndicator({ color: 0xff2196f3, width: indicatorWeight ?? size(8) }, indicatorWidth ?? size(42));
   const bar = indicator.paint(tabRect);
 
   return (
@@ -181,11 +197,11 @@ export function CustomTabBar({
               tabRefs.current[i] = el;
             }}
             role="tab"
-            aria-selected={i === highlighted}
+            aria-selected={i === (highlightIndex ?? highlighted)}
             onClick={() => controller.animateTo(i)}
             style={{
               flex: isScrollable ? 'none' : '1 1 0',
-              height: size(80),
+              height: tabHeight ?? size(80),
               padding: labelPadding,
               boxSizing: 'border-box',
               display: 'flex',
@@ -195,7 +211,7 @@ export function CustomTabBar({
               cursor: 'pointer',
             }}
           >
-            <span style={i === highlighted ? selected : unselected}>{label}</span>
+            <span style={i === (highlightIndex ?? highlighted) ? selected : unselected}>{label}</span>
           </div>
         ))}
         <div
@@ -208,7 +224,7 @@ export function CustomTabBar({
             width: bar.rect.width,
             height: bar.rect.height,
             borderRadius: bar.radius,
-            background: cssColor(bar.color),
+            background: bar.gradient ? `linear-gradient(to right, ${cssColor(bar.gradient[0])}, ${cssColor(bar.gradient[1])})` : cssColor(bar.color),
             transition: 'left 300ms ease',
             pointerEvents: 'none',
           }}

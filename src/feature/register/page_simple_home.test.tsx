@@ -44,7 +44,8 @@ beforeEach(async () => {
   world = await setUpRegisterWorld();
   user = userEvent.setup();
   refreshes = [];
-  EventBusUtils.get().on(RefreshPageEvent, (e) => refreshes.push([...e.pages]));
+  // The education tab's column pages ask each other to reload; only the home's own events count here.
+  EventBusUtils.get().on(RefreshPageEvent, (e) => !e.pages.includes('EducationSubPage') && refreshes.push([...e.pages]));
 });
 
 describe('SimpleHomePage: tabs', () => {
