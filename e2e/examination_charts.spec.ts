@@ -9,19 +9,26 @@ declare global {
 }
 
 const api = '/kqapi/ihos/q/asthma/';
-const fromHome = [
+interface ChartRoad {
+  route: string;
+  path: string;
+  rows: number;
+  off: string | undefined;
+  unfold: boolean;
+}
+
+const fromHome: (ChartRoad & { tile: string })[] = [
   { tile: '脉冲震荡检查报告', route: 'flutter_chronic_disease_examination_pulse_chart', path: 'examineRecordForPulseshockDoctorList', rows: 10, off: 'Resonant frequency(实测值)', unfold: true },
   { tile: '呼出气一氧化氮测定报告', route: 'flutter_page_examination_nitric_oxide_chart', path: 'examineRecordForOxidationDoctorList', rows: 9, off: 'FnNO', unfold: false },
   { tile: '血细胞分析检验', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', path: 'examineRecordForBloodroutineDoctorList', rows: 10, off: '白细胞', unfold: true },
   { tile: '免疫球蛋白检验', route: 'flutter_chronic_disease_examination_ige_chart', path: 'examineRecordForIgeDoctorList', rows: 10, off: undefined, unfold: false },
   { tile: '肺功能检查报告', route: 'flutter_chronic_disease_pef_chat', path: 'examineRecordForFungcheckDoctorList', rows: 7, off: 'FEV 1 % VC MAX', unfold: true },
 ];
-const fromHost = [
+const fromHost: ChartRoad[] = [
   // Twice the seeded records, so that the table is taller than the phone and its header pins.
   { route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', path: 'examineRecordForBronchiectasisDoctorList', rows: 20, off: 'Resonant frequency(前次)', unfold: true },
   { route: 'flutter_chronic_disease_pef_chattest', path: 'examineRecordForLungDiastolicDoctorList', rows: 7, off: 'FEV 1 % VC MAX', unfold: true },
 ];
-type ChartRoad = (typeof fromHost)[number] & { off: string | undefined };
 
 const chartPaths = [...fromHome, ...fromHost].map((c) => api + c.path);
 const requests = (page: Page) =>
