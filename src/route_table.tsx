@@ -85,6 +85,34 @@ const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
   () => import('./feature/chronic_disease/page_chronic_disease_asthma_estimate_logs').then((m) => m.ChronicDiseaseAsthmaEstimateLogsPage),
   'ChronicDiseaseAsthmaEstimateLogsPage',
 );
+const ChronicDiseasePulseExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pulse_chart').then((m) => m.ChronicDiseasePulseExaminationChartPage),
+  'ChronicDiseasePulseExaminationChartPage',
+);
+const ChronicDiseaseBronchiaRelaxationExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_bronchia_relaxation_chart').then((m) => m.ChronicDiseaseBronchiaRelaxationExaminationChartPage),
+  'ChronicDiseaseBronchiaRelaxationExaminationChartPage',
+);
+const ChronicDiseaseIGEExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_ige_chart').then((m) => m.ChronicDiseaseIGEExaminationChartPage),
+  'ChronicDiseaseIGEExaminationChartPage',
+);
+const ChronicDiseaseRoutineBloodTestExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_routine_blood_test_chart').then((m) => m.ChronicDiseaseRoutineBloodTestExaminationChartPage),
+  'ChronicDiseaseRoutineBloodTestExaminationChartPage',
+);
+const ExaminationNitricOxideChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_nitric_oxide_chart').then((m) => m.ExaminationNitricOxideChartPage),
+  'ExaminationNitricOxideChartPage',
+);
+const ChronicDiseasePefChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pef_chart').then((m) => m.ChronicDiseasePefChartPage),
+  'ChronicDiseasePefChartPage',
+);
+const ChronicDiseasePefTestChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_peftest_chart').then((m) => m.ChronicDiseasePefTestChartPage),
+  'ChronicDiseasePefTestChartPage',
+);
 const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
 const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
 const StudyCentrePage = lazyPage(() => import('./feature/education/page_study_centre').then((m) => m.StudyCentrePage), 'StudyCentrePage');
@@ -217,6 +245,13 @@ function routeRows(): [string, RouteBuilder][] {
     [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
     [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
+    [n.chronicDiseaseExaminationPulseChart, argsRoute(ChronicDiseasePulseExaminationChartPage)],
+    [n.chronicDiseaseExaminationBronchiaRelaxationChart, argsRoute(ChronicDiseaseBronchiaRelaxationExaminationChartPage)],
+    [n.chronicDiseaseExaminationIgeChart, argsRoute(ChronicDiseaseIGEExaminationChartPage)],
+    [n.chronicDiseaseExaminationRoutineBloodTestChart, argsRoute(ChronicDiseaseRoutineBloodTestExaminationChartPage)],
+    [n.pageExaminationNitricOxideChart, argsRoute(ExaminationNitricOxideChartPage)],
+    [n.chronicDiseasePefChat, argsRoute(ChronicDiseasePefChartPage)],
+    [n.chronicDiseasePefChattest, argsRoute(ChronicDiseasePefTestChartPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
