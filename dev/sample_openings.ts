@@ -79,6 +79,9 @@ export const sampleOpenings: SampleOpening[] = [
 
   { group: prescribing, title: '开方 (院内药品)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7 } },
   { group: prescribing, title: '开方 (面对面草稿)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O2', medicineSource: 2, patId: 7 } },
+  { group: prescribing, title: '开方 (诊所一键开方)', route: 'flutter_prescribe', args: { serviceId: '32', orderId: 'IO-3001', medicineSource: 1, patId: 7, clinicId: 3001, isRouteFromOneKeyBtn: true } },
+  { group: prescribing, title: '合作渠道处方 (开方)', route: 'flutter_independent_buy_prescribe', args: { orderId: 'T-5001', isPrescribeMode: true } },
+  { group: prescribing, title: '合作渠道处方 (查看)', route: 'flutter_independent_buy_prescribe', args: { orderId: 'T-5001' } },
   { group: prescribing, title: '选择药品 (商城)', route: 'flutter_medicines_choose', args: { medicineSource: 1, serviceId: '1', orderId: 'O1', patId: 7, selectedMedicineIds: [] } },
   { group: prescribing, title: '选择药品 (院内)', route: 'flutter_medicines_choose', args: { medicineSource: 2, serviceId: '1', orderId: 'O1', patId: 7, selectedMedicineIds: [] } },
   { group: prescribing, title: '选择药品 (混合目录)', route: 'flutter_mixed_medicines_choose', args: { medicineSource: 1001, serviceId: '1', patId: 7, selectedMedicineIds: [] } },
@@ -126,6 +129,13 @@ export const sampleOpenings: SampleOpening[] = [
   { group: asthma, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: asthmaPatient },
   { group: asthma, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: asthmaPatient },
   { group: asthma, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: asthmaPatient },
+  { group: asthma, title: '脉冲震荡折线图', route: 'flutter_chronic_disease_examination_pulse_chart', args: asthmaPatient },
+  { group: asthma, title: '支气管舒张试验折线图', route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', args: asthmaPatient },
+  { group: asthma, title: '免疫球蛋白折线图', route: 'flutter_chronic_disease_examination_ige_chart', args: asthmaPatient },
+  { group: asthma, title: '血细胞分析折线图', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', args: asthmaPatient },
+  { group: asthma, title: '呼出气一氧化氮折线图', route: 'flutter_page_examination_nitric_oxide_chart', args: asthmaPatient },
+  { group: asthma, title: '肺功能折线图', route: 'flutter_chronic_disease_pef_chat', args: asthmaPatient },
+  { group: asthma, title: '肺功能试验折线图', route: 'flutter_chronic_disease_pef_chattest', args: asthmaPatient },
 
   { group: voice, title: '嗓音干预订单', route: 'flutter_page_voice_order_list', args: {} },
   { group: voice, title: '检查订单详情 (进行中)', route: 'flutter_page_examination_order_detail', args: { orderId: 'vo-9001-301' } },
