@@ -8,7 +8,7 @@ import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, periodJson, trainers, treatmentJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
 import { professionalSlice, storedUrl } from './handlers_professional';
 import { sessionDoctor } from './handlers_register';
 
@@ -214,6 +214,63 @@ registerHandlers([
           return { ...order.results };
         },
         43,
+      ),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', (req) =>
+    withSessionDoctor(req, (doctorId) => forOwnOrder(req, doctorId, (order) => treatmentJson(order, voiceSlice.get().homework, originOf(req)), 44)),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealer', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(req, doctorId, () => trainers.map((t) => ({ healerName: t.healerName, healerId: t.idAsText ? String(t.healerId) : t.healerId })), 44),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealerPeriod', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        () => {
+          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+          if (!trainer) return fail(failureCode, '训练师不存在');
+          return voiceSlice.get().periods.filter((p) => p.healerId === trainer.healerId).map(periodJson);
+        },
+        44,
+      ),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/putHealerPlan', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3 || (order.plan ?? []).length > 0) return fail(failureCode, '该订单不能设置训练计划');
+          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+          if (!trainer) return fail(failureCode, '训练师不存在');
+          let entries: unknown;
+          try {
+            entries = JSON.parse(req.params['healerPeriodJsonText'] ?? '');
+          } catch {
+            return fail(failureCode, '训练计划格式有误');
+          }
+          const voice = voiceSlice.get();
+          const free = voice.periods.filter((p) => p.healerId === trainer.healerId);
+          const isEntry = (e: unknown): e is { token: string; inviteText: string } =>
+            typeof e === 'object' && e !== null && Object.keys(e).join() === 'token,inviteText' && typeof (e as Record<string, unknown>)['token'] === 'string' && typeof (e as Record<string, unknown>)['inviteText'] === 'string';
+          if (!Array.isArray(entries) || entries.length === 0 || !entries.every(isEntry)) return fail(failureCode, '训练计划格式有误');
+          const tokens = entries.map((e) => e.token);
+          if (new Set(tokens).size !== tokens.length || !tokens.every((t) => free.some((p) => p.token === t))) return fail(failureCode, '所选训练时间已不可预约');
+          order.healerId = trainer.healerId;
+          order.plan = entries.map((e) => ({ ...free.find((p) => p.token === e.token)!, orderId: order.orderId, inviteText: e.inviteText }));
+          voice.periods = voice.periods.filter((p) => !tokens.includes(p.token));
+          return true;
+        },
+        44,
       ),
     ),
   ),

@@ -75,6 +75,7 @@ const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_
 const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
 const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
 const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
+const TreatOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_treat_order_detail').then((m) => m.TreatOrderDetailPage), 'TreatOrderDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -133,6 +134,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
     [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
     [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
+    [n.pageTreatOrderDetail, argsRoute(TreatOrderDetailPage)],
   ];
 }
 
