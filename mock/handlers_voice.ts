@@ -8,7 +8,8 @@ import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, periodJson, trainers, treatmentJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, periodJson, trainItemJson, trainers, treatmentJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { weekdayOf } from './fixtures_schedule';
 import { professionalSlice, storedUrl } from './handlers_professional';
 import { sessionDoctor } from './handlers_register';
 
@@ -218,8 +219,44 @@ registerHandlers([
     ),
   ),
 
+  // Read by the order's doctor and by its trainer alike.
   apiPost('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', (req) =>
-    withSessionDoctor(req, (doctorId) => forOwnOrder(req, doctorId, (order) => treatmentJson(order, voiceSlice.get().homework, originOf(req)), 44)),
+    withSessionDoctor(req, (doctorId) => {
+      const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId'] && o.bizType === 44);
+      if (!order) return fail(failureCode, '订单不存在');
+      if (order.doctorId !== doctorId && order.healerId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
+      return treatmentJson(order, voiceSlice.get().homework, originOf(req));
+    }),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/queryHealerSchedule', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => {
+      const trainer = trainers.find((t) => t.healerId === doctorId);
+      const booked = voiceSlice
+        .get()
+        .orders.filter((o) => o.healerId === doctorId)
+        .flatMap((o) => (o.plan ?? []).map((p) => ({ p, o })));
+      const dates = [...new Set(booked.map(({ p }) => p.date))].sort();
+      return dates.map((date) => ({
+        healerId: doctorId,
+        healerName: trainer?.healerName ?? '',
+        schedulerDate: date,
+        dayOfWeek: weekdayOf(date),
+        aptPatientList: booked
+          .filter(({ p }) => p.date === date)
+          .sort((a, b) => (a.p.start < b.p.start ? -1 : 1))
+          .map(({ p, o }) => ({ scheduleToken: p.token, schedulePeriod: `${p.start}-${p.end}`, patId: o.patId, patName: o.patName, orderId: o.orderId })),
+      }));
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryTrainList', (req) =>
+    forOwnTraineeOrder(req, (order) => {
+      if (req.params['patId'] !== String(order.patId)) return fail(failureCode, '患者信息与订单不符');
+      const slots = [...(order.plan ?? [])].sort((a, b) => (`${a.date} ${a.start}` < `${b.date} ${b.start}` ? -1 : 1));
+      if (req.params['sort'] === 'desc') slots.reverse();
+      return slots.map(trainItemJson);
+    }),
   ),
 
   apiPost('/kqapi/pub/q/doctor/voice/queryHealer', (req) =>

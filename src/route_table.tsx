@@ -76,6 +76,9 @@ const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_
 const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
 const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
 const TreatOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_treat_order_detail').then((m) => m.TreatOrderDetailPage), 'TreatOrderDetailPage');
+const VoiceTherapyWorkSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_work_schedule').then((m) => m.VoiceTherapyWorkSchedulePage), 'VoiceTherapyWorkSchedulePage');
+const TrainingAndRatingPage = lazyPage(() => import('./feature/voice_therapy/page_training_and_rating').then((m) => m.TrainingAndRatingPage), 'TrainingAndRatingPage');
+const TrainingSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_training_schedule').then((m) => m.TrainingSchedulePage), 'TrainingSchedulePage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -135,6 +138,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
     [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
     [n.pageTreatOrderDetail, argsRoute(TreatOrderDetailPage)],
+    [n.voiceTherapyWorkSchedule, simpleRoute(() => <VoiceTherapyWorkSchedulePage />)],
+    [n.voiceTherapyTrainingAndRating, argsRoute(TrainingAndRatingPage)],
+    [n.voiceTherapyTrainingSchedule, argsRoute(TrainingSchedulePage)],
   ];
 }
 

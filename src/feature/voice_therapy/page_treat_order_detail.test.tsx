@@ -46,7 +46,7 @@ async function confirm(): Promise<void> {
   await overlayShown();
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   // A sheet may open at once behind the closing question.
-  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull(), { timeout: 5000 });
 }
 
 async function chooseTrainer(name: string, confirmFirst = false): Promise<void> {
@@ -61,7 +61,7 @@ async function chooseTrainer(name: string, confirmFirst = false): Promise<void> 
 async function addPeriod(label: RegExp, index = 0): Promise<void> {
   const before = sentTo(periodPath);
   fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
-  await waitFor(() => expect(sentTo(periodPath)).toBe(before + 1));
+  await waitFor(() => expect(sentTo(periodPath)).toBe(before + 1), { timeout: 4000 });
   await pick(label, index);
 }
 

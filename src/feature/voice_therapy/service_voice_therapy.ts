@@ -112,3 +112,18 @@ export function queryHealerPeriod(doctorId: string, orderId: string, healerId: s
 export function putHealerPlan(doctorId: string, orderId: string, healerId: string, healerPeriodJsonText: string, signal: AbortSignal): Promise<unknown> {
   return postWhole('/kqapi/pub/p/doctor/voice/putHealerPlan', { doctorId, orderId, healerId, healerPeriodJsonText }, signal);
 }
+
+/** The session trainer's working days with their appointments. */
+export function queryHealerSchedule(doctorId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/p/doctor/voice/queryHealerSchedule', { doctorId }, signal);
+}
+
+/** A treatment order as its trainer sees it (the data alone). */
+export function queryTreatmentOrder(orderId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', { orderId }, signal);
+}
+
+/** The booked training slots of an order, earliest first. */
+export function queryTrainList(patId: number, orderId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/voice/queryTrainList', { patId, orderId, sort: 'asc' }, signal);
+}
