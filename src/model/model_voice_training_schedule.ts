@@ -1,22 +1,11 @@
-import { JsonReader } from '../utils/json_reader';
+import { TrainItemInfo } from './model_train_item_info';
 
-/** One booked video-training slot with its invitation text; every key is a required text. */
-export class VoiceTrainingScheduleModel {
-  private constructor(
-    readonly aptDate: string,
-    readonly week: string,
-    readonly aptStartTime: string,
-    readonly aptEndTime: string,
-    readonly trainName: string,
-    readonly inviteText: string,
-  ) {}
+/**
+ * One booked video-training slot of the training schedule answer, and a slot inside the
+ * order answer: the same six required texts as a booked plan period, read the same way.
+ */
+export const VoiceTrainingScheduleModel = TrainItemInfo;
+export type VoiceTrainingScheduleModel = TrainItemInfo;
 
-  static fromJson(json: unknown): VoiceTrainingScheduleModel {
-    const r = new JsonReader(json, 'VoiceTrainingScheduleModel');
-    return new VoiceTrainingScheduleModel(r.text('aptDate'), r.text('week'), r.text('aptStartTime'), r.text('aptEndTime'), r.text('trainName'), r.text('inviteText'));
-  }
-}
-
-/** A training slot inside the order answer: the same six texts. */
-export const TrainList = VoiceTrainingScheduleModel;
-export type TrainList = VoiceTrainingScheduleModel;
+export const TrainList = TrainItemInfo;
+export type TrainList = TrainItemInfo;
