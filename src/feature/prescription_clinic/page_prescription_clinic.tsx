@@ -178,7 +178,7 @@ export class PrescriptionClinicPage extends BoostBaseState<PageProps> {
         <div style={{ flex: 1, minHeight: 0 }}>
           <CustomTabBarView controller={this.tabCtr}>
             {kinds.map((kind, i) => (
-              <div key={kind} style={{ height: '100%' }}>
+              <div key={kind} data-testid={`clinic-list-${i}`} style={{ height: '100%' }}>
                 <SubList
                   ref={(list) => {
                     this.lists[i] = list;
