@@ -2,6 +2,7 @@
 // the loading indicator, the launcher, the host's answers, the host's own calls and
 // events, the call log and every container's stack.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { launcherSamples } from './launcher_samples';
 import { containerParam, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
 
 function useHost(host: DevHost): number {
@@ -119,6 +120,26 @@ export function Launcher({ host }: { host: DevHost }) {
   };
   return (
     <Panel label="launcher" title="打开模块页面">
+      <label>
+        示例
+        <select
+          aria-label="launcher sample"
+          value=""
+          onChange={(e) => {
+            const sample = launcherSamples[Number(e.target.value)];
+            if (!sample) return;
+            setName(sample.name);
+            setArgs(JSON.stringify(sample.args));
+          }}
+        >
+          <option value="">选择示例…</option>
+          {launcherSamples.map((sample, i) => (
+            <option key={i} value={i}>
+              {sample.label}
+            </option>
+          ))}
+        </select>
+      </label>
       <label>
         路由名
         <input aria-label="route name" value={name} onChange={(e) => setName(e.target.value)} />

@@ -15,7 +15,10 @@ const topPage = async (page: Page) => (await pages(page)).at(-1);
 test('a doctor takes a clinic application from the pool and reads a finished one\'s uploads', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);
-  await page.evaluate(() => window.devHost.openPage('flutter_prescription_clinic', {}));
+  // Opened from the launcher's sample, as a person trying the module would.
+  await page.getByLabel('launcher sample').selectOption({ label: '开药门诊' });
+  await expect(page.getByLabel('route name')).toHaveValue('flutter_prescription_clinic');
+  await page.getByRole('button', { name: '打开', exact: true }).click();
   const tabs = frame.getByRole('tab');
   await expect(tabs.nth(0)).toHaveText('公共接诊区(12)');
   await expect(tabs.nth(1)).toHaveText('问诊中(0)');
