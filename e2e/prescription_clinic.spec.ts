@@ -28,6 +28,22 @@ test('a doctor takes a clinic application from the pool and reads a finished one
   await expect(publicRows).toHaveCount(10);
   await shot(page, 'pool');
 
+  // A swipe to the next tab and back moves the bar and loads nothing.
+  const loadsSoFar = await page.evaluate(() => window.apiStandIn!.requests.length);
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const swipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(box.x + fromX, box.y + 500);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (fromX + toX) / 2, box.y + 500, { steps: 5 });
+    await page.mouse.move(box.x + toX, box.y + 500, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(320, 40);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await swipe(40, 320);
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => window.apiStandIn!.requests.length)).toBe(loadsSoFar);
+
   // A waiting application: its detail, then "接受申请".
   await publicRows.first().click();
   await expect(frame.getByRole('heading', { name: '开药申请' })).toBeVisible();

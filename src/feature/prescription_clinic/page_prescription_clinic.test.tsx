@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { fireOnBus } from '../../test_support/prescribe_world';
@@ -35,6 +35,15 @@ const hostRefresh = async (params?: Record<string, unknown>) => {
 };
 
 describe('PrescriptionClinicPage', () => {
+  it('shows "(0)" on the first two tabs and no number on "已完成" before the first answers', async () => {
+    delayEndpoint(pubPath, 500);
+    delayEndpoint(doctorPath, 500);
+    await openModulePage(world.stack, PageName.flutter.prescriptionClinic);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['公共接诊区(0)', '问诊中(0)', '已完成']);
+    expect(screen.getAllByText('暂无数据')).toHaveLength(3);
+    await settleEditor(700);
+  });
+
   it('shows the counts once the three lists came; a tap loads only its tab, a tap on the selected one nothing', async () => {
     await open();
     expect(tab(/公共接诊区/)).toHaveTextContent('公共接诊区(12)');
