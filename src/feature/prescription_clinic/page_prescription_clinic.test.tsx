@@ -7,6 +7,7 @@ import { RefreshPageEvent } from '../../utils/refresh_events';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
+import { ClinicListPager } from './page_prescription_clinic';
 import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 
 const pubPath = '/kqapi/ihos/q/doctorClinic/listPubOrders';
@@ -89,5 +90,22 @@ describe('PrescriptionClinicPage', () => {
     failEndpoint(pubPath, { code: 5, msg: '查询失败', times: 1 });
     await hostRefresh();
     expect(world.toasts).toEqual(['查询失败']);
+  });
+});
+
+describe('ClinicListPager', () => {
+  it('moves the counter only after a load-more came, and back to 1 with a reload', async () => {
+    const asked: number[] = [];
+    const answers = [true, false, true];
+    const pager = new ClinicListPager(async (pageNum) => {
+      asked.push(pageNum);
+      return answers.shift() ?? true;
+    });
+    await pager.loadMore();
+    await pager.loadMore();
+    await pager.loadMore();
+    await pager.reload();
+    await pager.loadMore();
+    expect(asked).toEqual([2, 3, 3, 1, 2]);
   });
 });

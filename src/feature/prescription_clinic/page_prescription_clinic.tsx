@@ -24,6 +24,23 @@ function loadPage(provider: PrescriptionClinicProvider, kind: ClinicListKind, pa
   return provider.loadCompletedOrders(pageNum);
 }
 
+/** One list's page counter: back to 1 with each page-1 load, up only once a next page came. */
+export class ClinicListPager {
+  pageNum = 1;
+
+  constructor(private readonly load: (pageNum: number) => Promise<boolean>) {}
+
+  async reload(): Promise<void> {
+    this.pageNum = 1;
+    await this.load(1);
+  }
+
+  async loadMore(): Promise<void> {
+    const next = this.pageNum + 1;
+    if (await this.load(next)) this.pageNum = next;
+  }
+}
+
 interface SubListProps {
   kind: ClinicListKind;
   provider: PrescriptionClinicProvider;
@@ -34,26 +51,23 @@ interface SubListProps {
 
 /** One tab's list, kept mounted off screen with its rows and scroll position. */
 class SubList extends Component<SubListProps> {
-  private pageNum = 1;
+  private readonly pager = new ClinicListPager((pageNum) => loadPage(this.props.provider, this.props.kind, pageNum));
   private generation = this.props.generation;
 
   override componentDidUpdate(): void {
     if (this.generation !== this.props.generation) {
       this.generation = this.props.generation;
-      this.pageNum = 1;
+      this.pager.pageNum = 1;
     }
   }
 
   /** Page 1 again (a pull, a tab tap). */
-  async reload(): Promise<void> {
-    this.pageNum = 1;
-    await loadPage(this.props.provider, this.props.kind, 1);
+  reload(): Promise<void> {
+    return this.pager.reload();
   }
 
-  /** The next page; the counter moves only once that page came. */
-  private async loadMore(): Promise<void> {
-    const next = this.pageNum + 1;
-    if (await loadPage(this.props.provider, this.props.kind, next)) this.pageNum = next;
+  private loadMore(): Promise<void> {
+    return this.pager.loadMore();
   }
 
   override render() {
