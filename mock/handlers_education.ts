@@ -121,4 +121,24 @@ registerHandlers([
       return page instanceof Response ? page : page.map((o) => orderJson(o, courses));
     }),
   ),
+
+  // 1 adds the course to the session doctor's favourites (first), 2 removes it.
+  apiPost('/kqapi/pub/p/edu/student/operateCourse', (req) =>
+    forStudent(req, (doctorId) => {
+      const courseId = intParam(req, 'courseId');
+      const action = req.params['actionType'];
+      const { courses, favourites } = educationSlice.get();
+      if (courseId === undefined || !courses.some((c) => c.courseId === courseId)) return fail(failureCode, '课程不存在');
+      const others = favourites.filter((r) => r.doctorId !== doctorId || r.courseId !== courseId);
+      if (action === '1') {
+        const recordId = Math.max(0, ...favourites.map((r) => r.recordId)) + 1;
+        educationSlice.set({ favourites: [{ recordId, doctorId, courseId }, ...others] });
+      } else if (action === '2') {
+        educationSlice.set({ favourites: others });
+      } else {
+        return fail(failureCode, '操作类型不正确');
+      }
+      return null;
+    }),
+  ),
 ]);

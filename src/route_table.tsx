@@ -45,6 +45,7 @@ const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_fav
 const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/page_browsing_history').then((m) => m.CourseBrowsingHistoryPage), 'CourseBrowsingHistoryPage');
 const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
 const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
+const LiveCoursePage = lazyPage(() => import('./feature/education/page_live_course').then((m) => m.LiveCoursePage), 'LiveCoursePage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -116,6 +117,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.eduCourseBrowsingHistory, simpleRoute(<CourseBrowsingHistoryPage />)],
     [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
     [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
+    [n.eduLiveCourse, argsRoute(LiveCoursePage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
