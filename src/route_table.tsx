@@ -46,6 +46,8 @@ const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/pag
 const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
 const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
 const LiveCoursePage = lazyPage(() => import('./feature/education/page_live_course').then((m) => m.LiveCoursePage), 'LiveCoursePage');
+const CourseDetailPage = lazyPage(() => import('./feature/education/page_course_detail').then((m) => m.CourseDetailPage), 'CourseDetailPage');
+const PaymentPlaceholderPage = lazyPage(() => import('./feature/education/page_payment_placeholder').then((m) => m.PaymentPlaceholderPage), 'PaymentPlaceholderPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -118,6 +120,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
     [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
     [n.eduLiveCourse, argsRoute(LiveCoursePage)],
+    [n.eduCourseDetail, argsRoute(CourseDetailPage)],
+    [n.payment, simpleRoute(() => <PaymentPlaceholderPage />)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
