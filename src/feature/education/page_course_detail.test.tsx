@@ -172,6 +172,8 @@ describe('CourseDetailPage, the live page, favourite and buying', () => {
     await act(async () => void world.stack.pop(result));
     await settle(80);
     expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', String(favourite));
+    // The live chapter is the current row although nothing plays.
+    expect(within(screen.getByRole('list', { name: '目录' })).getByRole('listitem', { name: /直播答疑/ })).toHaveAttribute('aria-current', 'true');
   });
 
   it('pushes the payment page with the course object for a text order id only', async () => {
@@ -229,7 +231,7 @@ describe('CourseDetailPage, layout', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
-  it('a bought course shows "已购买"; a single course a plain "简介"; a live chapter current while nothing plays', async () => {
+  it('a bought course shows "已购买"; a single course a plain "简介"', async () => {
     educationSlice.set({ orders: [{ doctorId: 9001, id: 'CO1', courseId: 4105, orderAmount: '139.00', paid: true }] });
     await openCourse(4105);
     expect(document.querySelector('[data-role="price"]')).toHaveTextContent('已购买');
