@@ -31,6 +31,10 @@ export const educationSlice = defineSlice('education', () => {
     progress: [{ doctorId: 9001, courseId: 4103, lastLearnChapterId: 41032, chapters: [{ chapterId: 41032, lastLearnSecond: 2, maxLearnSecond: 2, learnProcess: 0.5 }] }] as StandInProgress[],
     /** A text id for each new order. */
     nextOrderNo: 1,
+    /** The payment orders applyUniPay issued. */
+    charges: [] as { chargeId: string; orderId: string; orderStr: string }[],
+    /** Order strings the payment provider reported paid (the dev host's "9000"). */
+    paymentNotices: [] as string[],
   };
 });
 
@@ -76,7 +80,7 @@ function recordRows(req: ApiRequest, list: readonly StandInCourseRecord[], docto
 
 function orderJson(order: StandInCourseOrder, courses: readonly StandInCourse[]): Record<string, unknown> {
   // The platform spells the course's key "couseId" here.
-  return { id: order.id, courseTitle: courses.find((c) => c.courseId === order.courseId)?.title ?? '', orderAmount: order.orderAmount, payStatus: order.paid ? '已支付' : '待支付', couseId: order.courseId };
+  return { id: order.id, courseTitle: courses.find((c) => c.courseId === order.courseId)?.title ?? '', orderAmount: order.orderAmount, payStatus: isPaid(order) ? '已支付' : '待支付', couseId: order.courseId };
 }
 
 registerHandlers([
@@ -261,6 +265,21 @@ registerHandlers([
       return { orderId: id };
     }),
   ),
+
+  // A payment order for the session doctor's unpaid order.
+  apiPost('/kqapi/pub/q/edu/student/applyUniPay', (req) =>
+    forStudent(req, (doctorId) => {
+      if (req.params['payChannel'] !== 'alipay') return fail(failureCode, '支付渠道不正确');
+      const { orders, charges } = educationSlice.get();
+      const order = orders.find((o) => o.id === req.params['orderId']);
+      if (!order || order.doctorId !== doctorId) return fail(failureCode, '订单不存在');
+      if (isPaid(order)) return fail(failureCode, '订单已支付');
+      const chargeId = `ch_${String(charges.length + 1).padStart(6, '0')}`;
+      const orderStr = `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.id, total_amount: order.orderAmount }))}&charge_id=${chargeId}`;
+      educationSlice.set({ charges: [...charges, { chargeId, orderId: order.id, orderStr }] });
+      return { charge_id: chargeId, orderId: order.id, orderStr };
+    }),
+  ),
 ]);
 
 function courseOf(req: ApiRequest): StandInCourse | undefined {
@@ -275,8 +294,14 @@ function chapterOf(req: ApiRequest) {
   return educationSlice.get().chapters.find((c) => c.courseId === courseId && c.chapterId === chapterId);
 }
 
+/** Paid from the start, or since the payment provider reported its payment order paid. */
+function isPaid(order: StandInCourseOrder): boolean {
+  const { charges, paymentNotices } = educationSlice.get();
+  return order.paid || charges.some((c) => c.orderId === order.id && paymentNotices.includes(c.orderStr));
+}
+
 function hasBought(doctorId: number, courseId: number): boolean {
-  return educationSlice.get().orders.some((o) => o.doctorId === doctorId && o.courseId === courseId && o.paid);
+  return educationSlice.get().orders.some((o) => o.doctorId === doctorId && o.courseId === courseId && isPaid(o));
 }
 
 function mayLearn(doctorId: number, courseId: number): boolean {

@@ -77,6 +77,18 @@ const pngs = await page.evaluate(() => {
   stroke('ic_arrow_right_normal', 64, '#999999', 5, (g) => { g.moveTo(24, 14); g.lineTo(42, 32); g.lineTo(24, 50); }, false);
   stroke('ic_close', 80, '#666666', 6, (g) => { g.moveTo(22, 22); g.lineTo(58, 58); g.moveTo(58, 22); g.lineTo(22, 58); }, false);
   stroke('ic_customer_service', 80, '#666666', 5, (g) => { g.arc(40, 40, 24, Math.PI, 0); g.moveTo(12, 40); g.roundRect(10, 38, 12, 20, 4); g.moveTo(58, 40); g.roundRect(58, 38, 12, 20, 4); g.moveTo(64, 58); g.quadraticCurveTo(62, 70, 44, 70); }, false);
+  // The checkout and its result.
+  make('ic_alipay', 104, 104, (g) => {
+    g.fillStyle = '#1677FF'; g.beginPath(); g.roundRect(4, 4, 96, 96, 22); g.fill();
+    g.fillStyle = '#fff'; g.font = 'bold 64px sans-serif'; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText('支', 52, 56);
+  });
+  const badge = (name, colour, mark) =>
+    make(name, 224, 224, (g) => {
+      g.fillStyle = colour; g.beginPath(); g.arc(112, 112, 108, 0, Math.PI * 2); g.fill();
+      g.strokeStyle = '#fff'; g.lineWidth = 16; g.lineCap = 'round'; g.lineJoin = 'round'; g.beginPath(); mark(g); g.stroke();
+    });
+  badge('ic_payment_success', '#35C98F', (g) => { g.moveTo(62, 116); g.lineTo(98, 150); g.lineTo(164, 80); });
+  badge('ic_payment_fail', '#F85849', (g) => { g.moveTo(76, 76); g.lineTo(148, 148); g.moveTo(148, 76); g.lineTo(76, 148); });
   return out;
 });
 await browser.close();

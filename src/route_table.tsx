@@ -47,7 +47,8 @@ const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_
 const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
 const LiveCoursePage = lazyPage(() => import('./feature/education/page_live_course').then((m) => m.LiveCoursePage), 'LiveCoursePage');
 const CourseDetailPage = lazyPage(() => import('./feature/education/page_course_detail').then((m) => m.CourseDetailPage), 'CourseDetailPage');
-const PaymentPlaceholderPage = lazyPage(() => import('./feature/education/page_payment_placeholder').then((m) => m.PaymentPlaceholderPage), 'PaymentPlaceholderPage');
+const PaymentPage = lazyPage(() => import('./feature/education/page_payment').then((m) => m.PaymentPage), 'PaymentPage');
+const PaymentResultPage = lazyPage(() => import('./feature/education/page_payment_result').then((m) => m.PaymentResultPage), 'PaymentResultPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -121,7 +122,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
     [n.eduLiveCourse, argsRoute(LiveCoursePage)],
     [n.eduCourseDetail, argsRoute(CourseDetailPage)],
-    [n.payment, simpleRoute(() => <PaymentPlaceholderPage />)],
+    [n.payment, argsRoute(PaymentPage)],
+    [n.paymentResult, argsRoute(PaymentResultPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
