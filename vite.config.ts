@@ -109,6 +109,7 @@ export default defineConfig({
       '@noble/hashes/utils.js',
       'msw',
       'msw/browser',
+      'recharts',
     ],
   },
   build: {

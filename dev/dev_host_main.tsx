@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { DevHost } from './dev_host_core';
+import { DevHost, moduleHomePage } from './dev_host_core';
 import { AnswersPanel, CallLog, HostCallsPanel, Launcher, PhoneFrame } from './dev_host_panels';
 import { startApiStandInInFrame } from './api_stand_in_hook';
+import { defaultLoginInfo } from './sample_openings';
 import './dev_host.css';
 
 const host = new DevHost();
@@ -20,6 +21,9 @@ window.devHostConnector = host.connector();
 
 // API stand-in: the module frame's requests go to mock/ (dev/api_stand_in_hook.ts).
 host.onBeforeStart(startApiStandInInFrame);
+
+// A newcomer sees a real page at once; "?blank" starts with an empty phone (the tests do).
+if (!params.has('blank')) void host.ready.then(() => host.openPage(moduleHomePage, { loginInfo: defaultLoginInfo }));
 
 function DevHostApp() {
   return (

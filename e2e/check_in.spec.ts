@@ -9,7 +9,6 @@ declare global {
 }
 
 const verifyPath = '/kqapi/hosvc/p/ps/verifyPsToken';
-const suspensionPaths = ['/kqapi/hosvc/q/ps/querySuspendSource', '/kqapi/hosvc/p/ps/suspendSource', '/kqapi/hosvc/q/ps/suspendRecord'];
 
 const requestsTo = (page: Page, paths: string[]) =>
   page.evaluate((p) => window.apiStandIn!.requests.filter((r) => p.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), paths);
@@ -70,68 +69,4 @@ test('check-in by a handed-over code, a refused code and by name and phone', asy
   ]);
   // The table's load and the three check-ins, each after its own getDoctorId.
   expect(await doctorIdCalls(page)).toBe(1 + 3);
-});
-
-test('publishing a suspension, then its record and detail', async ({ page }) => {
-  await openDevHost(page);
-  const frame = moduleFrame(page);
-  await openTable(page);
-  await frame.getByRole('button', { name: '发布停诊' }).click();
-  await expect(frame.getByRole('heading', { name: '发布停诊' })).toBeVisible();
-  const rows = frame.getByRole('list', { name: '停诊时段' }).getByRole('listitem');
-  await expect(rows.first()).toBeVisible();
-  const sourceCount = await rows.count();
-  expect(sourceCount).toBeGreaterThanOrEqual(2);
-  await shot(page, 'publish_empty_notice');
-  await rows.nth(1).click();
-  await rows.nth(0).click();
-  await frame.getByText('停诊公告').click();
-  await frame.getByLabel('停诊公告').fill('因外出会诊，以下时段停诊。');
-  // The dialog fades in by script, which the animation wait does not see.
-  await page.waitForTimeout(600);
-  await shot(page, 'notice_dialog');
-  await frame.getByRole('button', { name: '确定' }).click();
-  await expect(frame.getByRole('dialog')).toHaveCount(0);
-  await shot(page, 'publish_ready');
-  await frame.getByRole('button', { name: '发布', exact: true }).click();
-  await expect(frame.getByText('发布成功')).toBeVisible();
-  await expect(frame.getByRole('heading', { name: '加班门诊安排' })).toBeVisible();
-  const publish = (await requestsTo(page, ['/kqapi/hosvc/p/ps/suspendSource']))[0]!;
-  const suspended = publish.params['regTokenStr']!.split(',');
-  expect(suspended).toHaveLength(2);
-  // The table reloaded: the two slots now carry "(停诊)".
-  await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/hosvc/q/ps/doctorScheduler').length)).toBe(2);
-  for (const token of suspended) {
-    const [, , y, m, d, half] = token.split('-');
-    const period = half === 'am' ? '上午' : '下午';
-    await expect(frame.getByRole('button', { name: new RegExp(`^${y}-${m}-${d} ${period}.*\\(停诊\\)`) })).toBeVisible();
-  }
-  await shot(page, 'table_suspended');
-
-  await frame.getByRole('button', { name: '发布停诊' }).click();
-  await expect(frame.getByRole('heading', { name: '发布停诊' })).toBeVisible();
-  await expect(rows).toHaveCount(sourceCount - 2);
-  await frame.getByRole('button', { name: '停诊记录' }).click();
-  await expect(frame.getByRole('heading', { name: '停诊记录' })).toBeVisible();
-  const cards = frame.getByRole('list', { name: '停诊记录' }).getByRole('listitem');
-  await expect(cards).toHaveCount(2);
-  await expect(cards.first().getByTestId('suspended-slot-line')).toHaveCount(2);
-  await shot(page, 'records');
-  await cards.first().click();
-  await expect(frame.getByRole('heading', { name: '停诊详情' })).toBeVisible();
-  await expect(frame.getByText('因外出会诊，以下时段停诊。')).toBeVisible();
-  await expect(frame.getByTestId('suspended-slot-block')).toHaveCount(2);
-  await shot(page, 'record_detail');
-
-  const requests = await requestsTo(page, suspensionPaths);
-  const newRecordId = String(Math.max(...((await page.evaluate(() => window.apiStandIn!.get('schedule'))) as { suspensions: { recordId: number }[] }).suspensions.map((r) => r.recordId)));
-  expect(requests).toEqual([
-    { path: suspensionPaths[0], params: { doctorid: '9001' } },
-    { path: suspensionPaths[1], params: { doctorid: '9001', regTokenStr: publish.params['regTokenStr'], suspendType: '1', suspendReason: '因外出会诊，以下时段停诊。' } },
-    { path: suspensionPaths[0], params: { doctorid: '9001' } },
-    { path: suspensionPaths[2], params: { doctorid: '9001' } },
-    { path: suspensionPaths[2], params: { doctorid: '9001', recordId: newRecordId } },
-  ]);
-  // table, sources, publish, table again, sources, records, detail: one getDoctorId each.
-  expect(await doctorIdCalls(page)).toBe(7);
 });

@@ -7,9 +7,13 @@ declare global {
   }
 }
 
-/** Opens the dev host and waits until the module in its phone frame has started. */
+/**
+ * Opens the dev host with an empty phone (the plain address opens the home) and waits until
+ * the module in its phone frame has started; `query` adds parameters ("?platform=ios").
+ */
 export async function openDevHost(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
+  const extra = query.replace(/^\?/, '');
+  await page.goto(`/?blank${extra ? `&${extra}` : ''}`);
   await page.waitForFunction(() => typeof window.devHost !== 'undefined');
   await page.evaluate(() => window.devHost.ready);
 }
@@ -27,4 +31,31 @@ export async function phoneShot(page: Page, prefix: string, name: string): Promi
     .locator('body')
     .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/${prefix}_${name}.png` });
+}
+
+/** One finger down at y on the module, moved by dy in small steps, and lifted (needs `hasTouch`). */
+export async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag over the module's list by dy, in small steps, as a finger would. */
+export async function drag(page: Page, fromY: number, dy: number): Promise<void> {
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, box.y + fromY + (dy * i) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }

@@ -103,7 +103,7 @@ test('the phone stays in view while the panels scroll, and every page names an i
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(room);
   expect((await phone.boundingBox())?.y).toBe(before?.y);
   // Chromium asks for /favicon.ico on its own unless a page names its icon.
-  for (const address of ['/', '/dev/kit_gallery.html', '/index.html']) {
+  for (const address of ['/?blank', '/dev/kit_gallery.html', '/index.html']) {
     await page.goto(address);
     const status = await page.evaluate(async () => {
       const icon = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');

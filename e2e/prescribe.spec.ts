@@ -104,13 +104,12 @@ test('a doctor fills a platform prescription from a template, changes a count, t
 
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
   expect(calls.filter((m) => m === 'addPrescriptionTemplateWithMedicines' || m === 'choosePrescriptionTemplate')).toEqual(['addPrescriptionTemplateWithMedicines']);
-  const [opened] = (await hostCalls(page, 'openHostPage')) as { name: string; arguments: Record<string, unknown> }[];
-  expect(opened).toMatchObject({
-    name: 'flutter_medicines_choose',
-    arguments: { medicineSource: 1, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['3301', '3302'], isGrowthHormoneMode: false, patId: 7, animated: true },
-  });
+  const pushes = await page.evaluate(() => window.devHost.stackOps.filter((o) => o.op === 'push' && o.name === 'flutter_medicines_choose').map((o) => o.map));
+  expect(pushes).toEqual([
+    { medicineSource: { $class: 'SupportedMedicineSourceEnum' }, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['3301', '3302'], isGrowthHormoneMode: false, patId: 7, animated: true },
+  ]);
   const paths = await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path));
-  expect(paths).toEqual(['/kqapi/pub/q/common/getDefinedStrings']);
+  expect(paths).toEqual(['/kqapi/pub/q/common/getDefinedStrings', '/kqapi/mall/q/doctorQueryMallGoods']);
 });
 
 test('on a partner-hospital page the doctor chooses the diagnosis on its page and removes the last package of a row', async ({ page }) => {
@@ -128,7 +127,8 @@ test('on a partner-hospital page the doctor chooses the diagnosis on its page an
 
   await frame.getByRole('button', { name: '初步诊断 请选择' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_diagnostic_result');
-  await page.evaluate(() => window.devHost.closeHostPage({ name: '急性支气管炎', code: 'J20.9' }));
+  await frame.getByRole('searchbox', { name: '诊断' }).fill('支气管');
+  await frame.getByRole('button', { name: '急性支气管炎' }).click();
   await expect(frame.getByRole('button', { name: '初步诊断 急性支气管炎' })).toBeVisible();
   await expect(send).toHaveAttribute('aria-disabled', 'false');
   await page.screenshot({ path: '/tmp/p19_prescribe_partner.png' });

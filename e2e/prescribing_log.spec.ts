@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { drag, moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
 
 declare global {
   interface Window {
@@ -19,33 +19,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.use({ hasTouch: true });
-
-/** One finger down at y on the module, moved by dy in small steps, and lifted. */
-async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
-  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A mouse drag over the module's list by dy, in small steps, as a finger would. */
-async function drag(page: Page, fromY: number, dy: number): Promise<void> {
-  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + fromY);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, box.y + fromY + (dy * i) / 20);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test('the log, its filter, a search and a nourishment row', async ({ page }) => {
   await openDevHost(page);

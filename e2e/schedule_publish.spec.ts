@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { defaultClientIds, expectRoadEnding } from './road_endings';
 
 declare global {
   interface Window {
@@ -10,6 +11,7 @@ declare global {
 
 const paths = {
   table: '/kqapi/hosvc/q/ps/doctorScheduler',
+  detail: '/kqapi/hosvc/q/ps/doctorSchedulerDetail',
   mineInfo: '/kqapi/comm/q/doctor/mineInfo',
   queryDept: '/kqapi/hosvc/q/ps/doctor/queryDept',
   addDept: '/kqapi/hosvc/q/ps/doctor/addDept',
@@ -26,8 +28,10 @@ const requests = (page: Page): Promise<Seen[]> =>
   page.evaluate((wanted) => window.apiStandIn!.requests.filter((r) => wanted.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), Object.values(paths));
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
+let platform: 'android' | 'ios' = 'android';
+
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'p28', name);
+  await phoneShot(page, platform === 'ios' ? 'p28_ios' : 'p28', name);
 }
 
 /** Every request so far had a getDoctorId call of its own before it. */
@@ -36,8 +40,13 @@ async function expectDoctorIdPerRequest(page: Page, count: number): Promise<void
   expect(await doctorIdCalls(page)).toBe(count);
 }
 
-test('road A: a work place applied for and approved, a schedule published, shown on the table and deleted', async ({ page }) => {
-  await openDevHost(page);
+for (const onPlatform of ['android', 'ios'] as const) test(`road A on ${onPlatform}: a work place applied for and approved, a schedule published, shown on the table and deleted`, async ({ page }) => {
+  platform = onPlatform;
+  await openDevHost(page, '?blank');
+  if (onPlatform === 'ios') {
+    await page.evaluate(() => window.devHost.setPlatform('ios'));
+    await page.evaluate(() => window.devHost.ready);
+  }
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('schedule', { slots: [], registrations: [], workPlaces: [], schedules: [] }));
 
@@ -124,6 +133,13 @@ test('road A: a work place applied for and approved, a schedule published, shown
   await expect(frame.getByRole('list', { name: '出诊日期' }).getByRole('listitem').first()).toBeVisible();
   await expect(frame.getByRole('button', { name: /上午 转诊预约 已约0|下午 转诊预约 已约0/ }).first()).toBeVisible();
   await shot(page, 'table_published');
+  // A slot of the new schedule: its detail, nobody booked yet.
+  await frame.getByRole('button', { name: /上午 转诊预约 已约0|下午 转诊预约 已约0/ }).first().click();
+  await expect(frame.getByRole('heading', { name: '出诊详情' })).toBeVisible();
+  await expect(frame.getByText('门诊楼二层 201 诊室')).toBeVisible();
+  await shot(page, 'slot_detail');
+  await frame.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase');
 
   // The schedule is deleted again.
   await frame.getByRole('button', { name: '设置出诊', exact: true }).click();
@@ -134,6 +150,10 @@ test('road A: a work place applied for and approved, a schedule published, shown
   await frame.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(frame.getByText('删除成功')).toBeVisible();
   await expect(frame.getByText('您还未设置出诊信息')).toBeVisible();
+  // The table heard of the deletion: its slots are gone.
+  await frame.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase');
+  await expect(frame.getByText('您暂未设置此医院的加班门诊信息')).toBeVisible();
 
   const seen = await requests(page);
   expect(await doctorIdCalls(page)).toBe(seen.length);
@@ -153,4 +173,27 @@ test('road A: a work place applied for and approved, a schedule published, shown
   expect(order.slice(publishAt + 1, cancelAt)).toContain(paths.table);
   expect(order.slice(cancelAt + 1)).toEqual(expect.arrayContaining([paths.table, paths.queryVisit]));
   await expect.poll(async () => (await requests(page)).filter((r) => r.path === paths.table).length).toBe(3);
+  const all = await expectRoadEnding(page, ['flutter_referral_register_increase']);
+  const d = { doctorid: '9001' };
+  // Every request of the road in order, each write once.
+  expect(all.map((r) => [r.path, r.params])).toEqual([
+    [paths.table, d],
+    [paths.mineInfo, d],
+    [paths.queryDept, { ...d, statusStr: '1,2' }],
+    [paths.addDept, { ...d, applyDeptName: '儿科', forceSubmint: '0' }],
+    [paths.addDept, { ...d, applyDeptName: '儿科', forceSubmint: '1' }],
+    [paths.queryDept, { ...d, statusStr: '1,2' }],
+    [paths.queryVisit, d],
+    [paths.queryDept, { ...d, statusStr: '2' }],
+    [paths.publishVisit, published!.params],
+    [paths.table, d],
+    [paths.queryVisit, d],
+    [paths.detail, { ...d, regToken: expect.stringMatching(/^rt-9001-\d{4}-\d{2}-\d{2}-(am|pm)-v6001$/) }],
+    [paths.queryVisit, d],
+    [paths.cancelVisit, { ...d, visitId: '6001' }],
+    [paths.queryVisit, d],
+    [paths.table, d],
+  ]);
+  expect(new Set(all.map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[onPlatform]]));
+  expect(all.every((r) => r.headers['x-kqapi-deviceinfo']!.startsWith(`${onPlatform}/`))).toBe(true);
 });

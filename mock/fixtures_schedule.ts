@@ -13,7 +13,10 @@ export interface StandInSlot {
   /** "yyyy-MM-dd". */
   date: string;
   period: HalfDay;
+  hospId: number;
   hospName: string;
+  /** The hospital department a booking names as "doctorDeptId". */
+  hospDeptId: number;
   hospDeptName: string;
   stockNum: number;
   regfee: string;
@@ -43,6 +46,15 @@ export interface StandInRegistration {
   refHospName: string;
   refDeptName: string;
   refDoctorName: string;
+  /** The patient booked through an invitation clinic. */
+  patId?: number;
+}
+
+/** A patient the doctor may book into an invitation clinic. */
+export interface StandInPatient {
+  patId: number;
+  patName: string;
+  phone: string;
 }
 
 /** One published suspension of a doctor's slots. */
@@ -99,7 +111,9 @@ export function slotOf(fields: Partial<StandInSlot> & Pick<StandInSlot, 'regToke
   const morning = fields.period === '上午';
   return {
     doctorId: seededDoctor.doctorId,
+    hospId: seededDoctor.hospitalId,
     hospName: hospitalName,
+    hospDeptId: 301,
     hospDeptName: '小儿呼吸科',
     stockNum: 15,
     regfee: '20',
@@ -239,7 +253,7 @@ function otherSchedule(today: Date): { slots: StandInSlot[]; registrations: Stan
   const doctorId = otherDoctor.doctorId;
   const slots = [-1, 2, 5].map((offset) => {
     const date = dayFromToday(offset, today);
-    return slotOf({ doctorId, regToken: `rt-9002-${date}-am`, date, period: '上午', hospDeptName: '小儿心内科', location: '门诊楼二层 205 诊室' });
+    return slotOf({ doctorId, regToken: `rt-9002-${date}-am`, date, period: '上午', hospDeptId: 401, hospDeptName: '小儿心内科', location: '门诊楼二层 205 诊室' });
   });
   const registrations = slots.map((slot, i) =>
     registrationOf({ orderId: `ord-9002-000${i + 1}`, regToken: slot.regToken, patName: ['冯一鸣', '许安然', '何嘉怡'][i]!, status: i === 0 ? 2 : 1 }),
@@ -315,6 +329,31 @@ function publishedSchedules(today: Date): StandInPublishedSchedule[] {
   ];
 }
 
+/** A booked patient as queryAptPatList answers it. */
+export function bookedPatientJson(registration: StandInRegistration, slot: StandInSlot): JsonRecord {
+  return {
+    patName: registration.patName,
+    aptDate: slot.date,
+    aptWeek: weekdayOf(slot.date),
+    aptPeriod: slot.period,
+    refDoctorName: registration.refDoctorName,
+    refDeptName: registration.refDeptName,
+    refHospName: registration.refHospName,
+    regStatus: registration.status,
+    aptType: registration.aptType,
+    aptTypeLabel: aptTypeLabel(registration.aptType),
+  };
+}
+
+/** The patients the seeded doctor may book for ("patId" 501 …), and one of the other doctor's. */
+function invitablePatients(): StandInPatient[] {
+  return [
+    { patId: 501, patName: '周小雨', phone: '13900000501' },
+    { patId: 502, patName: '钱多多', phone: '13900000502' },
+    { patId: 601, patName: '冯一鸣', phone: '13900000601' },
+  ];
+}
+
 /** "yyyy-MM-dd HH:mm:ss" of a local time. */
 export function dateTimeText(t: Date): string {
   return `${dayFromToday(0, t)} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
@@ -341,5 +380,6 @@ export function scheduleDefaults(today = new Date()) {
     departments: departments(),
     workPlaces: workPlaces(),
     schedules: publishedSchedules(today),
+    patients: invitablePatients(),
   };
 }

@@ -1,12 +1,35 @@
-// The prescribing endpoints of the usage editor: the partner hospital's ways of giving and
-// frequencies, and the face-to-face drafts, which a doctor reads and writes only for their
-// own session. A draft written back must read as a draft and must be one already stored.
+// The prescribing endpoints: the catalogs of the pickers, the patient records behind the
+// visit-card checks and the card reminders, the face-to-face process, the partner
+// hospital's ways of giving and frequencies, and the face-to-face drafts. A doctor reads
+// and writes only for their own session and their own patients. A draft written back must
+// read as a draft and must be one already stored.
 import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiGet, apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
+import { diagnoses, drugFormatKeys, f2fProcessJson, growthGoods, hospitalDrugs, mallGoods, orders, patients, uniDrugs, type StandInOrder, type StandInPatient } from './fixtures_prescription';
 import { sessionDoctor } from './handlers_register';
 import { otherDoctor, seededDoctor } from './seeded_doctor';
+
+/** A doctor's face-to-face process; `process` null: the doctor has none running. */
+export interface StandInF2FProcess {
+  doctorId: number;
+  process: JsonRecord | null;
+}
+
+/** A prescription received, under its order: the form (hospital) or the decoded JSON text (platform, mixed). */
+export interface StandInSentPrescription {
+  orderId: string;
+  kind: 'hospital' | 'platform' | 'mixed';
+  prescription: JsonRecord;
+}
+
+/** A card reminder a doctor sent for a patient. */
+export interface StandInCardReminder {
+  doctorId: number;
+  patId: number;
+  serviceId: string;
+}
 
 /** The drafts of one draft id, as a doctor's face-to-face consultation keeps them. */
 export interface StandInDraftSet {
@@ -82,6 +105,21 @@ export const prescriptionSlice = defineSlice('prescription', () => ({
   usages: usageNames.map((name, i) => usageJson(i, name)),
   frequencies: frequencyNames.map((name, i) => frequencyJson(i, name)),
   draftSets: defaultDraftSets(),
+  mallGoods: mallGoods(),
+  growthGoods: growthGoods(),
+  hospitalDrugs: hospitalDrugs(),
+  uniDrugs: uniDrugs(),
+  patients: patients() as StandInPatient[],
+  f2fProcesses: [
+    { doctorId: seededDoctor.doctorId, process: null },
+    { doctorId: otherDoctor.doctorId, process: f2fProcessJson({ patId: 9, patName: '赵小川', draftId: 88 }) },
+  ] as StandInF2FProcess[],
+  cardReminders: [] as StandInCardReminder[],
+  diagnoses: diagnoses(),
+  orders: orders() as StandInOrder[],
+  sentPrescriptions: [] as StandInSentPrescription[],
+  /** Codes of drugs the mixed send refuses as no longer available. */
+  unavailableDrugCodes: [] as string[],
 }));
 
 const failureCode = 1;
@@ -113,28 +151,186 @@ function readDraft(text: string | undefined): JsonRecord | undefined {
   return draftKeys.every(([key, ok]) => ok(draft[key])) ? draft : undefined;
 }
 
-/** Runs `act` for the session's doctor when the request names that doctor under "doctorid". */
-function forOwnDoctor(req: ApiRequest, act: (doctorId: number) => unknown): unknown {
+/** Runs `act` for the session's doctor, whose id the request sends under `key` when `key` is given. */
+export function forSessionDoctor(req: ApiRequest, key: string | undefined, act: (doctorId: number) => unknown): unknown {
   const doctor = sessionDoctor(req);
   if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
-  if (req.params['doctorid'] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
+  if (key !== undefined && req.params[key] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
   return act(doctor.doctorId);
 }
 
+/** The doctor's own patient of the request's "patId", or a refusal. */
+function ownPatient(req: ApiRequest, doctorId: number): StandInPatient | Response {
+  const patient = prescriptionSlice.get().patients.find((p) => String(p.record['patId']) === req.params['patId']);
+  if (!patient) return fail(failureCode, '患者不存在');
+  if (patient.doctorId !== doctorId) return fail(failureCode, '无权查看该患者');
+  return patient;
+}
+
+const nameHas = (key: string, text: string | undefined) => (row: JsonRecord) => String(row[key]).includes(text ?? '');
+
+const mallGet = (path: string, list: () => JsonRecord[]) =>
+  apiGet(path, (req) => forSessionDoctor(req, 'doctorId', () => list().filter(nameHas('goods_name', req.params['key']))));
+
+/** The session doctor's own order of that id, or a refusal. */
+function ownOrder(orderId: unknown, doctorId: number): StandInOrder | Response {
+  const order = prescriptionSlice.get().orders.find((o) => o.orderId === orderId);
+  if (!order) return fail(failureCode, '订单不存在');
+  if (order.doctorId !== doctorId) return fail(failureCode, '无权为该订单开方');
+  return order;
+}
+
+/** The drug maps of a JSON value when each holds every key of its format, else undefined. */
+function drugMaps(value: unknown, keys: readonly string[]): JsonRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ok = value.every((d) => typeof d === 'object' && d !== null && !Array.isArray(d) && keys.every((k) => k in d));
+  return ok ? (value as JsonRecord[]) : undefined;
+}
+
+function parseJsonRecord(text: string | undefined): JsonRecord | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeBase64Utf8(text: string | undefined): string | undefined {
+  try {
+    const binary = atob(text ?? '');
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores a prescription of JSON content after checking its doctor, order and drug maps. */
+function receiveContent(kind: 'platform' | 'mixed', doctorId: number, prescription: JsonRecord | undefined): unknown {
+  if (!prescription) return fail(failureCode, '处方内容格式错误');
+  if (prescription['doctorId'] !== String(doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
+  const order = ownOrder(prescription['orderId'], doctorId);
+  if (order instanceof Response) return order;
+  const recipes = drugMaps(prescription['recipes'], drugFormatKeys[kind]);
+  if (!recipes || recipes.length === 0) return fail(failureCode, '药品信息格式错误');
+  if (kind === 'mixed') {
+    const unavailable = recipes.filter((r) => prescriptionSlice.get().unavailableDrugCodes.includes(String(r['code'])));
+    if (unavailable.length > 0) {
+      const names = unavailable.map((r) => String(r['name'])).join('、');
+      return fail(failureCode, '部分药品不可用', { failedDrugs: unavailable.map((r) => ({ code: r['code'] })), errorMsg: `${names}已下架，已从处方中移除` });
+    }
+  }
+  prescriptionSlice.set({ sentPrescriptions: [...prescriptionSlice.get().sentPrescriptions, { orderId: order.orderId, kind, prescription }] });
+  return null;
+}
+
+const channels: Record<string, (row: JsonRecord) => boolean> = {
+  all: () => true,
+  velmor: (row) => row['drugSource'] === 1,
+  hosp: (row) => row['drugSource'] === 2,
+};
+
 registerHandlers([
+  mallGet('/kqapi/mall/q/doctorQueryMallGoods', () => prescriptionSlice.get().mallGoods),
+
+  mallGet('/kqapi/mall/q/doctorQueryMallGrowthGoods', () => prescriptionSlice.get().growthGoods),
+
+  apiGet('/kqapi/hosvc/q/px/queryDrug', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      if (req.params['role'] !== 'doctor') return fail(failureCode, '角色错误');
+      return prescriptionSlice.get().hospitalDrugs.filter(nameHas('productName', req.params['keyword']));
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/presc/v2/queryUniDrugs', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      const inChannel = channels[req.params['channel'] ?? ''];
+      if (!inChannel) return fail(failureCode, '渠道错误');
+      return prescriptionSlice.get().uniDrugs.filter((row) => inChannel(row) && nameHas('name', req.params['keyword'])(row));
+    }),
+  ),
+
+  // The catalog picker sends "patId" alone, the mixed picker the doctor as well.
+  apiPost('/kqapi/ihos/q/presc/queryPatientInfo', (req) =>
+    forSessionDoctor(req, 'doctorid' in req.params ? 'doctorid' : undefined, (doctorId) => {
+      const patient = ownPatient(req, doctorId);
+      return patient instanceof Response ? patient : patient.record;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/p/presc/v2/giveBindCardMsg', (req) =>
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
+      const patient = ownPatient(req, doctorId);
+      if (patient instanceof Response) return patient;
+      const reminder = { doctorId, patId: patient.record['patId'] as number, serviceId: req.params['serviceId'] ?? '' };
+      prescriptionSlice.set({ cardReminders: [...prescriptionSlice.get().cardReminders, reminder] });
+      return null;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/presc/queryFacedDoctorProcess', (req) =>
+    forSessionDoctor(req, 'doctorid', (doctorId) => prescriptionSlice.get().f2fProcesses.find((p) => p.doctorId === doctorId)?.process ?? null),
+  ),
+
+  apiPost('/kqapi/ihos/p/presc/updateFacedStatus', (req) =>
+    forSessionDoctor(req, 'roleId', (doctorId) => {
+      if (req.params['roleType'] !== '2') return fail(failureCode, '角色错误');
+      const flag = { '5': 'bindPatNoticed', '6': 'bindCardNoticed' }[req.params['ctrlType'] ?? ''];
+      if (!flag) return fail(failureCode, '操作类型错误');
+      const processes = prescriptionSlice.get().f2fProcesses;
+      const own = processes.find((p) => p.doctorId === doctorId);
+      if (!own?.process || String(own.process['draftId']) !== req.params['draftId']) return fail(failureCode, '面诊流程不存在');
+      const process = { ...own.process, [flag]: 1 };
+      prescriptionSlice.set({ f2fProcesses: processes.map((p) => (p === own ? { ...p, process } : p)) });
+      return null;
+    }),
+  ),
+
+  apiGet('/kqapi/hosvc/q/px/queryDiagnosticIntoData', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      const size = Number(req.params['pagesize'] ?? '10');
+      const page = Number(req.params['page'] ?? '1');
+      const found = prescriptionSlice.get().diagnoses.filter(nameHas('name', req.params['queryValue']));
+      return found.slice((page - 1) * size, page * size);
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/p/px/onlinePrescV2', (req) =>
+    forSessionDoctor(req, undefined, (doctorId) => {
+      const order = ownOrder(req.params['orderId'], doctorId);
+      if (order instanceof Response) return order;
+      let drugs: JsonRecord[] | undefined;
+      try {
+        drugs = drugMaps(JSON.parse(req.params['ypxxList'] ?? ''), drugFormatKeys.hospital);
+      } catch {
+        drugs = undefined;
+      }
+      if (!drugs || drugs.length === 0) return fail(failureCode, '药品信息格式错误');
+      const prescription = { diagonse: req.params['diagonse'] ?? '', diagonseCode: req.params['diagonseCode'] ?? '', ypxxList: drugs };
+      prescriptionSlice.set({ sentPrescriptions: [...prescriptionSlice.get().sentPrescriptions, { orderId: order.orderId, kind: 'hospital', prescription }] });
+      return null;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/p/v2/presc/recipe', (req) => forSessionDoctor(req, undefined, (doctorId) => receiveContent('platform', doctorId, parseJsonRecord(req.params['content'])))),
+
+  apiPost('/kqapi/ihos/p/presc/v2/createPresc', (req) =>
+    forSessionDoctor(req, undefined, (doctorId) => receiveContent('mixed', doctorId, parseJsonRecord(decodeBase64Utf8(req.params['content'])))),
+  ),
+
   apiGet('/kqapi/hosvc/q/px/queryUsage', (req) => (sessionDoctor(req) ? prescriptionSlice.get().usages : fail(failureCode, '[stand-in] 会话未对应任何医生'))),
 
   apiGet('/kqapi/hosvc/q/px/queryEffectiveTime', (req) => (sessionDoctor(req) ? prescriptionSlice.get().frequencies : fail(failureCode, '[stand-in] 会话未对应任何医生'))),
 
   apiPost('/kqapi/ihos/q/presc/queryFacedDrafts', (req) =>
-    forOwnDoctor(req, (doctorId) => {
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
       const set = prescriptionSlice.get().draftSets.find((s) => s.doctorId === doctorId && s.draftId === req.params['draftId']);
       return set ? set.drafts : [];
     }),
   ),
 
   apiPost('/kqapi/ihos/p/presc/updateFacedDraft', (req) =>
-    forOwnDoctor(req, (doctorId) => {
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
       const sets = prescriptionSlice.get().draftSets;
       const set = sets.find((s) => s.draftId === req.params['draftId']);
       if (!set) return fail(failureCode, '草稿不存在');

@@ -8,6 +8,8 @@ import { fail, ok } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
 import {
+  aptTypeLabels,
+  bookedPatientJson,
   dateTimeText,
   dayFromToday,
   hospitalDepartmentNames,
@@ -21,6 +23,7 @@ import {
   workPlaceOf,
   type HalfDay,
   type StandInRegistration,
+  registrationOf,
   type StandInSlot,
 } from './fixtures_schedule';
 import { sessionDoctor } from './handlers_register';
@@ -77,7 +80,7 @@ function readHalfDays(text: string | undefined): HalfDayChoice[] | undefined {
 }
 
 /** The slots of a new schedule from today (or its begin) over the coming weeks, skipping half days the doctor already has. */
-function slotsOfSchedule(doctorId: number, visitId: number, fields: { begin: string; end: string; halfDays: HalfDayChoice[]; stockNum: number; regfee: string; location: string; hospName: string; hospDeptName: string }, existing: readonly StandInSlot[]): StandInSlot[] {
+function slotsOfSchedule(doctorId: number, visitId: number, fields: { begin: string; end: string; halfDays: HalfDayChoice[]; stockNum: number; regfee: string; location: string; hospName: string; hospDeptId: number; hospDeptName: string }, existing: readonly StandInSlot[]): StandInSlot[] {
   const made: StandInSlot[] = [];
   for (let offset = 0; offset < slotDaysAhead; offset++) {
     const date = dayFromToday(offset);
@@ -96,12 +99,49 @@ function slotsOfSchedule(doctorId: number, visitId: number, fields: { begin: str
           regfee: fields.regfee,
           location: fields.location,
           hospName: fields.hospName,
+          hospDeptId: fields.hospDeptId,
           hospDeptName: fields.hospDeptName,
         }),
       );
     }
   }
   return made;
+}
+
+/** How far ahead the invitation clinic offers the doctor's sources. */
+const inviteDaysAhead = 60;
+
+/** The doctor's registrations with their slots, in slot time order. */
+function ownRegistrations(doctorId: number): { registration: StandInRegistration; slot: StandInSlot }[] {
+  const { slots, registrations } = scheduleSlice.get();
+  return registrations
+    .map((registration) => ({ registration, slot: slots.find((s) => s.regToken === registration.regToken) }))
+    .filter((e): e is { registration: StandInRegistration; slot: StandInSlot } => e.slot?.doctorId === doctorId)
+    .sort((a, b) => bySlotTime(a.slot, b.slot));
+}
+
+/** Places of a slot still free for a booking. */
+function freePlaces(slot: StandInSlot, registrations: readonly StandInRegistration[]): number {
+  return Math.max(0, slot.stockNum - registrations.filter((r) => r.regToken === slot.regToken).length);
+}
+
+/** A slot as a source of the invitation clinic: bookable only while open and not full. */
+function sourceJson(slot: StandInSlot, registrations: readonly StandInRegistration[]): Record<string, unknown> {
+  const validNum = freePlaces(slot, registrations);
+  const bookable = !slot.suspended && validNum > 0;
+  return {
+    hospId: slot.hospId,
+    hospName: slot.hospName,
+    hospDeptId: slot.hospDeptId,
+    hospDeptName: slot.hospDeptName,
+    regToken: slot.regToken,
+    regFee: slot.regfee,
+    aptPeriod: slot.period,
+    dayOfWeek: weekdayOf(slot.date),
+    validNum,
+    aptFlag: bookable ? 1 : 0,
+    regButtonTitle: slot.suspended ? '停诊' : bookable ? '预约' : '约满',
+  };
 }
 
 registerHandlers([
@@ -211,6 +251,7 @@ registerHandlers([
       const visitId = Math.max(6000, ...schedules.map((v) => v['visitId'] as number)) + 1;
       const hospName = place['hospName'] as string;
       const hospDeptName = place['doctorDeptName'] as string;
+      const hospDeptId = place['doctorDeptId'] as number;
       const regfee = p['regFee']!;
       const location = p['visitLocation'];
       scheduleSlice.set({
@@ -230,7 +271,7 @@ registerHandlers([
             schdulerList: halfDays.map((h) => ({ dayOfWeek: weekdayNames[h.dayOfWeek - 1], period: h.period })),
           },
         ],
-        slots: [...slots, ...slotsOfSchedule(doctorId, visitId, { begin, end, halfDays, stockNum, regfee, location, hospName, hospDeptName }, slots)],
+        slots: [...slots, ...slotsOfSchedule(doctorId, visitId, { begin, end, halfDays, stockNum, regfee, location, hospName, hospDeptId, hospDeptName }, slots)],
       });
       return ok();
     }),
@@ -306,6 +347,68 @@ registerHandlers([
       return suspensions
         .filter((r) => r.doctorId === doctorId && (recordId === undefined || String(r.recordId) === recordId))
         .map((r) => suspensionJson(r, slots, registrations));
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/q/ps/queryAptPatCount', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const own = ownRegistrations(doctorId);
+      const count = (status: 1 | 2 | 3) => own.filter((e) => e.registration.status === status).length;
+      return { aptCount: count(1), verifyCount: count(2), overtimeCount: count(3) };
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/q/ps/queryAptPatList', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const status = Number(req.params['regStatus']);
+      const page = Number(req.params['page']);
+      const size = Number(req.params['pagesize']);
+      if (![1, 2, 3].includes(status)) return fail(failureCode, '就诊状态不正确');
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(failureCode, '分页参数不正确');
+      return ownRegistrations(doctorId)
+        .filter((e) => e.registration.status === status)
+        .slice((page - 1) * size, page * size)
+        .map((e) => bookedPatientJson(e.registration, e.slot));
+    }),
+  ),
+
+  // The doctor's dates from today to the 60th day with their sources, in date order.
+  apiPost('/kqapi/hosvc/q/ps/querySelfRegToken', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const { slots, registrations } = scheduleSlice.get();
+      const first = dayFromToday(0);
+      const last = dayFromToday(inviteDaysAhead);
+      const own = slots.filter((s) => s.doctorId === doctorId && s.date >= first && s.date <= last).sort(bySlotTime);
+      const dates = [...new Set(own.map((s) => s.date))];
+      return dates.map((date) => ({
+        doctorAvatarUrl: '',
+        doctorName: '张明',
+        doctorProfess: '主治医师',
+        doctorGoodAt: '儿童哮喘、慢性咳嗽',
+        sourceList: own.filter((s) => s.date === date).map((s) => sourceJson(s, registrations)),
+        aptDate: date,
+      }));
+    }),
+  ),
+
+  // Books one of the doctor's own open sources for a patient: a new waiting registration of type 2.
+  apiPost('/kqapi/hosvc/p/ps/putAptOrder', (req) =>
+    forOwnDoctor(req, 'doctorid', (doctorId) => {
+      const { slots, registrations, patients } = scheduleSlice.get();
+      const slot = slots.find((s) => s.regToken === req.params['regtoken']);
+      if (!slot || slot.doctorId !== doctorId) return fail(failureCode, '号源不存在');
+      if (req.params['aptType'] !== '2') return fail(failureCode, '预约类型不正确');
+      if (req.params['doctorDeptId'] !== String(slot.hospDeptId)) return fail(failureCode, '出诊科室与号源不符');
+      const patient = patients.find((p) => String(p.patId) === req.params['patId']);
+      if (!patient) return fail(failureCode, '患者不存在');
+      if (slot.suspended) return fail(failureCode, '该号源已停诊');
+      if (freePlaces(slot, registrations) === 0) return fail(failureCode, '该号源已约满');
+      if (registrations.some((r) => r.regToken === slot.regToken && r.patId === patient.patId)) return fail(failureCode, '该患者已预约此号源，请勿重复预约');
+      const seq = Math.max(0, ...registrations.map((r) => Number(/^ord-\d+-(\d+)$/.exec(r.orderId)?.[1] ?? 0))) + 1;
+      const orderId = `ord-${doctorId}-${String(seq).padStart(4, '0')}`;
+      const booked = registrationOf({ orderId, regToken: slot.regToken, patName: patient.patName, phone: patient.phone, patId: patient.patId, aptType: 2, fee: slot.regfee });
+      scheduleSlice.set({ registrations: [...registrations, booked] });
+      return { orderId, aptTypeLabel: aptTypeLabels[2] };
     }),
   ),
 ]);

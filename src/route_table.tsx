@@ -1,8 +1,9 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
-import { argsRoute, cusRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
+import type { ProviderType } from './utils/provider_scope';
 
 // Every page is loaded with its feature's chunk (vite.config.ts puts each feature folder in
 // one), fetched when one of its pages is first opened or ahead of it when idle.
@@ -22,6 +23,11 @@ const GrowthHormoneUsageAddPage = lazyPage(
   () => import('./feature/prescription/page_growth_hormone_usage_add').then((m) => m.GrowthHormoneUsageAddPage),
   'GrowthHormoneUsageAddPage',
 );
+const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine').then((m) => m.MedicinePage), 'MedicinePage');
+const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
+const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
+const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
+const IndependentBuyPrescribePage = lazyPage(() => import('./feature/prescription/page_independent_buy_prescribe').then((m) => m.IndependentBuyPrescribePage), 'IndependentBuyPrescribePage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -33,12 +39,81 @@ const ScanVerificationPage = lazyPage(() => import('./feature/referral_register_
 const ManualVerificationPage = lazyPage(() => import('./feature/referral_register_increase/page_manual_verification').then((m) => m.ManualVerificationPage), 'ManualVerificationPage');
 const SuspensionPublishPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_publish').then((m) => m.SuspensionPublishPage), 'SuspensionPublishPage');
 const SuspensionsPage = lazyPage(() => import('./feature/referral_register_increase/page_suspensions').then((m) => m.SuspensionsPage), 'SuspensionsPage');
+const AppointmentPatientsPage = lazyPage(() => import('./feature/referral_register_increase/page_appointment_patients').then((m) => m.AppointmentPatientsPage), 'AppointmentPatientsPage');
+const InviteClinicPage = lazyPage(() => import('./feature/referral_register_increase/page_invite_clinic').then((m) => m.InviteClinicPage), 'InviteClinicPage');
 const SuspensionDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_suspension_detail').then((m) => m.SuspensionDetailPage), 'SuspensionDetailPage');
 const MessageDetailPage = lazyPage(() => import('./feature/register/page_message_detail').then((m) => m.MessageDetailPage), 'MessageDetailPage');
 const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_prescriptions').then((m) => m.PrescriptionsPage), 'PrescriptionsPage');
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const SmartEstimatePage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_smart_estimate').then((m) => m.SmartEstimatePage), 'SmartEstimatePage');
+const QRCodeScanPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_qr_code_scan').then((m) => m.QRCodeScanPage), 'QRCodeScanPage');
+const ManualVerifyPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_manual_verify').then((m) => m.ManualVerifyPage), 'ManualVerifyPage');
+const AllReservationPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_all_reservation').then((m) => m.AllReservationPage), 'AllReservationPage');
+const ReservationDetailPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_detail').then((m) => m.ReservationDetailPage), 'ReservationDetailPage');
+const ReservationSearchPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_search').then((m) => m.ReservationSearchPage), 'ReservationSearchPage');
+const ChronicDiseaseAllergensExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
+  'ChronicDiseaseAllergensExaminationPage',
+);
+const ChronicDiseaseAllergensExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_allergens_upload').then((m) => m.ChronicDiseaseAllergensExaminationUploadPage),
+  'ChronicDiseaseAllergensExaminationUploadPage',
+);
+const ChronicDiseaseTidalExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal').then((m) => m.ChronicDiseaseTidalExaminationPage),
+  'ChronicDiseaseTidalExaminationPage',
+);
+const ChronicDiseaseTidalExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_upload').then((m) => m.ChronicDiseaseTidalExaminationUploadPage),
+  'ChronicDiseaseTidalExaminationUploadPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation').then((m) => m.ChronicDiseaseTidalRelaxationExaminationPage),
+  'ChronicDiseaseTidalRelaxationExaminationPage',
+);
+const ChronicDiseaseTidalRelaxationExaminationUploadPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_tidal_relaxation_upload').then((m) => m.ChronicDiseaseTidalRelaxationExaminationUploadPage),
+  'ChronicDiseaseTidalRelaxationExaminationUploadPage',
+);
+const ChronicDiseasePatientHomePage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_patient_home').then((m) => m.ChronicDiseasePatientHomePage),
+  'ChronicDiseasePatientHomePage',
+);
+const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
+  () => import('./feature/chronic_disease/page_chronic_disease_asthma_estimate_logs').then((m) => m.ChronicDiseaseAsthmaEstimateLogsPage),
+  'ChronicDiseaseAsthmaEstimateLogsPage',
+);
+const ChronicDiseasePulseExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pulse_chart').then((m) => m.ChronicDiseasePulseExaminationChartPage),
+  'ChronicDiseasePulseExaminationChartPage',
+);
+const ChronicDiseaseBronchiaRelaxationExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_bronchia_relaxation_chart').then((m) => m.ChronicDiseaseBronchiaRelaxationExaminationChartPage),
+  'ChronicDiseaseBronchiaRelaxationExaminationChartPage',
+);
+const ChronicDiseaseIGEExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_ige_chart').then((m) => m.ChronicDiseaseIGEExaminationChartPage),
+  'ChronicDiseaseIGEExaminationChartPage',
+);
+const ChronicDiseaseRoutineBloodTestExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_routine_blood_test_chart').then((m) => m.ChronicDiseaseRoutineBloodTestExaminationChartPage),
+  'ChronicDiseaseRoutineBloodTestExaminationChartPage',
+);
+const ExaminationNitricOxideChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_nitric_oxide_chart').then((m) => m.ExaminationNitricOxideChartPage),
+  'ExaminationNitricOxideChartPage',
+);
+const ChronicDiseasePefChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pef_chart').then((m) => m.ChronicDiseasePefChartPage),
+  'ChronicDiseasePefChartPage',
+);
+const ChronicDiseasePefTestChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_peftest_chart').then((m) => m.ChronicDiseasePefTestChartPage),
+  'ChronicDiseasePefTestChartPage',
+);
+const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
 const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
 const StudyCentrePage = lazyPage(() => import('./feature/education/page_study_centre').then((m) => m.StudyCentrePage), 'StudyCentrePage');
 const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_favourite_course').then((m) => m.FavouriteCoursesPage), 'FavouriteCoursesPage');
@@ -79,7 +154,29 @@ const DoctorCollectMessagePage = lazyPage(
   () => import('./feature/register/page_doctor_collect_message').then((m) => m.DoctorCollectMessagePage),
   'DoctorCollectMessagePage',
 );
+const AccompanyOrderListPage = lazyPage(() => import('./feature/accompany/page_accompany_order_list').then((m) => m.AccompanyOrderListPage), 'AccompanyOrderListPage');
+const AccompanyOrderInfoPage = lazyPage(() => import('./feature/accompany/page_accompany_order_info').then((m) => m.AccompanyOrderInfoPage), 'AccompanyOrderInfoPage');
+const AccompanySelectDeptPage = lazyPage(() => import('./feature/accompany/page_accompany_select_dept').then((m) => m.AccompanySelectDeptPage), 'AccompanySelectDeptPage');
+const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_in_reg_info').then((m) => m.FillInRegInfoPage), 'FillInRegInfoPage');
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
+const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
+const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
+const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
+const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
+const TreatOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_treat_order_detail').then((m) => m.TreatOrderDetailPage), 'TreatOrderDetailPage');
+const VoiceTherapyWorkSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_work_schedule').then((m) => m.VoiceTherapyWorkSchedulePage), 'VoiceTherapyWorkSchedulePage');
+const TrainingAndRatingPage = lazyPage(() => import('./feature/voice_therapy/page_training_and_rating').then((m) => m.TrainingAndRatingPage), 'TrainingAndRatingPage');
+const TrainingSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_training_schedule').then((m) => m.TrainingSchedulePage), 'TrainingSchedulePage');
+const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
+
+/**
+ * The holders a route's page-wide scope provides, told by the type's own `pageWideOf`, so
+ * that their code comes with the page's chunk rather than with start-up.
+ */
+function pageWideOf(routeName: string): (type: ProviderType) => boolean {
+  return (type) => (type as { pageWideOf?: unknown }).pageWideOf === routeName;
+}
 
 /**
  * The module's pages, in the table's order; a page joins with one row:
@@ -104,6 +201,11 @@ function routeRows(): [string, RouteBuilder][] {
     [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)],
     [n.medicineUsageAdd, argsRoute(MedicineUsageAddPage)],
     [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
+    [n.medicinesChoose, argsRoute(MedicinePage)],
+    [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
+    [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
+    [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
+    [n.independentBuyPrescribe, argsRoute(IndependentBuyPrescribePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -137,10 +239,48 @@ function routeRows(): [string, RouteBuilder][] {
     [n.referralRegisterIncreaseSuspensions, simpleRoute(<SuspensionsPage />)],
     [n.referralRegisterIncreaseSuspensionDetail, argsRoute(SuspensionDetailPage)],
     [n.registerDetail, argsRoute(RegisterDetailPage)],
+    [n.referralRegisterIncreaseAppointmentPatients, simpleRoute(<AppointmentPatientsPage />)],
+    [n.registerInviteClinic, argsRoute(InviteClinicPage)],
     [n.registerMessageDetail, argsRoute(MessageDetailPage)],
+    [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
+    [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
+    [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
+    [n.sportsCoordination, simpleRoute(<SmartEstimatePage />)],
+    [n.qrCodeScan, simpleRoute(<QRCodeScanPage />)],
+    [n.sportsCoordinationManualVerify, argsRoute(ManualVerifyPage)],
+    [n.sportsCoordinationAllReservation, argsRoute(AllReservationPage)],
+    [n.sportsCoordinationReservationDetail, argsRoute(ReservationDetailPage)],
+    [n.sportsCoordinationReservationSearch, simpleRoute(<ReservationSearchPage />)],
+    [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
+    [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
+    [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
+    [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
+    [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
+    [n.chronicDiseaseExaminationPulseChart, argsRoute(ChronicDiseasePulseExaminationChartPage)],
+    [n.chronicDiseaseExaminationBronchiaRelaxationChart, argsRoute(ChronicDiseaseBronchiaRelaxationExaminationChartPage)],
+    [n.chronicDiseaseExaminationIgeChart, argsRoute(ChronicDiseaseIGEExaminationChartPage)],
+    [n.chronicDiseaseExaminationRoutineBloodTestChart, argsRoute(ChronicDiseaseRoutineBloodTestExaminationChartPage)],
+    [n.pageExaminationNitricOxideChart, argsRoute(ExaminationNitricOxideChartPage)],
+    [n.chronicDiseasePefChat, argsRoute(ChronicDiseasePefChartPage)],
+    [n.chronicDiseasePefChattest, argsRoute(ChronicDiseasePefTestChartPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],
+    [n.accompanyList, providerRoute(pageWideOf(n.accompanyList), <AccompanyOrderListPage />)],
+    [n.accompanyOrderInfo, argsRoute(AccompanyOrderInfoPage)],
+    [n.accompanySelectDept, simpleRoute(<AccompanySelectDeptPage />)],
+    [n.fillInRegInfoPage, argsRoute(FillInRegInfoPage)],
+    [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
+    [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
+    [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
+    [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
+    [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
+    [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
+    [n.pageTreatOrderDetail, argsRoute(TreatOrderDetailPage)],
+    [n.voiceTherapyWorkSchedule, simpleRoute(() => <VoiceTherapyWorkSchedulePage />)],
+    [n.voiceTherapyTrainingAndRating, argsRoute(TrainingAndRatingPage)],
+    [n.voiceTherapyTrainingSchedule, argsRoute(TrainingSchedulePage)],
   ];
 }
 
@@ -151,7 +291,8 @@ function routeRows(): [string, RouteBuilder][] {
  *   [n.accompanyList, 'AccompanyOrderListPage']
  */
 export function hostRefreshablePages(): [string, string][] {
-  return [];
+  const n = PageName.flutter;
+  return [[n.accompanyList, 'AccompanyOrderListPage']];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;

@@ -11,6 +11,7 @@ import { firstHalfSections } from './gallery_first_half';
 import { secondHalfSections } from './gallery_second_half';
 import { mediaSections } from './gallery_media';
 import { gestureSections } from './gallery_gestures';
+import { chartSections } from './gallery_charts';
 import '../../src/styles/app.css';
 
 export interface GallerySection {
@@ -24,7 +25,7 @@ setAntdRenderer();
 configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => console.debug('back') });
 
 function Gallery() {
-  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections, ...gestureSections];
+  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections, ...gestureSections, ...chartSections];
   return (
     <ConfigProvider locale={zhCN}>
       <div style={{ height: '100%', overflow: 'auto' }}>

@@ -1,6 +1,6 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, Transition } from './page_stack';
-import { ProviderScope, appProviderScope, type ChangeNotifier, type ProviderType } from '../utils/provider_scope';
+import { ProviderScope, appProviderScope, type ChangeNotifier, type ProvidedTypes, type ProviderType } from '../utils/provider_scope';
 
 // The kinds of route the route table builds its rows with.
 
@@ -63,13 +63,14 @@ const appScopeParent = new AppScopeParent();
 
 /**
  * "inside a new state holder": every opening gets its own page-wide holders, created as
- * the route is built and disposed when the route leaves the stack.
+ * the route is built and disposed when the route leaves the stack. Holders given by a
+ * test of their type (whose code comes with the page) are created by the page's first read.
  */
-export function providerRoute(types: readonly ProviderType[], page: ReactNode): RouteBuilder {
+export function providerRoute(types: ProvidedTypes, page: ReactNode): RouteBuilder {
   const build = simpleRoute(page);
   const builder: RouteBuilder = (settings, uniqueId) => {
     const scope = new ProviderScope(types, appScopeParent);
-    types.forEach((type) => scope.read(type));
+    if (typeof types !== 'function') types.forEach((type) => scope.read(type));
     return { ...build(settings, uniqueId), scope, onRemoved: () => scope.dispose() };
   };
   builder.prefetch = build.prefetch;

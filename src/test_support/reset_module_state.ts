@@ -18,6 +18,7 @@ import { NativeService } from '../utils/native_service';
 import { SPUtil } from '../utils/sp_util';
 import { UserUtils } from '../utils/user_utils';
 import { restoreStorage } from './storage_off';
+import { AccompanyStringsHelper } from '../feature/accompany/accompany_cache_utils';
 
 /**
  * Every module-wide singleton back to its state before start-up, so no test sees what an
@@ -51,4 +52,5 @@ export function resetModuleState(): void {
 
   EventBusUtils.resetForTest();
   MemoryCache.resetForTest();
+  AccompanyStringsHelper.resetForTest();
 }

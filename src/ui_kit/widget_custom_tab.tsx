@@ -239,7 +239,7 @@ export function CustomTabBar({
  * page is built the first time its tab shows (a tap, a swipe or the controller set from
  * code) and then stays mounted, with its state and scroll position, for the life of the view.
  */
-export function CustomTabBarView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode; lazy?: boolean }) {
+export function CustomTabBarView({ controller, children, lazy = false, style }: { controller: TabController; children: ReactNode; lazy?: boolean; style?: CSSProperties }) {
   const swiper = useRef<SwiperRef>(null);
   const [initialIndex] = useState(controller.index);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
@@ -259,6 +259,7 @@ export function CustomTabBarView({ controller, children, lazy = false }: { contr
       ref={swiper}
       defaultIndex={initialIndex}
       indicator={false}
+      style={style}
       onIndexChange={(i) => controller.animateTo(i)}
     >
       {Children.toArray(children).map((page, i) => (

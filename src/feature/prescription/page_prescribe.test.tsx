@@ -27,12 +27,17 @@ const rowNames = () => rows().map((row) => row.firstElementChild?.firstElementCh
 const countOf = (row: HTMLElement) => within(row).getByRole('button', { name: '增加数量' }).previousElementSibling?.previousElementSibling?.textContent;
 const choose = (item = medicineItem()) => fireOnBus(new MedicineChooseCompletedEvent(item));
 const sendTemplate = (body: unknown) => sendHostEvent(world, 'presTempChooseCompleted', body);
-const lastOpened = () => world.hybrid.opened.at(-1);
+/** The module page on top of the stack. */
+const topModulePage = () => {
+  const top = world.stack.pages.at(-1)!;
+  return { name: top.settings.name, args: top.settings.arguments as Record<string, unknown> };
+};
 
 async function chooseDiagnosis(name: string | undefined) {
   await userEvent.setup().click(screen.getByRole('button', { name: /^初步诊断/ }));
-  await waitFor(() => expect(lastOpened()?.name).toBe(PageName.flutter.diagnosticResult));
-  await act(async () => world.hybrid.closeTop(name === undefined ? { code: 'J06.9' } : { name, code: 'J06.9' }));
+  await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.diagnosticResult));
+  expect(topModulePage().args).toEqual({ animated: true });
+  await act(async () => void world.stack.pop(name === undefined ? { code: 'J06.9' } : { name, code: 'J06.9' }));
 }
 
 describe('PrescribePage look', () => {
@@ -129,7 +134,7 @@ describe('PrescribePage send button', () => {
     await chooseDiagnosis(undefined);
     expect(screen.getByRole('button', { name: '初步诊断 请选择' })).toBeInTheDocument();
     expect(isSendBlue()).toBe(false);
-    expect(world.hybrid.opened.map((o) => o.args)).toEqual([{ animated: true }]);
+    expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.prescribe]);
   });
 });
 
@@ -275,10 +280,10 @@ describe('PrescribePage templates', () => {
   it('takes items while another page covers it', async () => {
     await open({ medicineSource: 1 });
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()?.name).toBe(PageName.flutter.medicinesChoose);
+    await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.medicinesChoose));
     await sendTemplate({ drugs: [medicineItemJson({ medicineName: 'T1' })] });
     await choose(medicineItem({ medicineName: 'C1', medicineSource: MedicineSourceEnum.outHospital.value }));
-    await act(async () => world.hybrid.closeTop());
+    await act(async () => void world.stack.pop());
     expect(rowNames()).toEqual(['T1', 'C1']);
   });
 });
@@ -293,17 +298,19 @@ describe('PrescribePage add medicine', () => {
     await choose(medicineItem({ medicineId: 'A' }));
     await choose(medicineItem({ medicineId: 'B' }));
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()).toEqual({
+    await waitFor(() => expect(topModulePage().name).toBe(route));
+    expect(topModulePage()).toEqual({
       name: route,
       args: { medicineSource: source, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['A', 'B'], isGrowthHormoneMode: false, patId: 7, animated: true },
     });
-    expect(lastOpened()?.args['medicineSource']).toBe(source);
+    expect(topModulePage().args['medicineSource']).toBe(source);
   });
 
   it('on a mixed page opens the mixed picker', async () => {
     await open({ medicineSource: 1001, patId: undefined });
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    expect(lastOpened()).toEqual({
+    await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.mixedMedicinesChoose));
+    expect(topModulePage()).toEqual({
       name: PageName.flutter.mixedMedicinesChoose,
       args: { medicineSource: SupportedMedicineSourceEnum.mixed, serviceId: '1', selectedMedicineIds: [], patId: -1, animated: true },
     });

@@ -9,7 +9,8 @@ export interface UsageRequestOptions {
   signal?: AbortSignal;
 }
 
-async function quietly(request: Promise<unknown>): Promise<unknown> {
+/** The request's answer; nothing when the page's signal aborted it. */
+export async function quietly(request: Promise<unknown>): Promise<unknown> {
   try {
     return await request;
   } catch (e) {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
-import { scheduleDefaults } from '../../../mock/fixtures_schedule';
+import { dayFromToday, scheduleDefaults } from '../../../mock/fixtures_schedule';
 import { DioUtil } from '../../utils/dio_util';
 import { prepareScreen } from '../../test_support/register_world';
 import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
@@ -46,6 +46,8 @@ describe('the schedule stand-in', () => {
     ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: 'rt-unknown', suspendType: '1', suspendReason: '停诊' }],
     ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: scheduleDefaults().slots.find((s) => s.doctorId === 9002)!.regToken, suspendType: '1', suspendReason: '停诊' }],
     ['/kqapi/hosvc/p/ps/suspendSource', { doctorid: '9001', regTokenStr: scheduleDefaults().slots.find((s) => s.doctorId === 9001 && s.suspended)!.regToken, suspendType: '1', suspendReason: '停诊' }],
+    ['/kqapi/hosvc/p/ps/putAptOrder', { regtoken: scheduleDefaults().slots.find((s) => s.doctorId === 9002)!.regToken, doctorid: '9001', aptType: '2', patId: '501', doctorDeptId: '401' }],
+    ['/kqapi/hosvc/p/ps/putAptOrder', { regtoken: scheduleDefaults().slots.find((s) => s.doctorId === 9001 && s.suspended && s.date >= dayFromToday(0))!.regToken, doctorid: '9001', aptType: '2', patId: '501', doctorDeptId: '301' }],
   ])('refuses %s with %j for the seeded doctor\'s session', async (path, params) => {
     const answer = await envelope(path, params);
     expect(answer['code']).not.toBe(0);
@@ -131,7 +133,36 @@ describe('the schedule stand-in', () => {
     });
 
     it('mineInfo names the doctor\'s hospital', async () => {
-      expect((await envelope('/kqapi/comm/q/doctor/mineInfo', { doctorid: '9001' }))['data']).toEqual({ hospName: '市儿童医院集团总院' });
+      expect((await envelope('/kqapi/comm/q/doctor/mineInfo', { doctorid: '9001' }))['data']).toEqual({ hospName: '市儿童医院集团总院', organizationType: 2 });
     });
+  });
+
+  it('counts and lists booked patients by status, offers the coming sources and books one once', async () => {
+    const today = dayFromToday(0);
+    scheduleSlice.set({
+      slots: [
+        { ...scheduleSlice.get().slots[0]!, regToken: 'rt-open', date: today, stockNum: 2, suspended: false },
+        { ...scheduleSlice.get().slots[0]!, regToken: 'rt-late', date: dayFromToday(61), suspended: false },
+      ],
+      registrations: [],
+    });
+    const data = async (path: string, params: Record<string, string>) => (await envelope(path, params))['data'];
+    const offered = (await data('/kqapi/hosvc/q/ps/querySelfRegToken', { doctorid: '9001', sourceType: '1' })) as Record<string, unknown>[];
+    // The 61st day is beyond the offer.
+    expect(offered).toHaveLength(1);
+    expect(offered[0]).toMatchObject({ aptDate: today, sourceList: [{ regToken: 'rt-open', aptFlag: 1, regButtonTitle: '预约', validNum: 2 }] });
+    const book = (patId: string) => envelope('/kqapi/hosvc/p/ps/putAptOrder', { regtoken: 'rt-open', doctorid: '9001', aptType: '2', patId, doctorDeptId: '301' });
+    expect((await book('501'))['code']).toBe(0);
+    expect((await book('501'))['msg']).toBe('该患者已预约此号源，请勿重复预约');
+    expect((await book('502'))['code']).toBe(0);
+    expect((await book('601'))['msg']).toBe('该号源已约满');
+    const [full] = (await data('/kqapi/hosvc/q/ps/querySelfRegToken', { doctorid: '9001', sourceType: '1' })) as { sourceList: unknown[] }[];
+    expect(full!.sourceList).toMatchObject([{ aptFlag: 0, regButtonTitle: '约满', validNum: 0 }]);
+    expect(await data('/kqapi/hosvc/q/ps/queryAptPatCount', { doctorid: '9001' })).toEqual({ aptCount: 2, verifyCount: 0, overtimeCount: 0 });
+    const listed = (await data('/kqapi/hosvc/q/ps/queryAptPatList', { doctorid: '9001', regStatus: '1', page: '1', pagesize: '10', doctorType: '1' })) as Record<string, unknown>[];
+    expect(listed.map((p) => [p['patName'], p['aptType'], p['aptTypeLabel'], p['refDoctorName']])).toEqual([
+      ['周小雨', 2, '邀约挂号', ''],
+      ['钱多多', 2, '邀约挂号', ''],
+    ]);
   });
 });

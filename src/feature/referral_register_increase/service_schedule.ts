@@ -129,3 +129,30 @@ export function suspendSources(doctorid: string, regTokenStr: string, suspendRea
 export function loadSuspendRecords(doctorid: string, recordId: number | undefined, options: PageRequestOptions): Promise<unknown> {
   return post('/kqapi/hosvc/q/ps/suspendRecord', recordId === undefined ? { doctorid } : { doctorid, recordId }, options);
 }
+
+/** The numbers of the doctor's booked patients by status: "aptCount", "verifyCount", "overtimeCount". */
+export function loadAptPatCount(doctorid: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/queryAptPatCount', { doctorid }, options);
+}
+
+/** One page of the doctor's booked patients of one registration status. */
+export function loadAptPatList(doctorid: string, regStatus: 1 | 2 | 3, page: number, options: PageRequestOptions & { showLoading: boolean }): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/queryAptPatList', { doctorid, regStatus, page, pagesize: 10, doctorType: 1 }, options);
+}
+
+/** The doctor's own bookable dates of the coming days with their sources. */
+export function loadSelfRegTokens(doctorid: string, options: PageRequestOptions): Promise<unknown> {
+  return post('/kqapi/hosvc/q/ps/querySelfRegToken', { doctorid, sourceType: 1 }, options);
+}
+
+export interface AptOrderFields {
+  regtoken: string;
+  doctorid: string;
+  patId: number;
+  doctorDeptId: number;
+}
+
+/** Books a source for a patient as the doctor's own invitation (type 2); the whole envelope. */
+export function putAptOrder(f: AptOrderFields, options: WriteOptions): Promise<unknown> {
+  return write('/kqapi/hosvc/p/ps/putAptOrder', { regtoken: f.regtoken, doctorid: f.doctorid, aptType: 2, patId: f.patId, doctorDeptId: f.doctorDeptId }, options);
+}

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+import type { ApiStandInSeam } from '../mock/browser_start';
+
+declare global {
+  interface Window {
+    apiStandIn?: ApiStandInSeam;
+  }
+}
+
+export type SeenRequest = { path: string; params: Record<string, string>; headers: Record<string, string> };
+
+/** Every request the stand-in saw, in order. */
+export const standInRequests = (page: Page): Promise<SeenRequest[]> =>
+  page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params }, headers: { ...r.headers } })));
+
+/** The three asthma lists are asked with the patient alone, without the doctor. */
+const withoutDoctor = (path: string) => path.startsWith('/kqapi/phpapi/servers/chr/chrams/');
+
+/**
+ * How every road ends: one "getDoctorId" host call for each request but the three asthma
+ * lists, every "showLoading" closed by a "hideLoading" before the next, and the stack.
+ */
+export async function expectRoadEnding(page: Page, stack: string[]): Promise<SeenRequest[]> {
+  const sent = await standInRequests(page);
+  const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
+  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length);
+  let showing = false;
+  for (const method of calls) {
+    if (method === 'showLoading') {
+      expect(showing, 'a second showLoading before a hideLoading').toBe(false);
+      showing = true;
+    } else if (method === 'hideLoading') {
+      expect(showing, 'a hideLoading without a showLoading').toBe(true);
+      showing = false;
+    }
+  }
+  expect(showing, 'the loading indicator was left showing').toBe(false);
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(stack);
+  return sent;
+}
+
+/** The development client id of a platform's default pair (`.env.development`). */
+export const defaultClientIds = { android: '2e2e3f3f-4a4a-4b4b-9c9c-6d6d7e7e8f8f', ios: '1d1d2e2e-3f3f-4a4a-8b8b-5c5c6d6d7e7e' } as const;

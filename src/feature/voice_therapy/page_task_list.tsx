@@ -1,0 +1,149 @@
+import { Component } from 'react';
+import { BoostBaseState, type PageProps } from '../../base_state';
+import { PageName } from '../../constants/page_name';
+import { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
+import { pageStack } from '../../platform/page_stack';
+import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
+import { cssColor } from '../../qv_common_ui_components/qv_colors';
+import { TabController } from '../../ui_kit/widget_custom_tab';
+import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
+import { isInt, isMap, tryRead } from '../../utils/json_reader';
+import { LogUtil } from '../../utils/log_util';
+import { RouteArgs } from '../../utils/route_args';
+import { queryHomeWorkStatic, queryHomeworkList } from './service_voice_therapy';
+import { HomeworkRow, TaskRowList } from './widget_task_rows';
+import { VoiceTabStrip, VoiceTabViews } from './widget_voice_tabs';
+
+/** Tells this page's tab lists to reload. */
+class TaskListRefreshEvent {}
+
+/** The order and patient whose homework the page lists. */
+interface TaskOwner {
+  orderId: string;
+  patId: number;
+}
+
+interface TaskListProps {
+  owner: TaskOwner | undefined;
+  isReviewed: boolean;
+  loadTaskCount: () => void;
+  signal: AbortSignal;
+}
+
+/** The homework of one tab, all in one answer. */
+class TaskList extends Component<TaskListProps> {
+  private rows: VoiceTherapyTaskModel[] = [];
+  private requestSeq = 0;
+  private mounted = false;
+  private subscription: Subscription | undefined;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscription = EventBusUtils.get().on(TaskListRefreshEvent, () => this.refresh());
+    this.refresh();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.subscription?.cancel();
+  }
+
+  private refresh(): void {
+    this.props.loadTaskCount();
+    void this.loadTasks();
+  }
+
+  private async loadTasks(): Promise<void> {
+    const { owner, signal, isReviewed } = this.props;
+    if (!owner) return;
+    const seq = ++this.requestSeq;
+    const data = await queryHomeworkList(owner.patId, owner.orderId, isReviewed ? 2 : 1, signal).catch((e: unknown) => {
+      LogUtil.e('TaskListPage: the homework could not be loaded', e);
+      return undefined;
+    });
+    if (!this.mounted || seq !== this.requestSeq || !Array.isArray(data)) return;
+    const parsed = tryRead(() => data.map((e) => VoiceTherapyTaskModel.fromJson(e)));
+    // One broken homework spoils the answer; what the tab showed stays.
+    if (!parsed) return LogUtil.e('TaskListPage: a homework of the answer cannot be read');
+    this.rows = parsed;
+    this.forceUpdate();
+  }
+
+  private openHomework(task: VoiceTherapyTaskModel): void {
+    void pageStack().push(PageName.flutter.voiceTherapyTaskDetail, { homeworkId: task.homeworkId });
+  }
+
+  override render() {
+    const { isReviewed } = this.props;
+    return (
+      <TaskRowList label={isReviewed ? '已点评' : '待点评'}>
+        {this.rows.map((task, i) => (
+          <HomeworkRow key={i} text={task.submitDate} buttonText={isReviewed ? '查看结果' : '去点评'} onTap={() => this.openHomework(task)} />
+        ))}
+      </TaskRowList>
+    );
+  }
+}
+
+/** One patient's homework of one order, waiting for a review and reviewed. */
+export class TaskListPage extends BoostBaseState<PageProps> {
+  static pageName = 'TaskListPage';
+  static override opensRoutes = [PageName.flutter.voiceTherapyTaskDetail];
+
+  private readonly tabCtr = new TabController(2);
+  private readonly owner: TaskOwner | undefined;
+  private readonly patName: string;
+  private readonly userId: string;
+  private waitingCount = 0;
+  private reviewedCount = 0;
+  private countSeq = 0;
+
+  constructor(props: PageProps) {
+    super(props);
+    const args = new RouteArgs(props.params);
+    const orderId = args.optText('orderId');
+    const patId = args.optInt('patId');
+    // Without the order and the patient there is nothing to ask for: both tabs stay empty.
+    this.owner = orderId !== undefined && patId !== undefined ? { orderId, patId } : undefined;
+    if (!this.owner) LogUtil.e('TaskListPage opened without "orderId" and "patId"; nothing to load');
+    this.patName = args.text('patName');
+    this.userId = args.text('userId');
+  }
+
+  override pageShouldRefresh(): void {
+    EventBusUtils.get().fire(new TaskListRefreshEvent());
+  }
+
+  private loadTaskCount = (): void => {
+    void this.fetchTaskCount();
+  };
+
+  private async fetchTaskCount(): Promise<void> {
+    if (!this.owner) return;
+    const seq = ++this.countSeq;
+    const data = await queryHomeWorkStatic(this.owner.orderId, this.userId, this.pageSignal).catch((e: unknown) => {
+      LogUtil.e('TaskListPage: the counts could not be loaded', e);
+      return undefined;
+    });
+    if (seq !== this.countSeq || !isMap(data)) return;
+    const { notCommentCount, commentCount } = data;
+    if (!isInt(notCommentCount) || !isInt(commentCount)) return;
+    this.waitingCount = notCommentCount;
+    this.reviewedCount = commentCount;
+    this.updateStateSafely();
+  }
+
+  override render() {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
+        <QVAppBar titleText={`${this.patName}的作业列表`} />
+        <VoiceTabStrip tabs={[`待点评(${this.waitingCount})`, `已点评(${this.reviewedCount})`]} controller={this.tabCtr} />
+        <VoiceTabViews controller={this.tabCtr}>
+          {[false, true].map((isReviewed) => (
+            <TaskList key={String(isReviewed)} owner={this.owner} isReviewed={isReviewed} loadTaskCount={this.loadTaskCount} signal={this.pageSignal} />
+          ))}
+        </VoiceTabViews>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,118 @@
+import { Component } from 'react';
+import { BoostBaseState, type PageProps } from '../../base_state';
+import { PageName } from '../../constants/page_name';
+import { VoiceTaskPatientListModel } from '../../model/model_voice_task_patient_list';
+import type { VoiceTaskPatientModel } from '../../model/model_voice_task_patient';
+import { pageStack } from '../../platform/page_stack';
+import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
+import { cssColor } from '../../qv_common_ui_components/qv_colors';
+import { TabController } from '../../ui_kit/widget_custom_tab';
+import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
+import { isMap, tryRead } from '../../utils/json_reader';
+import { LogUtil } from '../../utils/log_util';
+import { NativeService } from '../../utils/native_service';
+import { queryHomeworkUserList } from './service_voice_therapy';
+import { PatientRow, TaskRowList } from './widget_task_rows';
+import { VoiceTabStrip, VoiceTabViews } from './widget_voice_tabs';
+
+/** Tells this page's tab lists to reload. */
+class RatingRefreshEvent {}
+
+interface TaskListProps {
+  isReviewed: boolean;
+  /** A number for a count answer to come; only the latest one's counts are applied. */
+  takeCountTicket: () => number;
+  onCountChanged: (ticket: number, commented: number, notCommented: number) => void;
+  signal: AbortSignal;
+}
+
+/** The patients of one tab, all in one answer. */
+class TaskList extends Component<TaskListProps> {
+  private rows: VoiceTaskPatientModel[] = [];
+  private requestSeq = 0;
+  private mounted = false;
+  private subscription: Subscription | undefined;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.subscription = EventBusUtils.get().on(RatingRefreshEvent, () => void this.load());
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.subscription?.cancel();
+  }
+
+  private async load(): Promise<void> {
+    const seq = ++this.requestSeq;
+    const ticket = this.props.takeCountTicket();
+    const { signal } = this.props;
+    const healerId = await NativeService.getDoctorId();
+    if (signal.aborted) return;
+    const data = await queryHomeworkUserList(healerId, this.props.isReviewed ? 1 : 0, signal).catch((e: unknown) => {
+      LogUtil.e('TaskRatingPage: the patients could not be loaded', e);
+      return undefined;
+    });
+    if (!this.mounted || !isMap(data)) return;
+    const answer = tryRead(() => VoiceTaskPatientListModel.fromJson(data));
+    if (!answer) return LogUtil.e('TaskRatingPage: the patient list cannot be read');
+    if (seq === this.requestSeq) {
+      this.rows = answer.homeworkUserList;
+      this.forceUpdate();
+    }
+    this.props.onCountChanged(ticket, answer.commentedCount, answer.notCommentCount);
+  }
+
+  private openPatient(row: VoiceTaskPatientModel): void {
+    void pageStack().push(PageName.flutter.voiceTherapyTaskList, { orderId: row.orderId, patId: row.patId, patName: row.patName, userId: row.userid });
+  }
+
+  override render() {
+    return (
+      <TaskRowList label={this.props.isReviewed ? '已点评' : '待点评'}>
+        {this.rows.map((row, i) => (
+          <PatientRow key={i} text={`${row.submitDate}  ${row.patName}`} onTap={() => this.openPatient(row)} />
+        ))}
+      </TaskRowList>
+    );
+  }
+}
+
+/** The trainer's patients with homework, waiting for a review and reviewed. */
+export class TaskRatingPage extends BoostBaseState<PageProps> {
+  static pageName = 'TaskRatingPage';
+  static override opensRoutes = [PageName.flutter.voiceTherapyTaskList];
+
+  private readonly tabCtr = new TabController(2);
+  private reviewedCount = 0;
+  private waitingCount = 0;
+  private countTicket = 0;
+
+  override pageShouldRefresh(): void {
+    EventBusUtils.get().fire(new RatingRefreshEvent());
+  }
+
+  private takeCountTicket = (): number => ++this.countTicket;
+
+  private onCountChanged = (ticket: number, reviewed: number, waiting: number): void => {
+    if (ticket !== this.countTicket) return;
+    this.reviewedCount = reviewed;
+    this.waitingCount = waiting;
+    this.updateStateSafely();
+  };
+
+  override render() {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
+        <QVAppBar titleText="作业点评" />
+        <VoiceTabStrip tabs={[`待点评(${this.waitingCount})`, `已点评(${this.reviewedCount})`]} controller={this.tabCtr} />
+        <VoiceTabViews controller={this.tabCtr}>
+          {[false, true].map((isReviewed) => (
+            <TaskList key={String(isReviewed)} isReviewed={isReviewed} takeCountTicket={this.takeCountTicket} onCountChanged={this.onCountChanged} signal={this.pageSignal} />
+          ))}
+        </VoiceTabViews>
+      </div>
+    );
+  }
+}
