@@ -1,6 +1,7 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
 import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { PrescriptionClinicProvider } from './provider/provider_prescription_clinic';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 import type { ProviderType } from './utils/provider_scope';
@@ -28,6 +29,12 @@ const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_med
 const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
 const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
 const IndependentBuyPrescribePage = lazyPage(() => import('./feature/prescription/page_independent_buy_prescribe').then((m) => m.IndependentBuyPrescribePage), 'IndependentBuyPrescribePage');
+const PrescriptionClinicPage = lazyPage(() => import('./feature/prescription_clinic/page_prescription_clinic').then((m) => m.PrescriptionClinicPage), 'PrescriptionClinicPage');
+const PrescribeApplicationDetailPage = lazyPage(
+  () => import('./feature/prescription_clinic/page_prescribe_application_detail').then((m) => m.PrescribeApplicationDetailPage),
+  'PrescribeApplicationDetailPage',
+);
+const OriginPrescriptionInfoPage = lazyPage(() => import('./feature/prescription_clinic/page_origin_prescription_info').then((m) => m.OriginPrescriptionInfoPage), 'OriginPrescriptionInfoPage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -120,6 +127,10 @@ const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_fav
 const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/page_browsing_history').then((m) => m.CourseBrowsingHistoryPage), 'CourseBrowsingHistoryPage');
 const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
 const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
+const LiveCoursePage = lazyPage(() => import('./feature/education/page_live_course').then((m) => m.LiveCoursePage), 'LiveCoursePage');
+const CourseDetailPage = lazyPage(() => import('./feature/education/page_course_detail').then((m) => m.CourseDetailPage), 'CourseDetailPage');
+const PaymentPage = lazyPage(() => import('./feature/education/page_payment').then((m) => m.PaymentPage), 'PaymentPage');
+const PaymentResultPage = lazyPage(() => import('./feature/education/page_payment_result').then((m) => m.PaymentResultPage), 'PaymentResultPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -160,6 +171,10 @@ const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_
 const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
 const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
 const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
+const TreatOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_treat_order_detail').then((m) => m.TreatOrderDetailPage), 'TreatOrderDetailPage');
+const VoiceTherapyWorkSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_work_schedule').then((m) => m.VoiceTherapyWorkSchedulePage), 'VoiceTherapyWorkSchedulePage');
+const TrainingAndRatingPage = lazyPage(() => import('./feature/voice_therapy/page_training_and_rating').then((m) => m.TrainingAndRatingPage), 'TrainingAndRatingPage');
+const TrainingSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_training_schedule').then((m) => m.TrainingSchedulePage), 'TrainingSchedulePage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -198,6 +213,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
     [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
     [n.independentBuyPrescribe, argsRoute(IndependentBuyPrescribePage)],
+    [n.prescriptionClinic, providerRoute([PrescriptionClinicProvider], <PrescriptionClinicPage />)],
+    [n.prescriptionClinicPrescribeApplicationDetail, argsRoute(PrescribeApplicationDetailPage)],
+    [n.prescriptionClinicOriginPrescriptionInfo, argsRoute(OriginPrescriptionInfoPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -214,6 +232,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.eduCourseBrowsingHistory, simpleRoute(<CourseBrowsingHistoryPage />)],
     [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
     [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
+    [n.eduLiveCourse, argsRoute(LiveCoursePage)],
+    [n.eduCourseDetail, argsRoute(CourseDetailPage)],
+    [n.payment, argsRoute(PaymentPage)],
+    [n.paymentResult, argsRoute(PaymentResultPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
@@ -265,6 +287,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
     [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
     [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
+    [n.pageTreatOrderDetail, argsRoute(TreatOrderDetailPage)],
+    [n.voiceTherapyWorkSchedule, simpleRoute(() => <VoiceTherapyWorkSchedulePage />)],
+    [n.voiceTherapyTrainingAndRating, argsRoute(TrainingAndRatingPage)],
+    [n.voiceTherapyTrainingSchedule, argsRoute(TrainingSchedulePage)],
   ];
 }
 
@@ -276,7 +302,10 @@ function routeRows(): [string, RouteBuilder][] {
  */
 export function hostRefreshablePages(): [string, string][] {
   const n = PageName.flutter;
-  return [[n.accompanyList, 'AccompanyOrderListPage']];
+  return [
+    [n.accompanyList, 'AccompanyOrderListPage'],
+    [n.prescriptionClinic, 'PrescriptionClinicPage'],
+  ];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;
