@@ -3,6 +3,7 @@
 // events, the call log and every container's stack.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { containerParam, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
+import { sampleOpenings } from './sample_openings';
 
 function useHost(host: DevHost): number {
   return useSyncExternalStore(
@@ -141,7 +142,36 @@ export function Launcher({ host }: { host: DevHost }) {
         </button>
         <span data-testid="container-result">{containerResult}</span>
       </div>
+      <SampleList
+        onPick={(route, map) => {
+          setName(route);
+          setArgs(JSON.stringify(map));
+          setError('');
+        }}
+      />
     </Panel>
+  );
+}
+
+/** The sample openings by subsystem; a tap fills the launcher, which a person may edit before opening. */
+function SampleList({ onPick }: { onPick: (route: string, args: Record<string, unknown>) => void }) {
+  const groups = [...new Set(sampleOpenings.map((o) => o.group))];
+  return (
+    <details className="samples">
+      <summary>示例</summary>
+      {groups.map((group) => (
+        <div key={group} role="group" aria-label={group}>
+          <h3>{group}</h3>
+          {sampleOpenings
+            .filter((o) => o.group === group)
+            .map((o) => (
+              <button key={o.title} type="button" title={o.route} onClick={() => onPick(o.route, o.args)}>
+                {o.title}
+              </button>
+            ))}
+        </div>
+      ))}
+    </details>
   );
 }
 
