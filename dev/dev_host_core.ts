@@ -56,6 +56,8 @@ export interface DevHostSettings {
   /** "grantOnRequest": not granted until the module asks, then the person agrees. */
   locationPermission: 'granted' | 'grantOnRequest' | 'denied';
   cameraPermission: 'granted' | 'grantOnRequest' | 'denied';
+  /** "limited": granted in a limited way, which lets the module record too. */
+  microphonePermission: 'granted' | 'limited' | 'grantOnRequest' | 'denied';
 }
 
 type Answers = Map<string, HostAnswer>;
@@ -74,7 +76,7 @@ export const hostLoginPage = 'native_login';
 export const moduleHomePage = 'flutter_home';
 
 /** Hybrid messages answered like host methods (settings, setAnswer) rather than by the stack. */
-const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce', 'cameraPermissionStatus', 'requestCameraPermission']);
+const platformMessages = new Set(['getPlatformInfo', 'locationPermissionStatus', 'requestLocationPermission', 'locateOnce', 'cameraPermissionStatus', 'requestCameraPermission', 'microphonePermissionStatus', 'requestMicrophonePermission']);
 
 
 /** A value to mark "this method fails" in setAnswer. */
@@ -97,6 +99,7 @@ export function defaultSettings(): DevHostSettings {
     locationAdCode: '330106',
     locationPermission: 'grantOnRequest',
     cameraPermission: 'grantOnRequest',
+    microphonePermission: 'grantOnRequest',
   };
 }
 
@@ -541,6 +544,11 @@ export class DevHost {
         if (s().cameraPermission === 'grantOnRequest') this.updateSettings({ cameraPermission: 'granted' });
         return s().cameraPermission === 'granted';
       },
+      microphonePermissionStatus: () => (s().microphonePermission === 'grantOnRequest' ? 'denied' : s().microphonePermission),
+      requestMicrophonePermission: () => {
+        if (s().microphonePermission === 'grantOnRequest') this.updateSettings({ microphonePermission: 'granted' });
+        return s().microphonePermission;
+      },
       locateOnce: () => {
         const adCode = s().locationAdCode;
         if (!adCode) throw new Error('locating failed (no adCode set in the dev host)');
@@ -563,8 +571,14 @@ export class DevHost {
       hideLoading: () => this.setLoading(false),
       logout: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage)),
       userOffline: () => this.newRootAfterReply(() => this.resetToHostPage(hostLoginPage, { reason: 'userOffline' })),
-      saveAndPushAfterRegister: (args) => this.newRootAfterReply(() => void this.openPage(moduleHomePage, { loginInfo: args })),
-      resetRootPageToNativeHomeAfterSilentLogin: (args) => this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args)),
+      saveAndPushAfterRegister: (args) => {
+        this.keepLogIn(args);
+        return this.newRootAfterReply(() => void this.openPage(moduleHomePage, { loginInfo: args }));
+      },
+      resetRootPageToNativeHomeAfterSilentLogin: (args) => {
+        this.keepLogIn(args);
+        return this.newRootAfterReply(() => this.resetToHostPage(hostHomePage, args));
+      },
       reportNetworkException: nothing,
       installAPK: nothing,
       // The dialler, or (iOS, universal links only) the app that claims the update address.
@@ -588,6 +602,12 @@ export class DevHost {
     const path = `/data/user/0/${appId}/cache/${fileName}`;
     this.tempFiles[path] = base64;
     return path;
+  }
+
+  /** A handed-over log-in becomes the host's own: its answers name that doctor and session from now on. */
+  private keepLogIn(args: unknown): void {
+    const { id, sessionid } = (args ?? {}) as { id?: unknown; sessionid?: unknown };
+    if (typeof id === 'string' && typeof sessionid === 'string') this.updateSettings({ doctorId: id, sessionId: sessionid });
   }
 
   private setLoading(value: boolean): null {

@@ -3,7 +3,7 @@
 // events, the call log and every container's stack.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { containerParam, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
-import { sampleOpenings } from './sample_openings';
+import { findOpenings, openingArgs, type SampleOpening } from './sample_openings';
 
 function useHost(host: DevHost): number {
   return useSyncExternalStore(
@@ -98,9 +98,42 @@ function Panel({ label, title, children }: { label: string; title: string; child
   );
 }
 
+/** The sample openings, grouped and searchable; a tap hands one to the launcher's fields. */
+function SampleOpenings({ onPick }: { onPick: (opening: SampleOpening) => void }) {
+  const [search, setSearch] = useState('');
+  const shown = findOpenings(search);
+  const groups = [...new Set(shown.map((o) => o.group))];
+  return (
+    <div className="openings">
+      <input aria-label="search sample openings" placeholder="搜索页面: 名称或路由名" value={search} onChange={(e) => setSearch(e.target.value)} />
+      <div className="openings__list" aria-label="sample openings">
+        {groups.map((group) => (
+          <section key={group} aria-label={group}>
+            <h3>{group}</h3>
+            {shown
+              .filter((o) => o.group === group)
+              .map((o) => (
+                <button key={`${o.route} ${o.title}`} type="button" className="opening" onClick={() => onPick(o)}>
+                  <span className="opening__title">{o.title}</span>
+                  <span className="opening__route">{o.route}</span>
+                </button>
+              ))}
+          </section>
+        ))}
+        {shown.length === 0 && <p className="openings__none">没有匹配的页面</p>}
+      </div>
+    </div>
+  );
+}
+
 export function Launcher({ host }: { host: DevHost }) {
   const [name, setName] = useState('flutter_demo_page');
   const [args, setArgs] = useState('{}');
+  const pick = (opening: SampleOpening) => {
+    setName(opening.route);
+    setArgs(JSON.stringify(openingArgs(opening), null, 2));
+    setError('');
+  };
   const [inNewContainer, setInNewContainer] = useState(false);
   const [error, setError] = useState('');
   const [containerResult, setContainerResult] = useState('');
@@ -120,13 +153,14 @@ export function Launcher({ host }: { host: DevHost }) {
   };
   return (
     <Panel label="launcher" title="打开模块页面">
+      <SampleOpenings onPick={pick} />
       <label>
         路由名
         <input aria-label="route name" value={name} onChange={(e) => setName(e.target.value)} />
       </label>
       <label>
         参数 (JSON)
-        <textarea aria-label="route arguments" rows={3} value={args} onChange={(e) => setArgs(e.target.value)} />
+        <textarea aria-label="route arguments" rows={6} value={args} onChange={(e) => setArgs(e.target.value)} />
       </label>
       <label className="check">
         <input type="checkbox" checked={inNewContainer} onChange={(e) => setInNewContainer(e.target.checked)} />
@@ -142,36 +176,7 @@ export function Launcher({ host }: { host: DevHost }) {
         </button>
         <span data-testid="container-result">{containerResult}</span>
       </div>
-      <SampleList
-        onPick={(route, map) => {
-          setName(route);
-          setArgs(JSON.stringify(map));
-          setError('');
-        }}
-      />
     </Panel>
-  );
-}
-
-/** The sample openings by subsystem; a tap fills the launcher, which a person may edit before opening. */
-function SampleList({ onPick }: { onPick: (route: string, args: Record<string, unknown>) => void }) {
-  const groups = [...new Set(sampleOpenings.map((o) => o.group))];
-  return (
-    <details className="samples">
-      <summary>示例</summary>
-      {groups.map((group) => (
-        <div key={group} role="group" aria-label={group}>
-          <h3>{group}</h3>
-          {sampleOpenings
-            .filter((o) => o.group === group)
-            .map((o) => (
-              <button key={o.title} type="button" title={o.route} onClick={() => onPick(o.route, o.args)}>
-                {o.title}
-              </button>
-            ))}
-        </div>
-      ))}
-    </details>
   );
 }
 
@@ -230,6 +235,19 @@ export function AnswersPanel({ host }: { host: DevHost }) {
         >
           <option value="grantOnRequest">请求时同意</option>
           <option value="granted">已授权</option>
+          <option value="denied">拒绝</option>
+        </select>
+      </label>
+      <label>
+        麦克风权限 (microphonePermissionStatus / requestMicrophonePermission)
+        <select
+          aria-label="microphonePermission"
+          value={s.microphonePermission}
+          onChange={(e) => host.updateSettings({ microphonePermission: e.target.value as DevHostSettings['microphonePermission'] })}
+        >
+          <option value="grantOnRequest">请求时同意</option>
+          <option value="granted">已授权</option>
+          <option value="limited">有限授权</option>
           <option value="denied">拒绝</option>
         </select>
       </label>

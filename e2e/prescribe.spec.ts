@@ -127,7 +127,8 @@ test('on a partner-hospital page the doctor chooses the diagnosis on its page an
 
   await frame.getByRole('button', { name: '初步诊断 请选择' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_diagnostic_result');
-  await page.evaluate(() => window.devHost.closeHostPage({ name: '急性支气管炎', code: 'J20.9' }));
+  await frame.getByRole('searchbox', { name: '诊断' }).fill('支气管');
+  await frame.getByRole('button', { name: '急性支气管炎' }).click();
   await expect(frame.getByRole('button', { name: '初步诊断 急性支气管炎' })).toBeVisible();
   await expect(send).toHaveAttribute('aria-disabled', 'false');
   await page.screenshot({ path: '/tmp/p19_prescribe_partner.png' });

@@ -14,8 +14,9 @@ const paths = {
   patients: '/kqapi/pub/q/doctor/voice/queryHomeworkUserList',
   counts: '/kqapi/pub/q/user/voice/queryHomeWorkStatic',
   homework: '/kqapi/pub/q/voice/queryHomeworkList',
+  detail: '/kqapi/pub/q/doctor/voice/queryHomeworkDetail',
 };
-const doctorIdPaths = [paths.quantity, paths.orders, paths.patients];
+const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail];
 
 const requests = (page: Page) =>
   page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path)).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
@@ -121,8 +122,9 @@ test('the rating page, a patient\'s task list and a homework to review', async (
   await tabs.nth(0).click();
 
   await review.first().click();
-  await expect(page.getByText('模块页面尚未构建')).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '作业详情' })).toBeVisible();
   expect(await topPage(page)).toBe('flutter_voice_therapy_task_detail');
+  await expect.poll(() => sentTo(page, paths.detail)).toBe(1);
 
   const pushes = await page.evaluate(() => window.devHost.stackOps.filter((o) => o.op === 'push').map((o) => [o.name, o.map]));
   expect(pushes.slice(-2)).toEqual([
@@ -144,5 +146,5 @@ test('the rating page, a patient\'s task list and a homework to review', async (
     [['patId', '3104'], ['orderId', 'vo-9001-303'], ['commentStatus', '2']],
   ]);
   const doctorIdCalls = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
-  expect(doctorIdCalls).toBe(byPath(paths.patients).length);
+  expect(doctorIdCalls).toBe(all.filter((r) => doctorIdPaths.includes(r.path)).length);
 });

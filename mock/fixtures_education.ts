@@ -102,3 +102,112 @@ export function itemJson(item: StandInItem, origin: string): Record<string, unkn
   if (item.courseData !== undefined) json['courseData'] = item.courseData;
   return json;
 }
+
+/** A course of the catalogue as the course lists show it. */
+export interface StandInCourse {
+  courseId: number;
+  title: string;
+  subtitle: string;
+  picture: string;
+  courseType: 1 | 2;
+  pvNum: string;
+  collectNum: string;
+  price: string;
+  chargeType: 1 | 2;
+}
+
+const courseTitles = [
+  '儿童常见呼吸道感染的诊治',
+  '雾化吸入治疗的临床应用与家庭护理要点',
+  '儿童哮喘规范化诊疗系列课程',
+  '儿童过敏性鼻炎直播公开课',
+  '儿童哮喘急性发作的识别与处理',
+  '吸入装置的正确使用',
+  '儿童肺功能检查解读',
+  '支气管舒张试验操作规范',
+  '儿童慢性咳嗽的诊断思路',
+  '哮喘儿童的运动管理',
+  '过敏原检测与脱敏治疗',
+  '儿童睡眠呼吸障碍',
+  '呼出气一氧化氮检测',
+  '儿童哮喘的长期管理与随访',
+  '儿童过敏性疾病的预防',
+  '儿童呼吸道异物的急救',
+  '儿童肺炎的抗生素选择',
+  '儿童反复喘息的鉴别',
+];
+
+/** Eighteen courses, 4101 to 4118: the home's four first, then singles and series, free and paid. */
+export function courseCatalogue(): StandInCourse[] {
+  return courseTitles.map((title, i) => {
+    const courseId = 4101 + i;
+    const series = i === 2 || i === 3 || i % 4 === 1;
+    const free = i === 0 || i === 2 || i % 3 === 0;
+    return {
+      courseId,
+      title,
+      subtitle: i % 2 === 0 ? '' : '主讲：儿童呼吸专科团队',
+      picture: picture((i % 5) + 1),
+      courseType: series ? 2 : 1,
+      pvNum: String(1286 - i * 37),
+      collectNum: String(20 + i),
+      price: free ? '0.00' : `${99 + i * 10}.00`,
+      chargeType: free ? 1 : 2,
+    };
+  });
+}
+
+/** A row of the course lists, its picture made whole on `origin`; "courseType" is text there. */
+export function courseRowJson(course: StandInCourse, origin: string): Record<string, unknown> {
+  const url = `${origin}${course.picture}`;
+  return {
+    courseId: course.courseId,
+    title: course.title,
+    subtitle: course.subtitle,
+    pictureUrl: url,
+    previewUrl: url,
+    courseType: String(course.courseType),
+    pvNum: course.pvNum,
+    collectNum: course.collectNum,
+    price: course.price,
+    chargeType: course.chargeType,
+  };
+}
+
+/** One doctor's learning record, favourite or browsing record of a course. */
+export interface StandInCourseRecord {
+  recordId: number;
+  doctorId: number;
+  courseId: number;
+}
+
+export interface StandInCourseOrder {
+  doctorId: number;
+  id: string;
+  courseId: number;
+  orderAmount: string;
+  paid: boolean;
+}
+
+function records(doctorId: number, firstId: number, courseIds: number[]): StandInCourseRecord[] {
+  return courseIds.map((courseId, i) => ({ recordId: firstId + i, doctorId, courseId }));
+}
+
+/** Doctor 9001's records (more than ten of each, course 4101 learned twice) and a few of 9002's. */
+export function courseRecords(): { learning: StandInCourseRecord[]; favourites: StandInCourseRecord[]; browsing: StandInCourseRecord[]; orders: StandInCourseOrder[] } {
+  const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => 4101 + ((from + i) % 14));
+  const orders: StandInCourseOrder[] = ids(1, 13).map((courseId, i) => ({
+    doctorId: 9001,
+    id: `CO20261201${String(i + 1).padStart(4, '0')}`,
+    courseId,
+    orderAmount: `${99 + ((courseId - 4101) * 10)}.00`,
+    paid: i % 3 !== 0,
+  }));
+  orders.push({ doctorId: 9002, id: 'CO202612019002', courseId: 4102, orderAmount: '109.00', paid: true });
+  return {
+    learning: [...records(9001, 1, [4101, ...ids(1, 10), 4101]), ...records(9002, 901, [4105, 4106])],
+    favourites: [...records(9001, 101, ids(2, 11)), ...records(9002, 951, [4107])],
+    browsing: [...records(9001, 201, ids(0, 12)), ...records(9002, 971, [4108])],
+    orders,
+  };
+}

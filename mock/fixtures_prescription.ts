@@ -122,3 +122,66 @@ export function f2fProcessJson(overrides: JsonRecord = {}): JsonRecord {
     ...overrides,
   };
 }
+
+/** The diagnosis dictionary: name and code. */
+export function diagnoses(): JsonRecord[] {
+  return [
+    ['急性上呼吸道感染', 'J06.900'],
+    ['急性支气管炎', 'J20.900'],
+    ['支气管哮喘', 'J45.900'],
+    ['咳嗽变异性哮喘', 'J45.005'],
+    ['急性扁桃体炎', 'J03.900'],
+    ['急性化脓性扁桃体炎', 'J03.901'],
+    ['支气管肺炎', 'J18.000'],
+    ['肺炎支原体肺炎', 'J15.700'],
+    ['急性胃肠炎', 'K52.916'],
+    ['手足口病', 'B08.401'],
+    ['过敏性鼻炎', 'J30.400'],
+    ['湿疹', 'L30.900'],
+    ['发热', 'R50.900'],
+    ['急性中耳炎', 'H66.900'],
+    ['缺铁性贫血', 'D50.900'],
+    ['矮小症', 'E34.300'],
+    ['生长激素缺乏症', 'E23.003'],
+  ].map(([name, code]) => ({ name, code }));
+}
+
+/** A consultation order a doctor prescribes for. */
+export interface StandInOrder {
+  orderId: string;
+  doctorId: number;
+  patId: number;
+}
+
+export function orders(): StandInOrder[] {
+  return [
+    { orderId: 'O1', doctorId: seededDoctor.doctorId, patId: 7 },
+    { orderId: 'O9', doctorId: otherDoctor.doctorId, patId: 9 },
+  ];
+}
+
+/** The keys each send format's drug maps must hold. */
+export const drugFormatKeys = {
+  hospital: ['bzsm', 'kfks', 'kfys', 'mcyl', 'pcid', 'yfid', 'yldw', 'ypid', 'ypmc', 'ypzl', 'yyts'],
+  platform: ['advice', 'code', 'dosage', 'manufacturer', 'name', 'price', 'quantity', 'spec', 'takeDays', 'takeFrequency', 'takeMode', 'unit', 'usage', 'storeId', 'ident'],
+  mixed: [
+    'advice',
+    'code',
+    'dosage',
+    'manufacturer',
+    'name',
+    'price',
+    'quantity',
+    'spec',
+    'takeDays',
+    'takeFrequencyId',
+    'takeFrequency',
+    'takeModeId',
+    'takeMode',
+    'unit',
+    'usage',
+    'storeId',
+    'ident',
+    'drugSource',
+  ],
+};

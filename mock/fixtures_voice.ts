@@ -23,7 +23,35 @@ export interface StandInVoiceOrder {
   waitTime: string;
   /** The trainer of a treatment order, once its plan names one. */
   healerId?: number;
+  /** Payment: an order without `payedTime` shows no payment rows. */
+  payStatus?: string;
+  payChannel?: string;
+  payedTime?: string;
+  orderAmount?: string;
+  /** An examination's recording (a path on the dev server) and the doctor's opinion. */
+  audioDesc?: string;
+  audioPath?: string;
+  adviceText?: string;
+  /** An assessment's recordings (paths on the dev server) and its twenty result values. */
+  voices?: { voiceDesc: string; voicePath: string; type: number }[];
+  results?: Record<string, string>;
 }
+
+/** The twenty result values of an assessment. */
+export const estimateResultKeys = [
+  'totalBefore', 'totalAfter', 'funcBefore', 'funcAfter', 'phyBefore', 'phyAfter', 'emoBefore', 'emoAfter',
+  'JitterBefore', 'JitterAfter', 'ShimmeBefore', 'ShimmeAfter', 'HNRBefore', 'HNRAfter', 'MPTBefore', 'MPTAfter',
+  'pVHIResult', 'adviceTextOne', 'adviceTextTwo', 'adviceTextThree',
+] as const;
+
+/** A short tone the project made (scripts/make_media_fixtures.mjs). */
+const tonePath = '/dev/fixtures/media/tone.wav';
+
+const threeRecordings = [
+  { voiceDesc: '请孩子持续发“啊”音，尽量长而平稳。', voicePath: tonePath, type: 1 },
+  { voiceDesc: '小兔子乖乖，把门儿开开，快点儿开开，我要进来。', voicePath: tonePath, type: 2 },
+  { voiceDesc: '请孩子从1数到10。', voicePath: tonePath, type: 3 },
+];
 
 export interface StandInVideo {
   videoThumb: string;
@@ -80,6 +108,15 @@ export function voiceOrderOf(fields: Partial<StandInVoiceOrder> & Pick<StandInVo
     submitTime: '2026-12-20 09:30',
     url: firstVisitUrl(patient.patId),
     waitTime: '',
+    payStatus: '已支付',
+    payChannel: '微信支付',
+    payedTime: '2026-12-20 09:31',
+    orderAmount: fields.bizType === 43 ? '199.00' : '99.00',
+    audioDesc: '孩子最近说话声音嘶哑，请听这段录音。',
+    audioPath: tonePath,
+    adviceText: '',
+    voices: threeRecordings,
+    results: Object.fromEntries(estimateResultKeys.map((k) => [k, ''])),
     ...fields,
   };
 }
@@ -101,20 +138,32 @@ export function homeworkOf(fields: Partial<StandInHomework> & Pick<StandInHomewo
 }
 
 const kinds: VoiceBizType[] = [42, 43, 44];
+
+const completedResults: Record<string, string> = {
+  totalBefore: '58', totalAfter: '32', funcBefore: '20', funcAfter: '11', phyBefore: '21', phyAfter: '12', emoBefore: '17', emoAfter: '9',
+  JitterBefore: '2', JitterAfter: '1', ShimmeBefore: '5', ShimmeAfter: '3', HNRBefore: '12', HNRAfter: '18', MPTBefore: '8', MPTAfter: '12',
+  pVHIResult: '训练后总分明显下降，家长自评改善。',
+  adviceTextOne: '基频与振幅微扰值下降，声带振动更稳定。',
+  adviceTextTwo: '谐噪比上升，嘶哑程度明显减轻了。',
+  adviceTextThree: '最长发声时间延长，仍低于十五秒。',
+};
 const waits = ['5分钟', '32分钟', '1小时12分钟', '', '3小时', '1天2小时'];
 
 function defaultOrders(): StandInVoiceOrder[] {
   const orders: StandInVoiceOrder[] = [];
-  // Twelve waiting orders, so that the first tab has a second page.
+  // Twelve waiting orders, so that the first tab has a second page; 204 and 208 are unpaid
+  // (no payment rows), 205 has no recordings.
   for (let i = 1; i <= 12; i++) {
-    orders.push(voiceOrderOf({ orderId: `vo-9001-2${String(i).padStart(2, '0')}`, bizType: kinds[(i - 1) % 3]!, orderStatus: 2, waitTime: waits[(i - 1) % waits.length]!, submitTime: `2026-12-${String(10 + i).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}` }));
+    const extra: Partial<StandInVoiceOrder> = { ...(i === 4 || i === 8 ? { payedTime: '', payStatus: '未支付', payChannel: '' } : {}), ...(i === 5 ? { voices: [] } : {}) };
+    orders.push(voiceOrderOf({
+      ...extra, orderId: `vo-9001-2${String(i).padStart(2, '0')}`, bizType: kinds[(i - 1) % 3]!, orderStatus: 2, waitTime: waits[(i - 1) % waits.length]!, submitTime: `2026-12-${String(10 + i).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}` }));
   }
   orders.push(voiceOrderOf({ orderId: 'vo-9001-301', bizType: 42, orderStatus: 3, submitTime: '2026-12-08 14:20' }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-302', bizType: 43, orderStatus: 3, submitTime: '2026-12-07 16:05' }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-303', bizType: 44, orderStatus: 3, submitTime: '2026-12-06 09:10', healerId: seededDoctor.doctorId }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-304', bizType: 44, orderStatus: 3, submitTime: '2026-12-05 11:45', healerId: seededDoctor.doctorId }));
-  orders.push(voiceOrderOf({ orderId: 'vo-9001-401', bizType: 42, orderStatus: 4, submitTime: '2026-11-28 08:50' }));
-  orders.push(voiceOrderOf({ orderId: 'vo-9001-402', bizType: 43, orderStatus: 4, submitTime: '2026-11-25 15:30' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-401', bizType: 42, orderStatus: 4, submitTime: '2026-11-28 08:50', adviceText: '声带闭合良好，发声时略有气息声，建议继续观察。' }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-402', bizType: 43, orderStatus: 4, submitTime: '2026-11-25 15:30', results: completedResults }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-403', bizType: 44, orderStatus: 4, submitTime: '2026-11-20 10:00', healerId: seededDoctor.doctorId, ...patients[1]! }));
   // The other doctor's own orders, one homework among them.
   orders.push(voiceOrderOf({ orderId: 'vo-9002-201', doctorId: otherDoctor.doctorId, bizType: 42, orderStatus: 2, waitTime: '10分钟' }));
@@ -138,9 +187,16 @@ function defaultHomework(orders: readonly StandInVoiceOrder[]): StandInHomework[
   ];
 }
 
-export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[] } {
+export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[]; recordMaxSeconds: unknown; nextResId: number } {
   const orders = defaultOrders();
-  return { orders, homework: defaultHomework(orders) };
+  return {
+    orders,
+    homework: defaultHomework(orders),
+    /** What queryRecordMaxSconds answers as "commentMaxSecond". */
+    recordMaxSeconds: 60,
+    /** The next upload ticket's resId. */
+    nextResId: 9101,
+  };
 }
 
 /** An order as the desk's list answers it. */
@@ -176,5 +232,56 @@ export function homeworkJson(h: StandInHomework, origin: string): Record<string,
     fvUrl: h.fvUrl,
     homeworkVideoList: h.videos.map((v) => ({ videoThumb: address(v.videoThumb), videoUrl: address(v.videoUrl) })),
     commentList: h.comments.map((c) => ({ ...c })),
+  };
+}
+
+const address = (path: string, origin: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+
+function orderHead(o: StandInVoiceOrder): Record<string, unknown> {
+  return {
+    orderId: o.orderId,
+    bizType: o.bizType,
+    bizTypeLabel: bizTypeLabels[o.bizType],
+    orderStatus: o.orderStatus,
+    orderStatusLabel: orderStatusLabels[o.orderStatus],
+    userid: o.userid,
+    patId: o.patId,
+    patName: o.patName,
+    patGender: o.patGender,
+    patAge: o.patAge,
+  };
+}
+
+/** An examination order as its detail answers it. */
+export function examinationJson(o: StandInVoiceOrder, origin: string): Record<string, unknown> {
+  return {
+    ...orderHead(o),
+    audioDesc: o.audioDesc ?? '',
+    audioUrl: address(o.audioPath ?? '', origin),
+    adviceText: o.adviceText ?? '',
+    submitTime: o.submitTime,
+    payStatus: o.payStatus ?? '',
+    payChannel: o.payChannel ?? '',
+    payedTime: o.payedTime ?? '',
+    orderAmount: o.orderAmount ?? '',
+    waitTime: o.waitTime,
+  };
+}
+
+/** An assessment order as its detail answers it. */
+export function assessmentJson(o: StandInVoiceOrder, origin: string): Record<string, unknown> {
+  const results = o.results ?? {};
+  return {
+    ...orderHead(o),
+    voiceList: (o.voices ?? []).map((v) => ({ voiceDesc: v.voiceDesc, voiceUrl: address(v.voicePath, origin), type: v.type })),
+    submitTime: o.submitTime,
+    payStatus: o.payStatus ?? '',
+    payChannel: o.payChannel ?? '',
+    payedTime: o.payedTime ?? '',
+    orderAmount: o.orderAmount ?? '',
+    ...Object.fromEntries(estimateResultKeys.map((k) => [k, results[k] ?? ''])),
+    fvUrl: o.url,
+    pvhiUrl: `https://m.kq-doctor.example/voice/pvhi?patId=${o.patId}`,
+    waitTime: o.waitTime,
   };
 }

@@ -24,6 +24,7 @@ import './handlers_prescription_records';
 import './handlers_prescribing_log';
 import './handlers_practice_collection';
 import './handlers_prescription';
+import './handlers_reservation';
 import './handlers_accompany';
 import './handlers_chronic_disease';
 import './handlers_voice';

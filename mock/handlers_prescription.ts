@@ -7,7 +7,7 @@ import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiGet, apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
-import { f2fProcessJson, growthGoods, hospitalDrugs, mallGoods, patients, uniDrugs, type StandInPatient } from './fixtures_prescription';
+import { diagnoses, drugFormatKeys, f2fProcessJson, growthGoods, hospitalDrugs, mallGoods, orders, patients, uniDrugs, type StandInOrder, type StandInPatient } from './fixtures_prescription';
 import { sessionDoctor } from './handlers_register';
 import { otherDoctor, seededDoctor } from './seeded_doctor';
 
@@ -15,6 +15,13 @@ import { otherDoctor, seededDoctor } from './seeded_doctor';
 export interface StandInF2FProcess {
   doctorId: number;
   process: JsonRecord | null;
+}
+
+/** A prescription received, under its order: the form (hospital) or the decoded JSON text (platform, mixed). */
+export interface StandInSentPrescription {
+  orderId: string;
+  kind: 'hospital' | 'platform' | 'mixed';
+  prescription: JsonRecord;
 }
 
 /** A card reminder a doctor sent for a patient. */
@@ -108,6 +115,11 @@ export const prescriptionSlice = defineSlice('prescription', () => ({
     { doctorId: otherDoctor.doctorId, process: f2fProcessJson({ patId: 9, patName: '赵小川', draftId: 88 }) },
   ] as StandInF2FProcess[],
   cardReminders: [] as StandInCardReminder[],
+  diagnoses: diagnoses(),
+  orders: orders() as StandInOrder[],
+  sentPrescriptions: [] as StandInSentPrescription[],
+  /** Codes of drugs the mixed send refuses as no longer available. */
+  unavailableDrugCodes: [] as string[],
 }));
 
 const failureCode = 1;
@@ -159,6 +171,58 @@ const nameHas = (key: string, text: string | undefined) => (row: JsonRecord) => 
 
 const mallGet = (path: string, list: () => JsonRecord[]) =>
   apiGet(path, (req) => forSessionDoctor(req, 'doctorId', () => list().filter(nameHas('goods_name', req.params['key']))));
+
+/** The session doctor's own order of that id, or a refusal. */
+function ownOrder(orderId: unknown, doctorId: number): StandInOrder | Response {
+  const order = prescriptionSlice.get().orders.find((o) => o.orderId === orderId);
+  if (!order) return fail(failureCode, '订单不存在');
+  if (order.doctorId !== doctorId) return fail(failureCode, '无权为该订单开方');
+  return order;
+}
+
+/** The drug maps of a JSON value when each holds every key of its format, else undefined. */
+function drugMaps(value: unknown, keys: readonly string[]): JsonRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ok = value.every((d) => typeof d === 'object' && d !== null && !Array.isArray(d) && keys.every((k) => k in d));
+  return ok ? (value as JsonRecord[]) : undefined;
+}
+
+function parseJsonRecord(text: string | undefined): JsonRecord | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeBase64Utf8(text: string | undefined): string | undefined {
+  try {
+    const binary = atob(text ?? '');
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores a prescription of JSON content after checking its doctor, order and drug maps. */
+function receiveContent(kind: 'platform' | 'mixed', doctorId: number, prescription: JsonRecord | undefined): unknown {
+  if (!prescription) return fail(failureCode, '处方内容格式错误');
+  if (prescription['doctorId'] !== String(doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
+  const order = ownOrder(prescription['orderId'], doctorId);
+  if (order instanceof Response) return order;
+  const recipes = drugMaps(prescription['recipes'], drugFormatKeys[kind]);
+  if (!recipes || recipes.length === 0) return fail(failureCode, '药品信息格式错误');
+  if (kind === 'mixed') {
+    const unavailable = recipes.filter((r) => prescriptionSlice.get().unavailableDrugCodes.includes(String(r['code'])));
+    if (unavailable.length > 0) {
+      const names = unavailable.map((r) => String(r['name'])).join('、');
+      return fail(failureCode, '部分药品不可用', { failedDrugs: unavailable.map((r) => ({ code: r['code'] })), errorMsg: `${names}已下架，已从处方中移除` });
+    }
+  }
+  prescriptionSlice.set({ sentPrescriptions: [...prescriptionSlice.get().sentPrescriptions, { orderId: order.orderId, kind, prescription }] });
+  return null;
+}
 
 const channels: Record<string, (row: JsonRecord) => boolean> = {
   all: () => true,
@@ -220,6 +284,38 @@ registerHandlers([
       prescriptionSlice.set({ f2fProcesses: processes.map((p) => (p === own ? { ...p, process } : p)) });
       return null;
     }),
+  ),
+
+  apiGet('/kqapi/hosvc/q/px/queryDiagnosticIntoData', (req) =>
+    forSessionDoctor(req, undefined, () => {
+      const size = Number(req.params['pagesize'] ?? '10');
+      const page = Number(req.params['page'] ?? '1');
+      const found = prescriptionSlice.get().diagnoses.filter(nameHas('name', req.params['queryValue']));
+      return found.slice((page - 1) * size, page * size);
+    }),
+  ),
+
+  apiPost('/kqapi/hosvc/p/px/onlinePrescV2', (req) =>
+    forSessionDoctor(req, undefined, (doctorId) => {
+      const order = ownOrder(req.params['orderId'], doctorId);
+      if (order instanceof Response) return order;
+      let drugs: JsonRecord[] | undefined;
+      try {
+        drugs = drugMaps(JSON.parse(req.params['ypxxList'] ?? ''), drugFormatKeys.hospital);
+      } catch {
+        drugs = undefined;
+      }
+      if (!drugs || drugs.length === 0) return fail(failureCode, '药品信息格式错误');
+      const prescription = { diagonse: req.params['diagonse'] ?? '', diagonseCode: req.params['diagonseCode'] ?? '', ypxxList: drugs };
+      prescriptionSlice.set({ sentPrescriptions: [...prescriptionSlice.get().sentPrescriptions, { orderId: order.orderId, kind: 'hospital', prescription }] });
+      return null;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/p/v2/presc/recipe', (req) => forSessionDoctor(req, undefined, (doctorId) => receiveContent('platform', doctorId, parseJsonRecord(req.params['content'])))),
+
+  apiPost('/kqapi/ihos/p/presc/v2/createPresc', (req) =>
+    forSessionDoctor(req, undefined, (doctorId) => receiveContent('mixed', doctorId, parseJsonRecord(decodeBase64Utf8(req.params['content'])))),
   ),
 
   apiGet('/kqapi/hosvc/q/px/queryUsage', (req) => (sessionDoctor(req) ? prescriptionSlice.get().usages : fail(failureCode, '[stand-in] 会话未对应任何医生'))),

@@ -23,6 +23,8 @@ export interface StandInTicket {
 export interface StoredObjectEntry {
   bytes: Uint8Array;
   hash: string;
+  /** The uploaded file's media type, answered when the object is read back. */
+  type?: string;
 }
 
 export const professionalSlice = defineSlice('professional', () => ({
@@ -56,8 +58,11 @@ function countParam(req: ApiRequest, name: string): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-function storedUrl(key: string): string {
-  return `https://img.example.test/object/${encodeURIComponent(key)}`;
+const storedUrlPrefix = 'https://img.example.test/object/';
+
+/** The address at which a stored object is read back. */
+export function storedUrl(key: string): string {
+  return `${storedUrlPrefix}${encodeURIComponent(key)}`;
 }
 
 function deptName(deptId: number): string | null {
@@ -108,9 +113,15 @@ async function fileBytes(form: FormData): Promise<Uint8Array | undefined> {
   return new Uint8Array(await (file as Blob).arrayBuffer());
 }
 
-async function store(key: string, bytes: Uint8Array): Promise<Response> {
+function fileType(form: FormData): string | undefined {
+  const file: unknown = form.get('file');
+  const type = typeof file === 'object' && file !== null && 'type' in file ? (file as Blob).type : '';
+  return type || undefined;
+}
+
+async function store(key: string, bytes: Uint8Array, type?: string): Promise<Response> {
   const hash = await hashOf(bytes);
-  professionalSlice.get().objects[key] = { bytes, hash };
+  professionalSlice.get().objects[key] = { bytes, hash, type };
   return HttpResponse.json({ key, hash });
 }
 
@@ -199,7 +210,15 @@ registerHandlers([
     if (admitted === undefined || admitted instanceof Response) return admitted;
     const bytes = await fileBytes(admitted.form);
     if (!bytes) return HttpResponse.json({ error: 'no file' }, { status: 400 });
-    return store(admitted.ticket.qiniuKey, bytes);
+    return store(admitted.ticket.qiniuKey, bytes, fileType(admitted.form));
+  }),
+
+  // A stored object read back, as the store's download domain serves it.
+  http.get(`${storedUrlPrefix}*`, ({ request }) => {
+    const key = decodeURIComponent(new URL(request.url).pathname.slice(new URL(storedUrlPrefix).pathname.length));
+    const stored = professionalSlice.get().objects[key];
+    if (!stored) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': stored.type ?? 'application/octet-stream' } });
   }),
 
   http.post(`${objectStoreUploadUrl}/part`, async ({ request }) => {

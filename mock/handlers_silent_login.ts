@@ -46,9 +46,12 @@ registerHandlers([
       const password = xxteaDecryptBase64(params['password'] ?? '', import.meta.env.VITE_SILENT_LOGIN_KEY);
       if (!doctor || password !== defaultPasswordOf(doctor.doctorId)) return fail(failureCode, '账号或密码错误');
       if (registerSlice.get().verifyStatus !== 2) return fail(failureCode, '资质审核尚未通过');
+      // The new session is the doctor's from now on, for the host's requests as for the module's.
+      const sessionId = `host-session-${doctor.doctorId}-${Date.now().toString(36)}`;
+      registerSlice.get().sessions[sessionId] = doctor.doctorId;
       return {
         id: String(doctor.doctorId),
-        sessionid: `host-session-${doctor.doctorId}-${Date.now().toString(36)}`,
+        sessionid: sessionId,
         expireTime: '2099-12-31 23:59:59',
         phone: maskedPhone(doctor.phone),
       };

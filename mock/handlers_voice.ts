@@ -1,12 +1,15 @@
 // The voice-therapy endpoints: the order desk's counts and pages, and the trainer's homework
 // lists. Each answers for the doctor of the request's session only: a doctor id or trainer
 // id not the session's, or an order or homework of another doctor, gets a non-zero code.
-// Counts are computed from the orders and the homework.
+// Counts are computed from the orders and the homework. A review's clips get tickets of the
+// object-store stand-in (mock/handlers_professional.ts), which checks each upload's token
+// against its key and serves the stored clip back. Nothing here logs a token.
 import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { professionalSlice, storedUrl } from './handlers_professional';
 import { sessionDoctor } from './handlers_register';
 
 export const voiceSlice = defineSlice('voice', () => voiceDefaults());
@@ -30,6 +33,32 @@ function forOwnTraineeOrder(req: ApiRequest, act: (order: StandInVoiceOrder, hom
   if (!order) return fail(failureCode, '订单不存在');
   if (order.healerId !== doctor.doctorId) return fail(failureCode, '该订单不属于当前训练师');
   return act(order, homework.filter((h) => h.orderId === order.orderId && h.healerId === doctor.doctorId));
+}
+
+/** Runs `act` with a homework of the session's trainer, named by "homeworkId". */
+function forOwnHomework(req: ApiRequest, act: (homework: StandInHomework, doctorId: number) => unknown): unknown {
+  return forOwnDoctor(req, 'doctorid', (doctorId) => {
+    const homework = voiceSlice.get().homework.find((h) => String(h.homeworkId) === req.params['homeworkId']);
+    if (!homework) return fail(failureCode, '作业不存在');
+    if (homework.healerId !== doctorId) return fail(failureCode, '该作业不属于当前训练师');
+    return act(homework, doctorId);
+  });
+}
+
+const maxClips = 10;
+
+/** Runs `act` with an order of the session's doctor, named by "orderId", of the given kind (any when absent). */
+function forOwnOrder(req: ApiRequest, doctorId: number, act: (order: StandInVoiceOrder) => unknown, bizType?: number): unknown {
+  const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId']);
+  if (!order || (bizType !== undefined && order.bizType !== bizType)) return fail(failureCode, '订单不存在');
+  if (order.doctorId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
+  return act(order);
+}
+
+/** The session's doctor, for endpoints that send no doctor id. */
+function withSessionDoctor(req: ApiRequest, act: (doctorId: number) => unknown): unknown {
+  const doctor = sessionDoctor(req);
+  return doctor ? act(doctor.doctorId) : fail(failureCode, '[stand-in] 会话未对应任何医生');
 }
 
 const statusOfTab: Record<string, VoiceOrderStatus | undefined> = { '1': 2, '2': 3, '3': 4 };
@@ -107,5 +136,85 @@ registerHandlers([
         .sort((a, b) => (a.submitDate < b.submitDate ? 1 : -1))
         .map((h) => homeworkJson(h, originOf(req)));
     }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryRecordMaxSconds', () => ({ commentMaxSecond: voiceSlice.get().recordMaxSeconds })),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', (req) => forOwnHomework(req, (homework) => homeworkJson(homework, originOf(req)))),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitHomeworkComment', (req) =>
+    forOwnHomework(req, (homework, doctorId) => {
+      if (isReviewed(homework)) return fail(failureCode, '该作业已点评');
+      const clipText = req.params['uploadAudioNum'] ?? '';
+      const clips = /^\d+$/.test(clipText) ? Number(clipText) : -1;
+      if (clips < 0 || clips > maxClips) return fail(failureCode, '语音数量有误');
+      const text = req.params['commentConent'] ?? '';
+      if (text === '' && clips === 0) return fail(failureCode, '请填写指导意见');
+      const voice = voiceSlice.get();
+      const tickets = professionalSlice.get().tickets;
+      const issued = Array.from({ length: clips }, () => {
+        const resId = voice.nextResId++;
+        const key = `voice/${doctorId}/${homework.homeworkId}/${resId}`;
+        const token = `stand-in-voice-token-${resId}-${Math.random().toString(36).slice(2, 8)}`;
+        tickets[String(resId)] = { qiniuId: resId, qiniuKey: key, qiniuToken: token, doctorId };
+        return { key, token, domain: 'https://img.example.test/object', zone: 'z0', resId };
+      });
+      // The review counts from now on, whether its clips arrive or not.
+      homework.comments = [...(text === '' ? [] : [{ type: 1 as const, content: text }]), ...issued.map((t) => ({ type: 2 as const, content: storedUrl(t.key) }))];
+      return issued;
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryDetectionDetail', (req) =>
+    withSessionDoctor(req, (doctorId) => forOwnOrder(req, doctorId, (order) => examinationJson(order, originOf(req)), 42)),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryAssessmentDetail', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => forOwnOrder(req, doctorId, (order) => assessmentJson(order, originOf(req)), 43)),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/acceptApplication', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(req, doctorId, (order) => {
+        if (order.orderStatus !== 2) return fail(failureCode, '该订单已接诊或已结束');
+        order.orderStatus = 3;
+        order.waitTime = '';
+        return true;
+      }),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitTestResult', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+          const advice = req.params['advice'] ?? '';
+          if (advice.length < 10) return fail(failureCode, '出诊意见至少10个字');
+          order.adviceText = advice;
+          order.orderStatus = 4;
+          return true;
+        },
+        42,
+      ),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitEvaluationResult', (req) =>
+    withSessionDoctor(req, (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+          order.results = Object.fromEntries(estimateResultKeys.map((k) => [k, req.params[k] ?? '']));
+          order.orderStatus = 4;
+          return { ...order.results };
+        },
+        43,
+      ),
+    ),
   ),
 ]);

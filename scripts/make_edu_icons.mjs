@@ -34,6 +34,22 @@ const pngs = await page.evaluate(() => {
     g.quadraticCurveTo(60, 60, 74, 64); g.lineTo(74, 30); g.quadraticCurveTo(60, 26, 48, 34); g.lineTo(48, 68);
     g.stroke();
   });
+  // The study centre's shortcuts: blue outlines.
+  const line = (name, path) =>
+    make(name, 72, 72, (g) => {
+      g.strokeStyle = '#2D65FF'; g.lineWidth = 5; g.lineJoin = 'round'; g.lineCap = 'round';
+      g.beginPath(); path(g); g.stroke();
+    });
+  line('ic_btn_favourite', (g) => {
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 === 0 ? 30 : 13;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      g.lineTo(36 + Math.cos(a) * r, 39 + Math.sin(a) * r);
+    }
+    g.closePath();
+  });
+  line('ic_btn_history', (g) => { g.arc(36, 36, 28, 0, Math.PI * 2); g.moveTo(36, 20); g.lineTo(36, 36); g.lineTo(48, 44); });
+  line('ic_btn_order', (g) => { g.roundRect(14, 8, 44, 56, 6); g.moveTo(24, 26); g.lineTo(48, 26); g.moveTo(24, 38); g.lineTo(48, 38); g.moveTo(24, 50); g.lineTo(38, 50); });
   return out;
 });
 await browser.close();

@@ -25,6 +25,8 @@ const GrowthHormoneUsageAddPage = lazyPage(
 );
 const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine').then((m) => m.MedicinePage), 'MedicinePage');
 const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
+const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
+const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -44,6 +46,12 @@ const PrescriptionsPage = lazyPage(() => import('./feature/prescription_records/
 const OrderPrescriptionsPage = lazyPage(() => import('./feature/prescription_records/page_order_prescriptions').then((m) => m.OrderPrescriptionsPage), 'OrderPrescriptionsPage');
 const PrescriptionDetailPage = lazyPage(() => import('./feature/prescription_records/page_prescription_detail').then((m) => m.PrescriptionDetailPage), 'PrescriptionDetailPage');
 const NourishmentRecipeDetailPage = lazyPage(() => import('./feature/prescription_records/page_nourishment_recipe_detail').then((m) => m.NourishmentRecipeDetailPage), 'NourishmentRecipeDetailPage');
+const SmartEstimatePage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_smart_estimate').then((m) => m.SmartEstimatePage), 'SmartEstimatePage');
+const QRCodeScanPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_qr_code_scan').then((m) => m.QRCodeScanPage), 'QRCodeScanPage');
+const ManualVerifyPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_manual_verify').then((m) => m.ManualVerifyPage), 'ManualVerifyPage');
+const AllReservationPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_all_reservation').then((m) => m.AllReservationPage), 'AllReservationPage');
+const ReservationDetailPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_detail').then((m) => m.ReservationDetailPage), 'ReservationDetailPage');
+const ReservationSearchPage = lazyPage(() => import('./feature/sports_coordination_smart_estimate/page_reservation_search').then((m) => m.ReservationSearchPage), 'ReservationSearchPage');
 const ChronicDiseaseAllergensExaminationPage = lazyPage(
   () => import('./feature/chronic_disease/examination/page_examination_allergens').then((m) => m.ChronicDiseaseAllergensExaminationPage),
   'ChronicDiseaseAllergensExaminationPage',
@@ -78,6 +86,11 @@ const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
 );
 const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
 const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
+const StudyCentrePage = lazyPage(() => import('./feature/education/page_study_centre').then((m) => m.StudyCentrePage), 'StudyCentrePage');
+const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_favourite_course').then((m) => m.FavouriteCoursesPage), 'FavouriteCoursesPage');
+const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/page_browsing_history').then((m) => m.CourseBrowsingHistoryPage), 'CourseBrowsingHistoryPage');
+const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
+const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -115,6 +128,9 @@ const FillInRegInfoPage = lazyPage(() => import('./feature/accompany/page_fill_i
 const ChooseDeptPage = lazyPage(() => import('./feature/register/page_choose_dept').then((m) => m.ChooseDeptPage), 'ChooseDeptPage');
 const VoiceOrderListPage = lazyPage(() => import('./feature/voice_therapy/page_voice_order_list').then((m) => m.VoiceOrderListPage), 'VoiceOrderListPage');
 const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_rating').then((m) => m.TaskRatingPage), 'TaskRatingPage');
+const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
+const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
+const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -150,6 +166,8 @@ function routeRows(): [string, RouteBuilder][] {
     [n.growthHormoneUsageAdd, argsRoute(GrowthHormoneUsageAddPage)],
     [n.medicinesChoose, argsRoute(MedicinePage)],
     [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
+    [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
+    [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -161,6 +179,11 @@ function routeRows(): [string, RouteBuilder][] {
     [n.registerChooseDept, argsRoute(ChooseDeptPage)],
     [n.commonWeb, argsRoute(CommonWebPage)],
     [n.homeEducation, argsRoute(HomeEducationPage)],
+    [n.eduStudyCentre, simpleRoute(<StudyCentrePage />)],
+    [n.eduFavouriteCourse, simpleRoute(<FavouriteCoursesPage />)],
+    [n.eduCourseBrowsingHistory, simpleRoute(<CourseBrowsingHistoryPage />)],
+    [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
+    [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],
@@ -180,6 +203,12 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageChronicDiseasePatientHome, argsRoute(ChronicDiseasePatientHomePage)],
     [n.chronicDiseaseAsthmaEstimateLogs, argsRoute(ChronicDiseaseAsthmaEstimateLogsPage)],
     [n.pageChronicDiseasePatInfo, argsRoute(ChronicDiseasePatInfoPage)],
+    [n.sportsCoordination, simpleRoute(<SmartEstimatePage />)],
+    [n.qrCodeScan, simpleRoute(<QRCodeScanPage />)],
+    [n.sportsCoordinationManualVerify, argsRoute(ManualVerifyPage)],
+    [n.sportsCoordinationAllReservation, argsRoute(AllReservationPage)],
+    [n.sportsCoordinationReservationDetail, argsRoute(ReservationDetailPage)],
+    [n.sportsCoordinationReservationSearch, simpleRoute(<ReservationSearchPage />)],
     [n.chronicDiseaseExaminationAllergens, argsRoute(ChronicDiseaseAllergensExaminationPage)],
     [n.chronicDiseaseExaminationAllergensUpload, argsRoute(ChronicDiseaseAllergensExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidal, argsRoute(ChronicDiseaseTidalExaminationPage)],
@@ -196,6 +225,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.pageVoiceOrderList, simpleRoute(<VoiceOrderListPage />)],
     [n.voiceTherapyTaskRating, simpleRoute(() => <TaskRatingPage />)],
     [n.voiceTherapyTaskList, argsRoute(TaskListPage)],
+    [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
+    [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
+    [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
   ];
 }
 

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cameraFrameSource, QrCaptureController, resolveQrDecoder, type QrDecoder, type QrFrameSource } from './qr_capture';
+import { barCodeFormats, cameraFrameSource, QrCaptureController, resolveQrDecoder, type QrDecoder, type QrFrameSource } from './qr_capture';
 
 const jsqr = vi.hoisted(() => vi.fn());
 vi.mock('jsqr', () => ({ default: jsqr }));
@@ -98,11 +100,17 @@ class EanOnlyDetector {
   }
 }
 
+class QrOnlyDetector {
+  static getSupportedFormats(): Promise<string[]> {
+    return Promise.resolve(['qr_code']);
+  }
+}
+
 describe('resolveQrDecoder', () => {
-  it('uses the browser detector when it reads QR codes', async () => {
+  it('uses the browser detector when it reads QR codes and the 1-D formats', async () => {
     const detect = vi.fn(() => Promise.resolve([{ rawValue: 'native-text' }]));
     class BarcodeDetector {
-      static getSupportedFormats = (): Promise<string[]> => Promise.resolve(['ean_13', 'qr_code']);
+      static getSupportedFormats = (): Promise<string[]> => Promise.resolve(['qr_code', ...barCodeFormats, 'aztec']);
       detect = detect;
     }
     vi.stubGlobal('BarcodeDetector', BarcodeDetector);
@@ -114,6 +122,7 @@ describe('resolveQrDecoder', () => {
   it.each([
     ['no detector', undefined],
     ['a detector without "qr_code"', EanOnlyDetector],
+    ['a detector of QR codes only', QrOnlyDetector],
   ])('falls back to jsqr with %s', async (_label, Detector) => {
     if (Detector) vi.stubGlobal('BarcodeDetector', Detector);
     jsqr.mockReturnValueOnce({ data: 'jsqr-text' }).mockReturnValueOnce(null);
@@ -122,5 +131,29 @@ describe('resolveQrDecoder', () => {
     expect(await decode(f)).toBe('jsqr-text');
     expect(await decode(f)).toBeNull();
     expect(jsqr).toHaveBeenCalledWith(f.data, 2, 2, expect.anything());
+  });
+});
+
+/** A committed grey picture (binary PGM) as the frame a camera would give. */
+function pgmFrame(path: string): ImageData {
+  const bytes = readFileSync(path);
+  const [head, w, h] = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(bytes.subarray(0, 32).toString('latin1'))!;
+  const header = head!.length;
+  const width = Number(w);
+  const height = Number(h);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([bytes[header + i]!, bytes[header + i]!, bytes[header + i]!, 255], i * 4);
+  return { data, width, height, colorSpace: 'srgb' } as ImageData;
+}
+
+describe('bar codes', () => {
+  it('a bar-code picture fed as frames reaches the callback without a browser detector', async () => {
+    const picture = pgmFrame(join(__dirname, '../../dev/fixtures/qr/reservation_code.pgm'));
+    const controller = new QrCaptureController({ source: { start: () => Promise.resolve(), frame: () => picture, stop() {} } });
+    const seen: string[] = [];
+    controller.onCode((t) => seen.push(t));
+    controller.attach(video());
+    await vi.waitFor(() => expect(seen[0]).toBe('30010001'), { timeout: 3000 });
+    controller.dispose();
   });
 });

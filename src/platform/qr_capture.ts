@@ -1,6 +1,6 @@
 // The QR-code capture layer: the rear camera into a <video>, a frame loop and a decoder
-// (the browser's BarcodeDetector where it reads "qr_code", else jsqr, loaded from our own
-// chunk). A page makes one controller, registers one callback and disposes it when done.
+// (the browser's BarcodeDetector where it reads "qr_code" and the 1-D formats, else jsqr for
+// QR codes and @zxing/library for bar codes, loaded from our own chunk). A page makes one controller, registers one callback and disposes it when done.
 import { LogUtil } from '../utils/log_util';
 
 /** Where the frames come from; tests swap in their own. */
@@ -80,21 +80,25 @@ function nativeDetectorClass(): NativeBarcodeDetectorClass | undefined {
   return (globalThis as { BarcodeDetector?: NativeBarcodeDetectorClass }).BarcodeDetector;
 }
 
-/** The browser's detector when it reads QR codes, else jsqr. */
+/** The 1-D formats a capture reads besides QR codes. */
+export const barCodeFormats = ['code_128', 'code_39', 'ean_13', 'ean_8', 'itf', 'upc_a'] as const;
+
+/** The browser's detector when it reads QR codes and every 1-D format, else jsqr with @zxing/library. */
 export async function resolveQrDecoder(): Promise<QrDecoder> {
   const Native = nativeDetectorClass();
   if (Native) {
     try {
-      if ((await Native.getSupportedFormats()).includes('qr_code')) {
-        const detector = new Native({ formats: ['qr_code'] });
+      const supported = await Native.getSupportedFormats();
+      if (['qr_code', ...barCodeFormats].every((f) => supported.includes(f))) {
+        const detector = new Native({ formats: ['qr_code', ...barCodeFormats] });
         return async (frame) => (await detector.detect(frame))[0]?.rawValue ?? null;
       }
     } catch (e) {
-      LogUtil.d(`the browser's barcode detector is unusable, jsqr reads the codes: ${String(e)}`);
+      LogUtil.d(`the browser's barcode detector is unusable, our own decoders read the codes: ${String(e)}`);
     }
   }
-  const { default: jsQR } = await import('jsqr');
-  return (frame) => Promise.resolve(jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })?.data ?? null);
+  const [{ default: jsQR }, { decodeBarCode }] = await Promise.all([import('jsqr'), import('./bar_code_decoder')]);
+  return (frame) => Promise.resolve(jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })?.data ?? decodeBarCode(frame));
 }
 
 export interface QrCaptureOptions {

@@ -27,8 +27,7 @@ const rowNames = () => rows().map((row) => row.firstElementChild?.firstElementCh
 const countOf = (row: HTMLElement) => within(row).getByRole('button', { name: '增加数量' }).previousElementSibling?.previousElementSibling?.textContent;
 const choose = (item = medicineItem()) => fireOnBus(new MedicineChooseCompletedEvent(item));
 const sendTemplate = (body: unknown) => sendHostEvent(world, 'presTempChooseCompleted', body);
-const lastOpened = () => world.hybrid.opened.at(-1);
-/** The module page on top of the stack, as `lastOpened` gives a host page. */
+/** The module page on top of the stack. */
 const topModulePage = () => {
   const top = world.stack.pages.at(-1)!;
   return { name: top.settings.name, args: top.settings.arguments as Record<string, unknown> };
@@ -36,8 +35,9 @@ const topModulePage = () => {
 
 async function chooseDiagnosis(name: string | undefined) {
   await userEvent.setup().click(screen.getByRole('button', { name: /^初步诊断/ }));
-  await waitFor(() => expect(lastOpened()?.name).toBe(PageName.flutter.diagnosticResult));
-  await act(async () => world.hybrid.closeTop(name === undefined ? { code: 'J06.9' } : { name, code: 'J06.9' }));
+  await waitFor(() => expect(topModulePage().name).toBe(PageName.flutter.diagnosticResult));
+  expect(topModulePage().args).toEqual({ animated: true });
+  await act(async () => void world.stack.pop(name === undefined ? { code: 'J06.9' } : { name, code: 'J06.9' }));
 }
 
 describe('PrescribePage look', () => {
@@ -134,7 +134,7 @@ describe('PrescribePage send button', () => {
     await chooseDiagnosis(undefined);
     expect(screen.getByRole('button', { name: '初步诊断 请选择' })).toBeInTheDocument();
     expect(isSendBlue()).toBe(false);
-    expect(world.hybrid.opened.map((o) => o.args)).toEqual([{ animated: true }]);
+    expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.prescribe]);
   });
 });
 

@@ -22,6 +22,7 @@ import { RouteArgs } from '../../utils/route_args';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import { medicineTotalAmount } from './prescription_amount';
 import { MedicineEditableItem } from './widget_medicine_editable_item';
+import { prescribeForVarn, prescribeForVarnMedicalConsortium, prescribeForVelMor, type SendPage } from './prescription_send_flows';
 import { PrescribeBottomBar } from './widget_prescribe_bottom_bar';
 import { TemplateMenu, type TemplateMenuValue } from './widget_template_menu';
 
@@ -283,7 +284,42 @@ export class PrescribePage extends BoostBaseState<PageProps> {
 
   /** The send flows of each kind of service and source start here. */
   protected prescribe(): Promise<void> {
+    if (this.isClinicService) return Promise.resolve();
+    if (this.isVarnMode) return prescribeForVarn(this.sendPage());
+    if (this.isVelMorMode) return prescribeForVelMor(this.sendPage());
+    if (this.isMixedMode) return prescribeForVarnMedicalConsortium(this.sendPage());
     return Promise.resolve();
+  }
+
+  private sendPage(): SendPage {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the flows read the page's live state
+    const page = this;
+    return {
+      medicines: this.medicines,
+      orderId: this.orderId,
+      patId: this.patId,
+      diagnosisName: this.diagnosisName,
+      diagnosisCode: this.diagnosisCode,
+      diagnosisText: this.diagnosisText,
+      isGrowthHormoneMode: this.isGrowthHormoneMode,
+      maskController: this.maskController,
+      signal: this.pageSignal,
+      get isPageOpen() {
+        return page.isPageOpen;
+      },
+      showToast: (text) => this.showToast(text),
+      showLongToast: (text) => this.showLongToast(text),
+      removeFailedDrugs: (codes, errorMsg) => this.removeFailedDrugs(codes, errorMsg),
+    };
+  }
+
+  /** Rows of drugs the server refused go; its message stays under "药品信息" from now on. */
+  protected removeFailedDrugs(codes: readonly string[], errorMsg: string): void {
+    const kept = this.medicines.filter((m) => !codes.includes(m.medicineId));
+    this.medicines.splice(0, this.medicines.length, ...kept);
+    this.errorMsg = errorMsg;
+    this.showErrorMsg = true;
+    this.updateStateSafely();
   }
 
   // View.

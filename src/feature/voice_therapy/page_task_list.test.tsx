@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../mock/api_store';
@@ -47,12 +47,12 @@ describe('TaskListPage', { timeout: 30000 }, () => {
     await openTaskList();
     fireEvent.click(tabList('待点评').getAllByRole('listitem', { hidden: true })[0]!.querySelector('span')!);
     await settle();
-    expect(world.hybrid.opened).toEqual([]);
+    expect(world.stack.top!.settings.name).toBe(PageName.flutter.voiceTherapyTaskList);
     fireEvent.click(tabList('待点评').getAllByRole('button', { name: '去点评', hidden: true })[0]!);
     await settle();
-    expect(world.hybrid.opened).toEqual([{ name: PageName.flutter.voiceTherapyTaskDetail, args: { homeworkId: 5002 } }]);
+    expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.voiceTherapyTaskDetail, arguments: { homeworkId: 5002 } });
     const sent = sentTo(homeworkStatic) + sentTo(homeworkList);
-    world.hybrid.closeTop();
+    await act(async () => void world.stack.pop());
     await settle(80);
     expect(sentTo(homeworkStatic) + sentTo(homeworkList)).toBe(sent);
   });

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import type { SampleOpening } from '../dev/sample_openings';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+
+test('the plain address shows the default doctor\'s home; a sample opening fills the launcher, and "打开" opens it', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.devHost !== 'undefined');
+  await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
+  const frame = moduleFrame(page);
+  await expect(frame.getByText('13800000000').first()).toBeVisible();
+  await phoneShot(page, 'launcher', 'plain_address');
+
+  const list = page.getByLabel('sample openings');
+  await expect(list.getByRole('heading')).toHaveText(['共享 UI 组件', '注册、认证与认证前首页', '开方', '处方记录与诊所订单', '门诊排班与预约', '慢病随访', '陪诊', '运动协调']);
+  const search = page.getByLabel('search sample openings');
+  await search.fill('submit_result');
+  await expect(list.getByRole('button')).toHaveText([/提交成功/, /提交失败/]);
+  await search.fill('没有这个页面');
+  await expect(list.getByText('没有匹配的页面')).toBeVisible();
+  await search.fill('提交失败');
+  await list.getByRole('button', { name: /提交失败/ }).click();
+  await expect(page.getByLabel('route name')).toHaveValue('flutter_register_submit_result');
+  expect(JSON.parse(await page.getByLabel('route arguments').inputValue())).toEqual({ isSuccess: false });
+
+  // The person may change the map before opening.
+  await page.getByLabel('route arguments').fill('{"isSuccess": true}');
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+  await expect(frame.getByText('提交成功', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/launcher_panel.png' });
+});
+
+test('every sample opening names a page of the module', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openDevHost(page);
+  // The list as the dev host's page reads it (its rows use build settings and today's date).
+  const openings = await page.evaluate(async () => {
+    const m = (await import(/* @vite-ignore */ `${location.origin}/dev/sample_openings.ts`)) as { sampleOpenings: SampleOpening[]; openingArgs(o: SampleOpening): unknown };
+    return m.sampleOpenings.map((o) => ({ route: o.route, args: m.openingArgs(o) }));
+  });
+  expect(openings.length).toBeGreaterThan(30);
+  for (const { route, args } of openings) {
+    await page.evaluate(([name, a]) => window.devHost.openPage(name as string, a), [route, args] as const);
+    await expect.poll(() => page.evaluate(() => window.devHost.stackItems().at(-1)), { message: route }).toMatchObject({ kind: 'module', name: route });
+  }
+});

@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { hostCalls } from './flows_helpers';
+
+const shot = (page: Page, name: string) => phoneShot(page, 'edu41', name);
+const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
+const eduRequests = (page: Page) =>
+  page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/edu/')).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
+const learningOf9001 = (page: Page) =>
+  page.evaluate(() => (window.apiStandIn!.get('education') as { learning: { doctorId: number; courseId: number }[] }).learning.filter((r) => r.doctorId === 9001).map((r) => r.courseId));
+
+/** One finger down at y on the module, moved by dy in small steps, and lifted: no tap on what it started on. */
+async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
+  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function pullUp(page: Page): Promise<void> {
+  await moduleFrame(page).locator('.qv-refresh-list').last().evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await swipe(page, 650, -420);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('on Android', () => {
+  test.use({ hasTouch: true });
+
+  test('the study centre, its lists, the orders and the course search', async ({ page }) => {
+    await openDevHost(page);
+    const frame = moduleFrame(page);
+    await page.evaluate(() => window.devHost.openPage('flutter_edu_study_centre', {}));
+    const rows = frame.getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    await shot(page, 'study_centre');
+    await pullUp(page);
+    await expect(rows).toHaveCount(12);
+
+    // Android: a long press asks, and the pressed record goes, from the stand-in too.
+    await frame.locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = 0));
+    await longPress(page, rows.nth(1));
+    await expect(frame.getByRole('dialog')).toContainText('是否删除这条学习记录？');
+    await shot(page, 'delete_prompt');
+    await frame.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await expect(rows).toHaveCount(11);
+    expect(await learningOf9001(page)).not.toContain(4102);
+
+    await rows.nth(0).getByTestId('course-log-item').click();
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
+    await page.evaluate(() => window.devHost.closeHostPage());
+
+    for (const [button, route, title] of [
+      ['收藏', 'flutter_edu_favourite_course', '我的收藏'],
+      ['浏览记录', 'flutter_edu_course_browsing_history', '浏览记录'],
+      ['订单', 'flutter_edu_course_orders', '我的订单'],
+    ] as const) {
+      await frame.getByRole('button', { name: button, exact: true }).click();
+      await expect.poll(() => topPage(page)).toBe(route);
+      await expect(frame.getByRole('heading', { name: title })).toBeVisible();
+      await expect(rows).toHaveCount(10);
+      await shot(page, route.replace('flutter_edu_', ''));
+      if (route === 'flutter_edu_course_orders') {
+        await pullUp(page);
+        await expect(rows).toHaveCount(13);
+        await frame.getByRole('button', { name: '联系客服' }).click();
+        await expect.poll(() => hostCalls(page, 'launchUrl')).toEqual([{ url: 'tel:400-800-3004', universalLinksOnly: false }]);
+      }
+      await frame.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
+    }
+
+    await page.evaluate(() => window.devHost.openPage('flutter_edu_course_search', {}));
+    const field = frame.getByRole('searchbox', { name: '搜索课程' });
+    await expect(field).toBeFocused();
+    await field.fill('儿童');
+    await field.press('Enter');
+    await expect(rows).toHaveCount(10);
+    await shot(page, 'search');
+    await pullUp(page);
+    await expect(rows).toHaveCount(13);
+    await rows.nth(12).getByTestId('course-log-item').click();
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
+    await page.evaluate(() => window.devHost.closeHostPage());
+
+    const requests = await eduRequests(page);
+    expect(requests.map((r) => [r.path, r.params.map(([k, v]) => (k === 'studentId' || k === 'studentType' ? `${k}=${v}` : k === 'page' || k === 'searchType' || k === 'keyword' ? `${k}=${v}` : k))])).toEqual([
+      ['learnCourseList', ['studentId=9001', 'studentType=1', 'page=1', 'pageSize']],
+      ['learnCourseList', ['studentId=9001', 'studentType=1', 'page=2', 'pageSize']],
+      ['removeLearnData', ['studentId=9001', 'studentType=1', 'courseId']],
+      ['courseList', ['studentId=9001', 'studentType=1', 'searchType=1', 'page=1', 'pageSize']],
+      ['courseList', ['studentId=9001', 'studentType=1', 'searchType=2', 'page=1', 'pageSize']],
+      ['courseOrderList', ['studentId=9001', 'studentType=1', 'page=1', 'pageSize']],
+      ['courseOrderList', ['studentId=9001', 'studentType=1', 'page=2', 'pageSize']],
+      ['queryCourse', ['studentId=9001', 'studentType=1', 'keyword=儿童', 'page=1', 'pageSize']],
+      ['queryCourse', ['studentId=9001', 'studentType=1', 'keyword=儿童', 'page=2', 'pageSize']],
+    ]);
+    expect((await hostCalls(page, 'openHostPage')).map((a) => (a as { name: string; arguments: unknown }).arguments)).toEqual([
+      { courseId: 4101, animated: true },
+      { courseId: 4118, animated: true },
+    ]);
+    const loadingBalance = () => page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
+    await expect.poll(loadingBalance).toBe(0);
+  });
+});
+
+test.describe('on iOS', () => {
+  test('a swipe uncovers "删除", which deletes at once', async ({ page }) => {
+    await openDevHost(page, '?platform=ios');
+    const frame = moduleFrame(page);
+    await page.evaluate(() => window.devHost.openPage('flutter_edu_study_centre', {}));
+    const rows = frame.getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    const box = (await rows.nth(2).boundingBox())!;
+    const frameBox = (await page.locator('iframe[title="module"]').boundingBox())!;
+    const [x, y] = [frameBox.x + box.x + box.width * 0.8, frameBox.y + box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 150, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await shot(page, 'ios_swipe');
+    await rows.nth(2).getByRole('button', { name: '删除' }).click();
+    await expect(rows).toHaveCount(9);
+    await expect(frame.getByRole('dialog')).toHaveCount(0);
+    expect(await learningOf9001(page)).not.toContain(4103);
+  });
+});
