@@ -16,10 +16,10 @@ const paths = {
   homework: '/kqapi/pub/q/voice/queryHomeworkList',
   detail: '/kqapi/pub/q/doctor/voice/queryHomeworkDetail',
 };
-const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail];
+const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail, '/kqapi/pub/q/voice/queryAssessmentDetail'];
 
 const requests = (page: Page) =>
-  page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path)).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
+  page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path) || r.path.endsWith('Detail')).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
 const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path).length;
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
@@ -70,10 +70,15 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
   ] as const) {
     const before = { lists: await sentTo(page, paths.orders), counts: await sentTo(page, paths.quantity) };
     await runningRows.nth(index).click();
-    await expect(unbuilt).toBeVisible();
-    expect(await topPage(page)).toBe(route);
-    await page.evaluate(() => window.devHost.closeHostPage(null));
-    await expect(unbuilt).toHaveCount(0);
+    await expect.poll(() => topPage(page)).toBe(route);
+    if (await unbuilt.isVisible()) {
+      await page.evaluate(() => window.devHost.closeHostPage(null));
+      await expect(unbuilt).toHaveCount(0);
+    } else {
+      await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
+      await frame.getByRole('button', { name: '返回' }).click();
+    }
+    await expect.poll(() => topPage(page)).toBe('flutter_page_voice_order_list');
     // Both opened tabs reload their counts and first page.
     await expect.poll(() => sentTo(page, paths.orders)).toBe(before.lists + 2);
     await expect.poll(() => sentTo(page, paths.quantity)).toBe(before.counts + 2);
@@ -87,7 +92,8 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
     ['flutter_page_treat_order_detail', { orderId: 'vo-9001-303', animated: true }],
   ]);
   const all = await requests(page);
-  expect(new Set(all.map((r) => JSON.stringify(r.params.map(([k]) => k))))).toEqual(
+  const deskRequests = all.filter((r) => r.path === paths.quantity || r.path === paths.orders);
+  expect(new Set(deskRequests.map((r) => JSON.stringify(r.params.map(([k]) => k))))).toEqual(
     new Set([JSON.stringify(['doctorId']), JSON.stringify(['doctorId', 'complainStatus', 'page', 'pageSize'])]),
   );
   expect(all.filter((r) => r.path === paths.orders).map((r) => Object.fromEntries(r.params)['page'])).toContain('2');

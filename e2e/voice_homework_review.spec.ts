@@ -38,9 +38,10 @@ async function recordClip(frame: FrameLocator): Promise<void> {
 
 /** Every "showLoading" the host got is followed by a "hideLoading". */
 async function expectLoadingPaired(page: Page): Promise<void> {
-  const methods = await page.evaluate(() => window.devHost.calls.map((c) => c.method).filter((m) => m === 'showLoading' || m === 'hideLoading'));
-  expect(methods.length % 2).toBe(0);
-  methods.forEach((m, i) => expect(m).toBe(i % 2 === 0 ? 'showLoading' : 'hideLoading'));
+  const methods = () => page.evaluate(() => window.devHost.calls.map((c) => c.method).filter((m) => m === 'showLoading' || m === 'hideLoading'));
+  // The lists' reloads may still be on their way.
+  await expect.poll(async () => (await methods()).length % 2).toBe(0);
+  (await methods()).forEach((m, i) => expect(m).toBe(i % 2 === 0 ? 'showLoading' : 'hideLoading'));
 }
 
 /** The rating page, then 王小明's task list (one homework waiting), then its detail. */

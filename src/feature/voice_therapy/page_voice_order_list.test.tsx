@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
@@ -90,7 +90,10 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     await openDesk();
     fireEvent.click(rowsIn(0)[0]!);
     await settle();
-    expect(world.hybrid.opened).toEqual(route ? [{ name: route, args: { orderId: 'vo-k-1', animated: true } }] : []);
+    // Built detail pages are pushed on the module's stack, the others go to the host.
+    const top = world.stack.top!.settings;
+    const opened = world.hybrid.opened.at(-1) ?? (top.name === PageName.flutter.pageVoiceOrderList ? undefined : { name: top.name, args: top.arguments });
+    expect(opened).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined);
   });
 
   it('on a return reloads the counts and page 1 of every opened tab, dropping the further pages', async () => {
@@ -106,7 +109,7 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
 
     fireEvent.click(rowsIn(0)[0]!);
     await settle();
-    world.hybrid.closeTop();
+    await act(async () => void world.stack.pop());
     await listRequestsSent(before.lists + 2);
     expect(sentTo(orderQuantity)).toBe(before.counts + 2);
     expect(pagesAsked().slice(-2).sort()).toEqual(['1:1', '2:1']);
