@@ -11,7 +11,13 @@ test('the plain address shows the default doctor\'s home; a sample opening fills
   await phoneShot(page, 'launcher', 'plain_address');
 
   const list = page.getByLabel('sample openings');
-  await expect(list.getByRole('heading')).toHaveText(['共享 UI 组件', '注册、认证与认证前首页', '开方', '处方记录与诊所订单', '门诊排班与预约', '慢病随访', '陪诊', '运动协调']);
+  // One heading per group, in the order the list first names it.
+  const groups = await page.evaluate(async () => {
+    const m = (await import(/* @vite-ignore */ `${location.origin}/dev/sample_openings.ts`)) as { sampleOpenings: SampleOpening[] };
+    return [...new Set(m.sampleOpenings.map((o) => o.group))];
+  });
+  expect(groups.slice(0, 2)).toEqual(['共享 UI 组件', '注册、认证与认证前首页']);
+  await expect(list.getByRole('heading')).toHaveText(groups);
   const search = page.getByLabel('search sample openings');
   await search.fill('submit_result');
   await expect(list.getByRole('button')).toHaveText([/提交成功/, /提交失败/]);

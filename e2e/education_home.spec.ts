@@ -15,8 +15,16 @@ const eduRequests = (page: Page) =>
   page.evaluate(() =>
     window.apiStandIn!.requests.filter((r) => r.path.includes('/edu/')).map((r) => ({ path: r.path.replace('/kqapi/pub/q/edu/column/', ''), keys: Object.keys(r.params), params: { ...r.params }, clientId: r.headers['x-kqapi-clientid'] })),
   );
+/** The pages the module asked the host to open: unbuilt ones as host pages, built ones in a container of their own. */
 const hostPagesOpened = (page: Page) =>
-  page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args as { name: string; arguments: unknown; withContainer: boolean }));
+  page.evaluate(() =>
+    window.devHost.calls
+      .filter((c) => c.method === 'openHostPage' || c.method === 'openContainerPage')
+      .map((c) => {
+        const args = c.args as { name: string; arguments: unknown; withContainer?: boolean };
+        return { name: args.name, arguments: args.arguments, withContainer: c.method === 'openContainerPage' || args.withContainer === true };
+      }),
+  );
 
 /** The number of education requests once no more have come for a while. */
 async function quietRequestCount(page: Page): Promise<number> {
@@ -59,10 +67,15 @@ test('the education home: columns, areas, items and the pages they open, in both
   await page.evaluate(() => window.devHost.closeHostPage());
   await frame.getByRole('search').click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_course_search');
-  await page.evaluate(() => window.devHost.closeHostPage());
+  // The search and the study centre are module pages, each in a container of its own: a back closes it.
+  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(2);
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(1);
   await frame.getByRole('button', { name: '学习中心' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_study_centre');
-  await page.evaluate(() => window.devHost.closeHostPage());
+  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(2);
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(1);
   expect(await hostPagesOpened(page)).toMatchObject([
     { name: 'flutter_edu_course_detail', arguments: { courseId: 4102, animated: true }, withContainer: true },
     { name: 'flutter_edu_course_search', arguments: { animated: true }, withContainer: true },
