@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { fillHospitalUsage, fillPlatformUsage } from './usage_editor_steps';
 
 declare global {
   interface Window {
@@ -57,11 +58,7 @@ test('a doctor picks drugs from the hospital catalog and the mixed catalog, and 
   await shot(page, 'mixed_results');
   await frame.getByTestId('medicine-choice').getByRole('button', { name: '添加' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_medicine_usage_add');
-  await frame.getByLabel('给药方式', { exact: true }).fill('口服');
-  await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日3次' }).click();
-  await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '1', exact: true }).click();
-  await frame.getByLabel('单位', { exact: true }).fill('袋');
-  await frame.getByRole('button', { name: '确定' }).click();
+  await fillPlatformUsage(frame, { frequency: '一日3次', dosage: '1', unit: '袋' });
   await expect.poll(() => topPage(page)).toBe('flutter_prescribe');
 
   await frame.getByRole('button', { name: '添加药品' }).click();
@@ -70,11 +67,7 @@ test('a doctor picks drugs from the hospital catalog and the mixed catalog, and 
   await expect(frame.getByTestId('medicine-choice')).toHaveCount(1);
   await frame.getByTestId('medicine-choice').getByRole('button', { name: '添加' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_medicine_usage_add');
-  await frame.getByRole('group', { name: '给药方式选项' }).getByRole('button', { name: '口服' }).click();
-  await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日两次' }).click();
-  await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '10', exact: true }).click();
-  await frame.getByRole('group', { name: '单位选项' }).getByRole('button', { name: 'ml' }).click();
-  await frame.getByRole('button', { name: '确定' }).click();
+  await fillHospitalUsage(frame, { frequency: '一日两次', dosage: '10', unit: 'ml' });
   await expect.poll(() => topPage(page)).toBe('flutter_prescribe');
   const mixedRows = frame.getByTestId('medicine-row');
   await expect(mixedRows).toHaveCount(2);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { fillHospitalUsage, fillPlatformUsage } from './usage_editor_steps';
 
 declare global {
   interface Window {
@@ -25,12 +26,8 @@ test('a doctor writes a platform prescription from a cold start and sends it', a
   await shot(page, 'catalog');
   await frame.getByRole('button', { name: '添加 阿莫西林颗粒' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_medicine_usage_add');
-  await frame.getByLabel('给药方式', { exact: true }).fill('口服');
-  await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日3次' }).click();
-  await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '1', exact: true }).click();
-  await frame.getByLabel('单位', { exact: true }).fill('片');
   await shot(page, 'editor');
-  await frame.getByRole('button', { name: '确定' }).click();
+  await fillPlatformUsage(frame, { frequency: '一日3次', dosage: '1', unit: '片' });
   await expect.poll(() => topPage(page)).toBe('flutter_prescribe');
 
   const row = frame.getByTestId('medicine-row');
@@ -71,11 +68,7 @@ test('a doctor chooses the diagnosis and sends a partner-hospital prescription',
   await frame.getByRole('button', { name: '添加药品' }).click();
   await frame.getByRole('button', { name: '添加 布洛芬混悬液 100ml' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_medicine_usage_add');
-  await frame.getByRole('group', { name: '给药方式选项' }).getByRole('button', { name: '口服' }).click();
-  await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日三次' }).click();
-  await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '5', exact: true }).click();
-  await frame.getByRole('group', { name: '单位选项' }).getByRole('button', { name: 'ml' }).click();
-  await frame.getByRole('button', { name: '确定' }).click();
+  await fillHospitalUsage(frame, { frequency: '一日三次', dosage: '5', unit: 'ml' });
   await expect.poll(() => topPage(page)).toBe('flutter_prescribe');
   await shot(page, 'hospital_prescription');
   await frame.getByRole('button', { name: '发送' }).click();

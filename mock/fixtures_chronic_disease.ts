@@ -3,7 +3,7 @@
 // platform sends them).
 export type JsonRecord = Record<string, unknown>;
 
-export type ExaminationKind = 'allergens' | 'tidal' | 'tidalRelaxation';
+export type ExaminationKind = 'allergens' | 'tidal' | 'tidalRelaxation' | 'pulse' | 'bronchiaRelaxation' | 'ige' | 'bloodRoutine' | 'nitricOxide' | 'pef' | 'pefTest';
 
 export interface StandInAsthmaPatient {
   patId: number;
@@ -103,6 +103,85 @@ export function tidalRelaxationRecord(patId: number, n: number, date: string, so
   };
 }
 
+/** Impulse oscillometry: resonant frequency, R5Hz, R20Hz and X5Hz (texts), the dilation result. */
+export function pulseRecord(patId: number, n: number, date: string, source: number, values: [string, string, string, string], dtrResult: string): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [RESONANT, RAT5HZ, RAT20HZ, XAT5HZ] = values;
+  return { recordId, patId: p, measureDate, RESONANT, RAT5HZ, RAT20HZ, XAT5HZ, content, dtrResult, source: s, sourceTxt };
+}
+
+export function bronchiaRelaxationRecord(patId: number, n: number, date: string, source: number, values: [string, string, string, string], result: string): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [RESONANT, RAT5HZ, RAT20HZ, XAT5HZ] = values;
+  return { recordId, patId: p, measureDate, RESONANT, RAT5HZ, RAT20HZ, XAT5HZ, TESTRESULT: result, content, source: s, sourceTxt };
+}
+
+export function igeRecord(patId: number, n: number, date: string, source: number, ige: string): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  return { recordId, patId: p, measureDate, IGE: ige, content, source: s, sourceTxt };
+}
+
+/** Blood cell analysis: leucocytes, lymphocytes, neutrophils and eosinophils (texts). */
+export function bloodRoutineRecord(patId: number, n: number, date: string, source: number, values: [string, string, string, string]): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [HAEMOCYTES, LYMPH, NEUT, EOS] = values;
+  return { recordId, patId: p, measureDate, HAEMOCYTES, LYMPH, NEUT, EOS, content, source: s, sourceTxt };
+}
+
+export function nitricOxideRecord(patId: number, n: number, date: string, source: number, values: [string, string, string]): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [FeNO, CaNO, FnNO] = values;
+  return { recordId, patId: p, measureDate, FeNO, CaNO, FnNO, content, source: s, sourceTxt };
+}
+
+/** Lung function values as texts: FVC, FEV1, FEV1%VCMAX, PEF, then the two flows of the kind. */
+export type LungValues = [string, string, string, string, string, string];
+
+/** A lung function report; a source of 0 leaves "sourceTxt" out. */
+export function pefRecord(patId: number, n: number, date: string, source: number, values: LungValues, dtrResult: string, height: string, weight: string): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [FVC, FEV1, FEVVCMAX, PEF, MEF50, MEF25] = values;
+  const record: JsonRecord = { recordId, patId: p, measureDate, FVC, FEV1, FEVVCMAX, PEF, MEF50, MEF25, dtrResult, HEIGHT: height, WEIGHT: weight, content, source: s };
+  return source === 0 ? record : { ...record, sourceTxt };
+}
+
+export function pefTestRecord(patId: number, n: number, date: string, source: number, values: LungValues, result: string, height: string, weight: string): JsonRecord {
+  const { recordId, patId: p, measureDate, content, source: s, sourceTxt } = base(patId, n, date, source);
+  const [FVC, FEV1, FEVVCMAX, PEF, FEF50, FEF75] = values;
+  const record: JsonRecord = { recordId, patId: p, measureDate, FVC, FEV1, FEVVCMAX, PEF, FEF50, FEF75, HEIGHT: height, WEIGHT: weight, content, TESTRESULT: result, source: s };
+  return source === 0 ? record : { ...record, sourceTxt };
+}
+
+const monthly = (i: number) => dayText(i * 30);
+
+function chartRecordsOf1001(): Partial<Record<ExaminationKind, JsonRecord[]>> {
+  const x5 = ['0.85', '0.92', '-0.42', '1.05', '0.78', '0.96', '1.1', '0.88', '0.9', '1.02'];
+  const pef: [LungValues, string, string][] = [
+    [['1.85', '1.62', '85.2', '3.41', '2.15', '1.08'], '121.5', '23.4'],
+    [['1.78', '1.55', '84', '3.2', '2.02', '0.98'], '120.8', '23.1'],
+    [['1.7', '1.49', '83.6', '3.05 L/s', '1.96', '0.95'], '120', '22.8'],
+    [['1.66', '1.41', '81.9', '2.98', '1.88', '0.91'], '119.2', '22.5'],
+    [['1.6', '1.38', '82.4', '2.9', '1.8', '0.86'], '118.6', '22'],
+    [['1.52', '1.3', '80.7', '2.76', '1.71', '0.82'], '118', '21.6'],
+    [['1.49', '1.26', '79.5', '2.7', '1.65', '0.8'], '117.1', '21.2'],
+    [['1.43', '1.2', '78.8', '2.61', '1.6', '0.77'], '116.5', '20.9'],
+    [['1.4', '1.18', '80', '2.55', '1.52', '0.74'], '115.8', '20.5'],
+    [['1.35', '1.12', '77.6', '2.48', '1.47', '0.7'], '115', '20.1'],
+  ];
+  const ten = Array.from({ length: 10 }, (_, i) => i);
+  return {
+    pulse: ten.map((i) => pulseRecord(1001, 31 + i, monthly(i), i % 3 === 0 ? 2 : 1, [String(18 + ((i * 3) % 7)), (1 + i / 20).toFixed(2), (0.9 + ((i * 7) % 5) / 20).toFixed(2), x5[i]!], i % 2 === 0 ? '阴性' : '阳性')),
+    bronchiaRelaxation: ten.map((i) =>
+      bronchiaRelaxationRecord(1001, 41 + i, monthly(i), i % 4 === 0 ? 2 : 1, [(12 + ((i * 5) % 9) / 2).toFixed(1), (1.1 + i / 25).toFixed(2), (0.95 + ((i * 3) % 4) / 20).toFixed(2), (-0.3 + ((i * 7) % 6) / 10).toFixed(2)], i % 3 === 0 ? '舒张试验阳性' : '舒张试验阴性'),
+    ),
+    ige: ten.map((i) => igeRecord(1001, 51 + i, monthly(i), i % 2 === 0 ? 2 : 1, String(120 + ((i * 37) % 150) + 0.5))),
+    bloodRoutine: ten.map((i) => bloodRoutineRecord(1001, 61 + i, monthly(i), i % 3 === 1 ? 2 : 1, [(5.8 + ((i * 7) % 10) / 4).toFixed(1), (2.1 + ((i * 3) % 5) / 5).toFixed(1), (2.8 + ((i * 5) % 8) / 4).toFixed(2), (0.3 + ((i * 2) % 5) / 10).toFixed(2)])),
+    nitricOxide: Array.from({ length: 9 }, (_, i) => nitricOxideRecord(1001, 71 + i, monthly(i), i % 2 === 0 ? 2 : 1, [String(18 + ((i * 11) % 17)), (3.2 + ((i * 3) % 6) / 2).toFixed(1), String(260 + ((i * 47) % 180))])),
+    pef: pef.map(([values, height, weight], i) => pefRecord(1001, 81 + i, monthly(i), i === 1 ? 0 : i % 3 === 0 ? 2 : 1, values, i % 2 === 0 ? '舒张试验阴性' : '舒张试验阳性', height, weight)),
+    pefTest: pef.map(([values, height, weight], i) => pefTestRecord(1001, 91 + i, monthly(i), i === 2 ? 0 : i % 3 === 0 ? 2 : 1, values, i % 2 === 0 ? '阴性' : '阳性', height, weight)),
+  };
+}
+
 export function chronicDiseaseDefaults(): { patients: StandInAsthmaPatient[] } {
   return {
     patients: [
@@ -129,6 +208,7 @@ export function chronicDiseaseDefaults(): { patients: StandInAsthmaPatient[] } {
             tidalRelaxationRecord(1001, 21, '2024-05-18', 2, ['6.2', '7.4', '20.5', '26', '24.1', '30.2'], '舒张试验阳性'),
             tidalRelaxationRecord(1001, 22, '2024-01-09', 1, ['5.9', '6.1', '19', '21.75', '23', '24.5'], '舒张试验阴性'),
           ],
+          ...chartRecordsOf1001(),
         },
       },
       { patId: 1002, doctorId: 9001, cisId: 'C2', card: cardOf('李小花', 2, '4岁', ''), profile: profileOf('李小花', 2, '4岁'), assessments: [], scores: [], drugs: [], examinations: {} },

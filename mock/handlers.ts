@@ -29,5 +29,6 @@ import './handlers_accompany';
 import './handlers_chronic_disease';
 import './handlers_voice';
 import './handlers_education';
+import './handlers_prescription_clinic';
 
 export { allHandlers } from './api_registry';

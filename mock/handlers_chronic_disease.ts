@@ -27,6 +27,13 @@ const examinationLists: [string, ExaminationKind][] = [
   ['/kqapi/ihos/q/asthma/examineRecordForAllergenDoctorList', 'allergens'],
   ['/kqapi/ihos/q/asthma/examineRecordForMoisturecheckDoctorList', 'tidal'],
   ['/kqapi/ihos/q/asthma/examineRecordForMoisturediastolicDoctorList', 'tidalRelaxation'],
+  ['/kqapi/ihos/q/asthma/examineRecordForPulseshockDoctorList', 'pulse'],
+  ['/kqapi/ihos/q/asthma/examineRecordForBronchiectasisDoctorList', 'bronchiaRelaxation'],
+  ['/kqapi/ihos/q/asthma/examineRecordForIgeDoctorList', 'ige'],
+  ['/kqapi/ihos/q/asthma/examineRecordForBloodroutineDoctorList', 'bloodRoutine'],
+  ['/kqapi/ihos/q/asthma/examineRecordForOxidationDoctorList', 'nitricOxide'],
+  ['/kqapi/ihos/q/asthma/examineRecordForFungcheckDoctorList', 'pef'],
+  ['/kqapi/ihos/q/asthma/examineRecordForLungDiastolicDoctorList', 'pefTest'],
 ];
 
 /** The asthma lists send only "patientId": the doctor is the session's. */

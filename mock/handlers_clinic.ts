@@ -11,12 +11,14 @@ import { otherDoctor, seededDoctor } from './seeded_doctor';
 export interface StandInMineInfo {
   doctorId: number;
   hospName: string;
+  /** 2: the organisation prescribes from both catalogs (the clinic's "添加药品" opens the mixed picker). */
+  organizationType: number | null;
 }
 
 export const clinicSlice = defineSlice('clinic', () => ({
   mineInfo: [
-    { doctorId: seededDoctor.doctorId, hospName: hospitalName },
-    { doctorId: otherDoctor.doctorId, hospName: hospitalName },
+    { doctorId: seededDoctor.doctorId, hospName: hospitalName, organizationType: 2 },
+    { doctorId: otherDoctor.doctorId, hospName: hospitalName, organizationType: 1 },
   ] as StandInMineInfo[],
 }));
 

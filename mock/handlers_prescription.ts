@@ -152,7 +152,7 @@ function readDraft(text: string | undefined): JsonRecord | undefined {
 }
 
 /** Runs `act` for the session's doctor, whose id the request sends under `key` when `key` is given. */
-function forSessionDoctor(req: ApiRequest, key: string | undefined, act: (doctorId: number) => unknown): unknown {
+export function forSessionDoctor(req: ApiRequest, key: string | undefined, act: (doctorId: number) => unknown): unknown {
   const doctor = sessionDoctor(req);
   if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
   if (key !== undefined && req.params[key] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');

@@ -27,6 +27,7 @@ const MedicinePage = lazyPage(() => import('./feature/prescription/page_medicine
 const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_medicine_mixed').then((m) => m.MixedMedicinePage), 'MixedMedicinePage');
 const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
 const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
+const IndependentBuyPrescribePage = lazyPage(() => import('./feature/prescription/page_independent_buy_prescribe').then((m) => m.IndependentBuyPrescribePage), 'IndependentBuyPrescribePage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -83,6 +84,34 @@ const ChronicDiseasePatientHomePage = lazyPage(
 const ChronicDiseaseAsthmaEstimateLogsPage = lazyPage(
   () => import('./feature/chronic_disease/page_chronic_disease_asthma_estimate_logs').then((m) => m.ChronicDiseaseAsthmaEstimateLogsPage),
   'ChronicDiseaseAsthmaEstimateLogsPage',
+);
+const ChronicDiseasePulseExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pulse_chart').then((m) => m.ChronicDiseasePulseExaminationChartPage),
+  'ChronicDiseasePulseExaminationChartPage',
+);
+const ChronicDiseaseBronchiaRelaxationExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_bronchia_relaxation_chart').then((m) => m.ChronicDiseaseBronchiaRelaxationExaminationChartPage),
+  'ChronicDiseaseBronchiaRelaxationExaminationChartPage',
+);
+const ChronicDiseaseIGEExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_ige_chart').then((m) => m.ChronicDiseaseIGEExaminationChartPage),
+  'ChronicDiseaseIGEExaminationChartPage',
+);
+const ChronicDiseaseRoutineBloodTestExaminationChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_routine_blood_test_chart').then((m) => m.ChronicDiseaseRoutineBloodTestExaminationChartPage),
+  'ChronicDiseaseRoutineBloodTestExaminationChartPage',
+);
+const ExaminationNitricOxideChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_nitric_oxide_chart').then((m) => m.ExaminationNitricOxideChartPage),
+  'ExaminationNitricOxideChartPage',
+);
+const ChronicDiseasePefChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_pef_chart').then((m) => m.ChronicDiseasePefChartPage),
+  'ChronicDiseasePefChartPage',
+);
+const ChronicDiseasePefTestChartPage = lazyPage(
+  () => import('./feature/chronic_disease/examination/page_examination_peftest_chart').then((m) => m.ChronicDiseasePefTestChartPage),
+  'ChronicDiseasePefTestChartPage',
 );
 const ChronicDiseasePatInfoPage = lazyPage(() => import('./feature/chronic_disease/page_chronic_disease_pat_info').then((m) => m.ChronicDiseasePatInfoPage), 'ChronicDiseasePatInfoPage');
 const HomeEducationPage = lazyPage(() => import('./feature/page_home_education').then((m) => m.HomeEducationPage), 'HomeEducationPage');
@@ -168,6 +197,7 @@ function routeRows(): [string, RouteBuilder][] {
     [n.mixedMedicinesChoose, argsRoute(MixedMedicinePage)],
     [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
     [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
+    [n.independentBuyPrescribe, argsRoute(IndependentBuyPrescribePage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -215,6 +245,13 @@ function routeRows(): [string, RouteBuilder][] {
     [n.chronicDiseaseExaminationTidalUpload, argsRoute(ChronicDiseaseTidalExaminationUploadPage)],
     [n.chronicDiseaseExaminationTidalRelaxation, argsRoute(ChronicDiseaseTidalRelaxationExaminationPage)],
     [n.chronicDiseaseExaminationTidalRelaxationUpload, argsRoute(ChronicDiseaseTidalRelaxationExaminationUploadPage)],
+    [n.chronicDiseaseExaminationPulseChart, argsRoute(ChronicDiseasePulseExaminationChartPage)],
+    [n.chronicDiseaseExaminationBronchiaRelaxationChart, argsRoute(ChronicDiseaseBronchiaRelaxationExaminationChartPage)],
+    [n.chronicDiseaseExaminationIgeChart, argsRoute(ChronicDiseaseIGEExaminationChartPage)],
+    [n.chronicDiseaseExaminationRoutineBloodTestChart, argsRoute(ChronicDiseaseRoutineBloodTestExaminationChartPage)],
+    [n.pageExaminationNitricOxideChart, argsRoute(ExaminationNitricOxideChartPage)],
+    [n.chronicDiseasePefChat, argsRoute(ChronicDiseasePefChartPage)],
+    [n.chronicDiseasePefChattest, argsRoute(ChronicDiseasePefTestChartPage)],
     [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)],
     [n.settings, simpleRoute(() => <SettingsPage />)],
     [n.doctorCollectMessage, simpleRoute(() => <DoctorCollectMessagePage />)],

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
@@ -51,8 +51,9 @@ const pick = async (name: string) => {
   await settleEditor();
 };
 const tapDialog = async (label: string) => {
-  const dialog = () => document.querySelector<HTMLElement>('.adm-center-popup-wrap')!;
-  await waitFor(() => userEvent.setup().click(within(dialog()).getByRole('button', { name: label })));
+  await overlayShown();
+  const dialog = document.querySelector<HTMLElement>('.adm-center-popup-wrap')!;
+  await userEvent.setup().click(within(dialog).getByRole('button', { name: label }));
   await overlaysGone();
   await settleEditor();
 };

@@ -4,7 +4,11 @@ import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
+import { ClinicOrderModel, type ClinicPatientSelectedDrugModel } from '../../model/model_clinic_order';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
+import { QVOptionsBottomSheet, showModalBottomSheet } from '../../qv_common_ui_components/bottom_sheet';
+import { showDialog } from '../../qv_common_ui_components/modal_dialog';
+import { PopupWindow } from '../../qv_common_ui_components/popup_window';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { HGap, VGap } from '../../qv_common_ui_components/gaps';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -13,7 +17,7 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { Subscription } from '../../utils/event_bus_utils';
-import { isMap, JsonReadError, type JsonMap } from '../../utils/json_reader';
+import { isMap, JsonReadError, tryRead, type JsonMap } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
 import { NativeEventReceiver } from '../../utils/native_event_receiver';
 import { NativeService } from '../../utils/native_service';
@@ -22,7 +26,8 @@ import { RouteArgs } from '../../utils/route_args';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import { medicineTotalAmount } from './prescription_amount';
 import { MedicineEditableItem } from './widget_medicine_editable_item';
-import { prescribeForVarn, prescribeForVarnMedicalConsortium, prescribeForVelMor, type SendPage } from './prescription_send_flows';
+import { prescribeForClinic, prescribeForVarn, prescribeForVarnMedicalConsortium, prescribeForVelMor, type SendPage } from './prescription_send_flows';
+import { loadClinicOrderDetail, loadOrganizationType } from './service_prescribe_clinic';
 import { PrescribeBottomBar } from './widget_prescribe_bottom_bar';
 import { TemplateMenu, type TemplateMenuValue } from './widget_template_menu';
 
@@ -69,6 +74,9 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   protected readonly maskController = new GestureMaskController();
   protected showErrorMsg = false;
   protected errorMsg = '';
+  /** The clinic application's drugs, from the one-key prefill; the clinic send checks them. */
+  private clinicDrugs: ClinicPatientSelectedDrugModel[] = [];
+  private isNoticeShowing = false;
   private templateSubscription: Subscription | undefined;
   private readonly addRoad = new RoadGuard();
   private readonly diagnosisRoad = new RoadGuard();
@@ -99,6 +107,11 @@ export class PrescribePage extends BoostBaseState<PageProps> {
     });
     this.listen(MedicineInfoEditCompletedEvent, (event) => this.onMedicineEdited(event.medicineInfo));
     this.templateSubscription = NativeEventReceiver.presTempChooseCompletedEvent.listen((body) => this.onTemplateChosen(body));
+    if (this.isClinicService && this.isRouteFromOneKeyBtn === true) void this.loadMedicinesFromPatient();
+  }
+
+  override willPop(): boolean {
+    return !this.isNoticeShowing;
   }
 
   override componentWillUnmount(): void {
@@ -157,8 +170,21 @@ export class PrescribePage extends BoostBaseState<PageProps> {
     return false;
   }
 
-  /** The prescription clinic's rule (every row complete) comes with the clinic's send flow. */
+  /** The prescription clinic wants a diagnosis and every row complete for its own source. */
   private get isClinicSendBtnAvailable(): boolean {
+    if (this.medicines.length === 0) return false;
+    if (this.useInputBox ? this.diagnosisText === '' : this.diagnosisName === diagnosisPlaceholderName) return false;
+    return this.medicines.every((m) => this.isCompleteForClinic(m));
+  }
+
+  private isCompleteForClinic(m: MedicineInfoTransferModel): boolean {
+    const has = (...values: unknown[]) => values.every((v) => v !== null && v !== undefined);
+    if (m.medicineSource === MedicineSourceEnum.outHospital) {
+      return has(m.dosagePerTime, m.unitOfDosagePerTime, m.frequencyStr, m.usageStr) && (this.isGrowthHormoneMode || has(m.daysCount));
+    }
+    if (m.medicineSource === MedicineSourceEnum.inHospital) {
+      return has(m.dosagePerTime, m.frequencyId, m.frequencyStr, m.usageId, m.unitOfDosagePerTime, m.daysCount);
+    }
     return false;
   }
 
@@ -252,11 +278,72 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   }
 
   /**
-   * The catalog "添加药品" opens: the page's own. A clinic page opened by the one-key button
-   * will ask which catalog first (undefined: the doctor chose none, nothing opens).
+   * The catalog "添加药品" opens: the page's own, except on a clinic page opened by the
+   * one-key button, which asks by the doctor's hospital (undefined: nothing opens).
    */
-  private sourceToOpen(): Promise<SupportedMedicineSourceEnum | undefined> {
-    return Promise.resolve(this.medicineSource);
+  private async sourceToOpen(): Promise<SupportedMedicineSourceEnum | undefined> {
+    if (!this.isClinicService || this.isRouteFromOneKeyBtn !== true) return this.medicineSource;
+    const hospitalId = await NativeService.getDoctorHospitalId();
+    if (!this.isPageOpen) return undefined;
+    if (hospitalId === 2) {
+      const inHospital = await this.showMedicineSourceSelector();
+      if (inHospital === undefined) return undefined;
+      return inHospital ? SupportedMedicineSourceEnum.partnerHospital : SupportedMedicineSourceEnum.platformPharmacy;
+    }
+    const mixed = await this.shouldUseMixedMode();
+    if (mixed === undefined) return undefined;
+    return mixed ? SupportedMedicineSourceEnum.mixed : SupportedMedicineSourceEnum.platformPharmacy;
+  }
+
+  /** True for "院内药品", false for "院外药品", undefined when the sheet was dismissed. */
+  private showMedicineSourceSelector(): Promise<boolean | undefined> {
+    const options = [
+      { value: '0', label: '院内药品' },
+      { value: '1', label: '院外药品' },
+    ];
+    const sheet = showModalBottomSheet<boolean>((handle) => <QVOptionsBottomSheet options={options} onTap={(option) => handle.close(option.value === '0')} />);
+    return sheet.result;
+  }
+
+  private async shouldUseMixedMode(): Promise<boolean | undefined> {
+    const doctorId = await NativeService.getDoctorId();
+    if (!this.isPageOpen) return undefined;
+    const data = await loadOrganizationType(doctorId, this.pageSignal);
+    if (!isMap(data) || typeof data['organizationType'] !== 'number' || !Number.isInteger(data['organizationType'])) return undefined;
+    return data['organizationType'] === 2;
+  }
+
+  /** The one-key prefill: the application's drugs (but those supplied or health products) and its diagnosis. */
+  private async loadMedicinesFromPatient(): Promise<void> {
+    const doctorId = await NativeService.getDoctorId();
+    if (!this.isPageOpen) return;
+    const answer = await loadClinicOrderDetail(doctorId, this.clinicId ?? null, this.pageSignal);
+    if (!this.isPageOpen) return;
+    // An order that breaks the record closes the page as a failed answer does.
+    const order = isMap(answer) && answer['code'] === 0 ? tryRead(() => ClinicOrderModel.fromJson(answer['data'])) : undefined;
+    let code: string | undefined;
+    if (order) code = tryRead(() => order.diseaseTags?.[0] ?? '');
+    if (!order || code === undefined) {
+      void this.popRoute();
+      return;
+    }
+    this.clinicDrugs = [...(order.drugs ?? [])];
+    for (const drug of order.drugs ?? []) {
+      if (drug.quantity > 0 || drug.healthProduct === 1) continue;
+      const item = new MedicineInfoTransferModel();
+      item.medicineCount = String(drug.initQuantity);
+      item.medicineName = drug.name;
+      item.medicineId = drug.code;
+      item.unitPrice = drug.drugSource === MedicineSourceEnum.outHospital ? drug.price : null;
+      item.spec = drug.specification;
+      item.medicineSource = drug.drugSource;
+      item.storeId = drug.storeId;
+      item.ident = drug.ident;
+      this.medicines.push(item);
+    }
+    this.diagnosisName = order.diseaseNames;
+    this.diagnosisCode = code;
+    this.updateStateSafely();
   }
 
   private editMedicine(item: MedicineInfoTransferModel): void {
@@ -284,11 +371,40 @@ export class PrescribePage extends BoostBaseState<PageProps> {
 
   /** The send flows of each kind of service and source start here. */
   protected prescribe(): Promise<void> {
-    if (this.isClinicService) return Promise.resolve();
+    if (this.isClinicService) return this.prescribeForClinic();
     if (this.isVarnMode) return prescribeForVarn(this.sendPage());
     if (this.isVelMorMode) return prescribeForVelMor(this.sendPage());
     if (this.isMixedMode) return prescribeForVarnMedicalConsortium(this.sendPage());
     return Promise.resolve();
+  }
+
+  /** Unavailable application drugs are named first and leave the list; only a later tap sends. */
+  private async prescribeForClinic(): Promise<void> {
+    const unavailable = this.clinicDrugs.filter((d) => d.errorReason !== '');
+    if (unavailable.length === 0) {
+      await prescribeForClinic(this.sendPage());
+      return;
+    }
+    this.isNoticeShowing = true;
+    const hintText = `处方中${unavailable.map((d) => d.errorReason).join('，')}，点击知道了会在处方中移除。`;
+    const dialog = showDialog(
+      (handle) =>
+        PopupWindow.simple(
+          handle,
+          () => {
+            const codes = unavailable.map((d) => d.code);
+            const kept = this.medicines.filter((m) => !codes.includes(m.medicineId));
+            this.medicines.splice(0, this.medicines.length, ...kept);
+            this.clinicDrugs = this.clinicDrugs.filter((d) => !unavailable.includes(d));
+            this.updateStateSafely();
+          },
+          '提示',
+          { hintText, onlyPositive: true, positiveText: '知道了' },
+        ),
+      { barrierDismissible: false, backDismissible: false },
+    );
+    await dialog.closed;
+    this.isNoticeShowing = false;
   }
 
   private sendPage(): SendPage {
@@ -302,6 +418,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
       diagnosisCode: this.diagnosisCode,
       diagnosisText: this.diagnosisText,
       isGrowthHormoneMode: this.isGrowthHormoneMode,
+      isRouteFromOneKeyBtn: this.isRouteFromOneKeyBtn === true,
       maskController: this.maskController,
       signal: this.pageSignal,
       get isPageOpen() {

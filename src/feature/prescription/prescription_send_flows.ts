@@ -1,6 +1,7 @@
 // The send flows of a classical consultation, one per medicine source: each turns the
 // prescription page's rows and diagnosis into one request, and leaves the page to the host
 // on code 0. The page runs one flow at a time.
+import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { PatientInfoModel } from '../../model/model_patient_info';
 import { bytesToBase64 } from '../../utils/base64_util';
@@ -25,6 +26,8 @@ export interface SendPage {
   /** The typed diagnosis. */
   readonly diagnosisText: string;
   readonly isGrowthHormoneMode: boolean;
+  /** The clinic page was opened by the one-key button. */
+  readonly isRouteFromOneKeyBtn: boolean;
   readonly maskController: TapBlocker;
   readonly signal: AbortSignal;
   readonly isPageOpen: boolean;
@@ -124,4 +127,31 @@ export async function prescribeForVarnMedicalConsortium(page: SendPage): Promise
     else page.showLongToast(resp.msg);
   };
   await finishOnSuccess(await post('/kqapi/ihos/p/presc/v2/createPresc', { content }, { onFailure, signal: page.signal }));
+}
+
+/** The prescription clinic's send: the rows split by their own source into two JSON lists. */
+export async function prescribeForClinic(page: SendPage): Promise<void> {
+  const outHospital = page.medicines.filter((m) => m.medicineSource === MedicineSourceEnum.outHospital);
+  const inHospital = page.medicines.filter((m) => m.medicineSource === MedicineSourceEnum.inHospital);
+  const doctorId = await NativeService.getDoctorId();
+  if (!page.isPageOpen) return;
+  const params = {
+    doctorId,
+    finishOneParsc: page.isRouteFromOneKeyBtn ? 1 : 0,
+    inqOrderId: page.orderId,
+    diagnosis: page.isGrowthHormoneMode ? page.diagnosisText : page.diagnosisName,
+    diagonseCode: page.diagnosisCode,
+    inHospitalDrugLists: JSON.stringify(inHospital.map(hospitalDrugMap)),
+    outHospitalDrugLists: JSON.stringify(outHospital.map(platformDrugMap)),
+    isGrowthHormone: page.isGrowthHormoneMode ? 1 : 0,
+  };
+  const onFailure = (resp: HttpResp) => {
+    if (resp.code !== 1404) {
+      page.showLongToast(resp.msg);
+      return;
+    }
+    const failed = failedDrugsOf(resp.data);
+    if (failed) page.removeFailedDrugs(failed.codes, failed.errorMsg);
+  };
+  await finishOnSuccess(await post('/kqapi/ihos/q/doctorClinic/listDoctorDrugs', params, { maskController: page.maskController, onFailure, signal: page.signal }));
 }

@@ -133,7 +133,7 @@ describe('the schedule stand-in', () => {
     });
 
     it('mineInfo names the doctor\'s hospital', async () => {
-      expect((await envelope('/kqapi/comm/q/doctor/mineInfo', { doctorid: '9001' }))['data']).toEqual({ hospName: '市儿童医院集团总院' });
+      expect((await envelope('/kqapi/comm/q/doctor/mineInfo', { doctorid: '9001' }))['data']).toEqual({ hospName: '市儿童医院集团总院', organizationType: 2 });
     });
   });
 
