@@ -21,6 +21,10 @@ const withoutDoctor = (path: string) => path.startsWith('/kqapi/phpapi/servers/c
  * lists, every "showLoading" closed by a "hideLoading" before the next, and the stack.
  */
 export async function expectRoadEnding(page: Page, stack: string[]): Promise<SeenRequest[]> {
+  const doctorAsks = () => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
+  const doctorRequests = async () => (await standInRequests(page)).filter((r) => !withoutDoctor(r.path)).length;
+  // A page that reloads on its show may have asked for the doctor and not sent its request yet.
+  await expect.poll(async () => (await doctorAsks()) - (await doctorRequests())).toBe(0);
   const sent = await standInRequests(page);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
   expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length);

@@ -29,6 +29,47 @@ async function recordListAndBack(page: Page, title: string): Promise<void> {
   await backToHome(page);
 }
 
+interface ChartStep {
+  route: string;
+  /** A line switched off, under the fold of the legend when `unfold`. */
+  off?: string;
+  unfold?: boolean;
+  /** A tab of the chart page to show first. */
+  tab?: string;
+}
+
+const chartTiles: (ChartStep & { tile: string })[] = [
+  { tile: '肺功能检查报告', route: 'flutter_chronic_disease_pef_chat', tab: '肺功能', off: 'FEV 1 % VC MAX', unfold: true },
+  { tile: '脉冲震荡检查报告', route: 'flutter_chronic_disease_examination_pulse_chart', off: 'Resonant frequency(实测值)', unfold: true },
+  { tile: '呼出气一氧化氮测定报告', route: 'flutter_page_examination_nitric_oxide_chart', off: 'FnNO' },
+  { tile: '血细胞分析检验', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', off: '白细胞', unfold: true },
+  { tile: '免疫球蛋白检验', route: 'flutter_chronic_disease_examination_ige_chart' },
+];
+const hostCharts: ChartStep[] = [
+  { route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', off: 'Resonant frequency(前次)', unfold: true },
+  { route: 'flutter_chronic_disease_pef_chattest', tab: '肺功能', off: 'FEV 1 % VC MAX', unfold: true },
+];
+
+/** A chart page on top: its chart drawn, a line switched off where it has a legend, then back. */
+async function chartAndBack(page: Page, step: ChartStep, shot: (name: string) => Promise<void>): Promise<void> {
+  const frame = moduleFrame(page);
+  await expect.poll(() => topPage(page)).toBe(step.route);
+  const screen = frame.locator(`[data-route="${step.route}"]`);
+  await expect(screen.locator('.recharts-surface')).toBeVisible();
+  if (step.tab) await screen.getByRole('tab', { name: step.tab }).click();
+  if (step.unfold) await screen.getByRole('button', { name: '展开' }).click();
+  if (step.off) {
+    const line = screen.getByRole('switch', { name: step.off });
+    await line.click();
+    await expect(line).toHaveAttribute('aria-checked', 'false');
+  }
+  if (step.route === 'flutter_page_examination_nitric_oxide_chart') {
+    await page.waitForTimeout(300);
+    await shot('chart_line_off');
+  }
+  await backToHome(page);
+}
+
 for (const platform of ['android', 'ios'] as const) {
   test(`road D on ${platform}: the asthma patient's home, both histories, the profile and the record lists`, async ({ page }) => {
     const shot = (name: string) => phoneShot(page, `road_d_${platform}`, name);
@@ -66,6 +107,10 @@ for (const platform of ['android', 'ios'] as const) {
     await frame.getByRole('tab', { name: '检查检验' }).click();
     await recordListAndBack(page, '潮气功能检查报告');
     await recordListAndBack(page, '变应原筛查');
+    for (const step of chartTiles) {
+      await frame.getByRole('list', { name: '检查检验' }).getByText(step.tile, { exact: true }).click();
+      await chartAndBack(page, step, shot);
+    }
 
     // A page only a host opens.
     await page.evaluate((args) => window.devHost.openPage('flutter_chronic_disease_examination_tidal_relaxation', args), patient);
@@ -73,6 +118,10 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(frame.locator('[data-route="flutter_chronic_disease_examination_tidal_relaxation"]').getByRole('listitem')).toHaveCount(2);
     await shot('tidal_relaxation');
     await backToHome(page);
+    for (const step of hostCharts) {
+      await page.evaluate(([route, args]) => window.devHost.openPage(route as string, args), [step.route, patient] as const);
+      await chartAndBack(page, step, shot);
+    }
 
     const sent = await expectRoadEnding(page, [home]);
     // Only queries: the follow-up pages write nothing.
@@ -87,6 +136,9 @@ for (const platform of ['android', 'ios'] as const) {
       'asthma/examineRecordForMoisturecheckDoctorList': ['doctorId', 'patId', 'cisId'],
       'asthma/examineRecordForAllergenDoctorList': ['doctorId', 'patId', 'cisId'],
       'asthma/examineRecordForMoisturediastolicDoctorList': ['doctorId', 'patId', 'cisId'],
+      ...Object.fromEntries(
+        ['Fungcheck', 'Pulseshock', 'Oxidation', 'Bloodroutine', 'Ige', 'Bronchiectasis', 'LungDiastolic'].map((kind) => [`asthma/examineRecordFor${kind}DoctorList`, ['doctorId', 'patId', 'cisId']]),
+      ),
     });
     expect(sent.filter((r) => r.path.endsWith('/patient/last'))).toHaveLength(1);
     expect(new Set(sent.map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));

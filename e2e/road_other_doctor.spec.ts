@@ -42,11 +42,20 @@ test('the other doctor sees only its own slots, and nothing of the seeded doctor
   await expect(frame.getByText('该患者不是您的患者').first()).toBeVisible();
   await expect(frame.getByRole('listitem')).toHaveCount(0);
   await shot(page, 'records_refused');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().length)).toBe(0);
 
-  const sent = await expectRoadEnding(page, ['flutter_chronic_disease_examination_allergens']);
+  await page.evaluate(() => window.devHost.openPage('flutter_page_examination_nitric_oxide_chart', { patId: 1001, cisId: 'C1' }));
+  const chart = frame.locator('[data-route="flutter_page_examination_nitric_oxide_chart"]');
+  await expect(chart.getByRole('heading', { name: '折线图' })).toBeVisible();
+  await expect(frame.getByText('该患者不是您的患者').first()).toBeVisible();
+  await expect(chart.locator('[data-testid="scrollable-table-frozen"] [role="cell"]')).toHaveCount(0);
+  await shot(page, 'chart_refused');
+
+  const sent = await expectRoadEnding(page, ['flutter_page_examination_nitric_oxide_chart']);
   expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002')).toBe(true);
   const patient = { doctorId: '9002', patId: '1001', cisId: 'C1' };
-  const home = sent.slice(1, -1).map((r) => [r.path, r.params]);
+  const home = sent.slice(1, -2).map((r) => [r.path, r.params]);
   expect(sent[0]).toMatchObject({ path: '/kqapi/hosvc/q/ps/doctorScheduler', params: { doctorid: '9002' } });
   expect(home).toEqual(
     expect.arrayContaining([
@@ -56,5 +65,8 @@ test('the other doctor sees only its own slots, and nothing of the seeded doctor
       [chrams('drugs/patient/last'), expect.objectContaining({ patientId: '1001' })],
     ]),
   );
-  expect(sent.at(-1)).toMatchObject({ path: asthma('examineRecordForAllergenDoctorList'), params: patient });
+  expect(sent.slice(-2)).toMatchObject([
+    { path: asthma('examineRecordForAllergenDoctorList'), params: patient },
+    { path: asthma('examineRecordForOxidationDoctorList'), params: patient },
+  ]);
 });

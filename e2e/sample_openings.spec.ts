@@ -24,6 +24,13 @@ const headings: Record<string, string> = {
   潮气功能检查报告: '潮气功能检查报告',
   潮气功能舒张试验: '潮气功能舒张试验',
   '上传记录 (由各检查记录列表的记录打开)': '变应原筛查',
+  脉冲震荡折线图: '折线图',
+  支气管舒张试验折线图: '折线图',
+  免疫球蛋白折线图: '折线图',
+  血细胞分析折线图: '折线图',
+  呼出气一氧化氮折线图: '折线图',
+  肺功能折线图: '折线图',
+  肺功能试验折线图: '折线图',
 };
 
 test('every sample opening of the schedule and follow-up pages opens its page from the launcher', async ({ page }) => {
