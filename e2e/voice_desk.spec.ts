@@ -15,8 +15,9 @@ const paths = {
   counts: '/kqapi/pub/q/user/voice/queryHomeWorkStatic',
   homework: '/kqapi/pub/q/voice/queryHomeworkList',
   detail: '/kqapi/pub/q/doctor/voice/queryHomeworkDetail',
+  trainers: '/kqapi/pub/q/doctor/voice/queryHealer',
 };
-const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail, '/kqapi/pub/q/voice/queryAssessmentDetail'];
+const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detail, paths.trainers, '/kqapi/pub/q/voice/queryAssessmentDetail'];
 
 const requests = (page: Page) =>
   page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path) || r.path.endsWith('Detail')).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
@@ -62,7 +63,6 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
   await expect(runningRows).toHaveCount(4);
   await shot(page, 'running');
 
-  const unbuilt = page.getByText('模块页面尚未构建');
   for (const [index, route] of [
     [0, 'flutter_page_examination_order_detail'],
     [1, 'flutter_page_estimate_order_detail'],
@@ -71,13 +71,8 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
     const before = { lists: await sentTo(page, paths.orders), counts: await sentTo(page, paths.quantity) };
     await runningRows.nth(index).click();
     await expect.poll(() => topPage(page)).toBe(route);
-    if (await unbuilt.isVisible()) {
-      await page.evaluate(() => window.devHost.closeHostPage(null));
-      await expect(unbuilt).toHaveCount(0);
-    } else {
-      await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
-      await frame.getByRole('button', { name: '返回' }).click();
-    }
+    await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await frame.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topPage(page)).toBe('flutter_page_voice_order_list');
     // Both opened tabs reload their counts and first page.
     await expect.poll(() => sentTo(page, paths.orders)).toBe(before.lists + 2);

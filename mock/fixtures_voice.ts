@@ -1,6 +1,7 @@
 // Fixture data of the voice-therapy stand-in: the orders of the order desk and the homework
 // that patients of treatment orders hand in to their trainer. Everything belongs to the
 // seeded doctor (9001, also a trainer) unless it names the other doctor.
+import { dayFromToday, weekdayOf } from './fixtures_schedule';
 import { otherDoctor, seededDoctor } from './seeded_doctor';
 
 /** 42 examination, 43 assessment, 44 treatment. */
@@ -35,6 +36,52 @@ export interface StandInVoiceOrder {
   /** An assessment's recordings (paths on the dev server) and its twenty result values. */
   voices?: { voiceDesc: string; voicePath: string; type: number }[];
   results?: Record<string, string>;
+  /** A treatment order's booked plan; its trainer is `healerId`. */
+  plan?: StandInBookedPeriod[];
+}
+
+/** A trainer's free period; once booked it carries the order and the invitation text. */
+export interface StandInPeriod {
+  token: string;
+  healerId: number;
+  date: string;
+  start: string;
+  end: string;
+}
+
+export interface StandInBookedPeriod extends StandInPeriod {
+  orderId: string;
+  inviteText: string;
+}
+
+export interface StandInTrainer {
+  healerId: number;
+  healerName: string;
+  /** How queryHealer sends the id: some trainers' ids come as texts. */
+  idAsText: boolean;
+}
+
+export const trainers: StandInTrainer[] = [
+  { healerId: seededDoctor.doctorId, healerName: '周言训练师', idAsText: false },
+  { healerId: 9101, healerName: '吴语训练师', idAsText: true },
+];
+
+/** Free periods of each trainer over the coming days; the first two are alike but for the token. */
+function defaultPeriods(): StandInPeriod[] {
+  const periods: StandInPeriod[] = [];
+  for (const t of trainers) {
+    const tomorrow = dayFromToday(1);
+    periods.push({ token: `hp-${t.healerId}-a`, healerId: t.healerId, date: tomorrow, start: '09:00', end: '09:45' });
+    periods.push({ token: `hp-${t.healerId}-b`, healerId: t.healerId, date: tomorrow, start: '09:00', end: '09:45' });
+    for (let day = 2; day <= 4; day++) periods.push({ token: `hp-${t.healerId}-d${day}`, healerId: t.healerId, date: dayFromToday(day), start: '14:00', end: '14:45' });
+  }
+  return periods;
+}
+
+/** A period booked for an order, in the answer form of a plan entry. */
+export function trainItemJson(p: StandInBookedPeriod): Record<string, unknown> {
+  const trainer = trainers.find((t) => t.healerId === p.healerId);
+  return { aptDate: p.date, week: weekdayOf(p.date), aptStartTime: p.start, aptEndTime: p.end, trainName: trainer?.healerName ?? '', inviteText: p.inviteText };
 }
 
 /** The twenty result values of an assessment. */
@@ -160,11 +207,13 @@ function defaultOrders(): StandInVoiceOrder[] {
   }
   orders.push(voiceOrderOf({ orderId: 'vo-9001-301', bizType: 42, orderStatus: 3, submitTime: '2026-12-08 14:20' }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-302', bizType: 43, orderStatus: 3, submitTime: '2026-12-07 16:05' }));
-  orders.push(voiceOrderOf({ orderId: 'vo-9001-303', bizType: 44, orderStatus: 3, submitTime: '2026-12-06 09:10', healerId: seededDoctor.doctorId }));
-  orders.push(voiceOrderOf({ orderId: 'vo-9001-304', bizType: 44, orderStatus: 3, submitTime: '2026-12-05 11:45', healerId: seededDoctor.doctorId }));
+  const booked = (orderId: string, days: number[]): StandInBookedPeriod[] =>
+    days.map((day, i) => ({ token: `bk-${orderId}-${i}`, healerId: seededDoctor.doctorId, date: dayFromToday(day), start: '10:00', end: '10:45', orderId, inviteText: `视频训练：请于${dayFromToday(day)} 10:00 打开视频通话，准备好镜子和水杯。` }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-303', bizType: 44, orderStatus: 3, submitTime: '2026-12-06 09:10', healerId: seededDoctor.doctorId, plan: booked('vo-9001-303', [0, 3]) }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-304', bizType: 44, orderStatus: 3, submitTime: '2026-12-05 11:45', healerId: seededDoctor.doctorId, plan: booked('vo-9001-304', [0, 5]) }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-401', bizType: 42, orderStatus: 4, submitTime: '2026-11-28 08:50', adviceText: '声带闭合良好，发声时略有气息声，建议继续观察。' }));
   orders.push(voiceOrderOf({ orderId: 'vo-9001-402', bizType: 43, orderStatus: 4, submitTime: '2026-11-25 15:30', results: completedResults }));
-  orders.push(voiceOrderOf({ orderId: 'vo-9001-403', bizType: 44, orderStatus: 4, submitTime: '2026-11-20 10:00', healerId: seededDoctor.doctorId, ...patients[1]! }));
+  orders.push(voiceOrderOf({ orderId: 'vo-9001-403', bizType: 44, orderStatus: 4, submitTime: '2026-11-20 10:00', healerId: seededDoctor.doctorId, ...patients[1]!, plan: booked('vo-9001-403', [-20]) }));
   // The other doctor's own orders, one homework among them.
   orders.push(voiceOrderOf({ orderId: 'vo-9002-201', doctorId: otherDoctor.doctorId, bizType: 42, orderStatus: 2, waitTime: '10分钟' }));
   orders.push(voiceOrderOf({ orderId: 'vo-9002-301', doctorId: otherDoctor.doctorId, bizType: 44, orderStatus: 3, healerId: otherDoctor.doctorId }));
@@ -187,10 +236,12 @@ function defaultHomework(orders: readonly StandInVoiceOrder[]): StandInHomework[
   ];
 }
 
-export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[]; recordMaxSeconds: unknown; nextResId: number } {
+export function voiceDefaults(): { orders: StandInVoiceOrder[]; homework: StandInHomework[]; recordMaxSeconds: unknown; nextResId: number; periods: StandInPeriod[] } {
   const orders = defaultOrders();
   return {
     orders,
+    /** The trainers' free periods; booking one takes it out. */
+    periods: defaultPeriods(),
     homework: defaultHomework(orders),
     /** What queryRecordMaxSconds answers as "commentMaxSecond". */
     recordMaxSeconds: 60,
@@ -284,4 +335,37 @@ export function assessmentJson(o: StandInVoiceOrder, origin: string): Record<str
     pvhiUrl: `https://m.kq-doctor.example/voice/pvhi?patId=${o.patId}`,
     waitTime: o.waitTime,
   };
+}
+
+/** A treatment order as its detail answers it, with its plan and homework. */
+export function treatmentJson(o: StandInVoiceOrder, homework: readonly StandInHomework[], origin: string): Record<string, unknown> {
+  return {
+    ...orderHead(o),
+    submitTime: o.submitTime,
+    fvUrl: o.url,
+    trainList: (o.plan ?? []).map(trainItemJson),
+    homeworkList: homework
+      .filter((h) => h.orderId === o.orderId)
+      .map((h) => ({
+        orderId: h.orderId,
+        patId: h.patId,
+        patName: h.patName,
+        submitDate: h.submitDate,
+        homeworkVideoList: h.videos.map((v) => ({ videoUrl: address(v.videoUrl, origin), videoThumb: address(v.videoThumb, origin) })),
+        commentList: h.comments.map((c) => ({ ...c })),
+      })),
+    payStatus: o.payStatus ?? '',
+    payChannel: o.payChannel ?? '',
+    payedTime: o.payedTime ?? '',
+    orderAmount: o.orderAmount ?? '',
+    waitTime: o.waitTime,
+    showUploadBtn: 0,
+    healerId: o.healerId ?? 0,
+  };
+}
+
+/** A free period as queryHealerPeriod answers it. */
+export function periodJson(p: StandInPeriod): Record<string, unknown> {
+  const trainer = trainers.find((t) => t.healerId === p.healerId);
+  return { token: p.token, healerId: p.healerId, healerName: trainer?.healerName ?? '', scheduleDate: p.date, dayOfWeek: weekdayOf(p.date), startTime: p.start, endTime: p.end };
 }

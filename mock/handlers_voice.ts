@@ -8,7 +8,8 @@ import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice } from './api_store';
-import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, periodJson, trainItemJson, trainers, treatmentJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
+import { weekdayOf } from './fixtures_schedule';
 import { professionalSlice, storedUrl } from './handlers_professional';
 import { sessionDoctor } from './handlers_register';
 
@@ -214,6 +215,99 @@ registerHandlers([
           return { ...order.results };
         },
         43,
+      ),
+    ),
+  ),
+
+  // Read by the order's doctor and by its trainer alike.
+  apiPost('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', (req) =>
+    withSessionDoctor(req, (doctorId) => {
+      const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId'] && o.bizType === 44);
+      if (!order) return fail(failureCode, '订单不存在');
+      if (order.doctorId !== doctorId && order.healerId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
+      return treatmentJson(order, voiceSlice.get().homework, originOf(req));
+    }),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/queryHealerSchedule', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) => {
+      const trainer = trainers.find((t) => t.healerId === doctorId);
+      const booked = voiceSlice
+        .get()
+        .orders.filter((o) => o.healerId === doctorId)
+        .flatMap((o) => (o.plan ?? []).map((p) => ({ p, o })));
+      const dates = [...new Set(booked.map(({ p }) => p.date))].sort();
+      return dates.map((date) => ({
+        healerId: doctorId,
+        healerName: trainer?.healerName ?? '',
+        schedulerDate: date,
+        dayOfWeek: weekdayOf(date),
+        aptPatientList: booked
+          .filter(({ p }) => p.date === date)
+          .sort((a, b) => (a.p.start < b.p.start ? -1 : 1))
+          .map(({ p, o }) => ({ scheduleToken: p.token, schedulePeriod: `${p.start}-${p.end}`, patId: o.patId, patName: o.patName, orderId: o.orderId })),
+      }));
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/voice/queryTrainList', (req) =>
+    forOwnTraineeOrder(req, (order) => {
+      if (req.params['patId'] !== String(order.patId)) return fail(failureCode, '患者信息与订单不符');
+      const slots = [...(order.plan ?? [])].sort((a, b) => (`${a.date} ${a.start}` < `${b.date} ${b.start}` ? -1 : 1));
+      if (req.params['sort'] === 'desc') slots.reverse();
+      return slots.map(trainItemJson);
+    }),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealer', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(req, doctorId, () => trainers.map((t) => ({ healerName: t.healerName, healerId: t.idAsText ? String(t.healerId) : t.healerId })), 44),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealerPeriod', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        () => {
+          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+          if (!trainer) return fail(failureCode, '训练师不存在');
+          return voiceSlice.get().periods.filter((p) => p.healerId === trainer.healerId).map(periodJson);
+        },
+        44,
+      ),
+    ),
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/putHealerPlan', (req) =>
+    forOwnDoctor(req, 'doctorId', (doctorId) =>
+      forOwnOrder(
+        req,
+        doctorId,
+        (order) => {
+          if (order.orderStatus !== 3 || (order.plan ?? []).length > 0) return fail(failureCode, '该订单不能设置训练计划');
+          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+          if (!trainer) return fail(failureCode, '训练师不存在');
+          let entries: unknown;
+          try {
+            entries = JSON.parse(req.params['healerPeriodJsonText'] ?? '');
+          } catch {
+            return fail(failureCode, '训练计划格式有误');
+          }
+          const voice = voiceSlice.get();
+          const free = voice.periods.filter((p) => p.healerId === trainer.healerId);
+          const isEntry = (e: unknown): e is { token: string; inviteText: string } =>
+            typeof e === 'object' && e !== null && Object.keys(e).join() === 'token,inviteText' && typeof (e as Record<string, unknown>)['token'] === 'string' && typeof (e as Record<string, unknown>)['inviteText'] === 'string';
+          if (!Array.isArray(entries) || entries.length === 0 || !entries.every(isEntry)) return fail(failureCode, '训练计划格式有误');
+          const tokens = entries.map((e) => e.token);
+          if (new Set(tokens).size !== tokens.length || !tokens.every((t) => free.some((p) => p.token === t))) return fail(failureCode, '所选训练时间已不可预约');
+          order.healerId = trainer.healerId;
+          order.plan = entries.map((e) => ({ ...free.find((p) => p.token === e.token)!, orderId: order.orderId, inviteText: e.inviteText }));
+          voice.periods = voice.periods.filter((p) => !tokens.includes(p.token));
+          return true;
+        },
+        44,
       ),
     ),
   ),

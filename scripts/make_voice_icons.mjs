@@ -17,6 +17,9 @@ const icons = {
   'ic_microphone.png': `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80" fill="none" stroke="#2D65FF" stroke-width="6" stroke-linecap="round">
     <rect x="28" y="8" width="24" height="40" rx="12" fill="#2D65FF" stroke="none"/>
     <path d="M18 38 a22 22 0 0 0 44 0"/><path d="M40 60 V72"/><path d="M28 72 H52"/></svg>`,
+  // A period's delete mark: a grey bin.
+  'ic_delete.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" fill="none" stroke="#999999" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M22 28 H74"/><path d="M38 28 V20 H58 V28"/><path d="M28 28 L32 78 H64 L68 28"/><path d="M42 40 V66"/><path d="M54 40 V66"/></svg>`,
 };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });

@@ -160,6 +160,10 @@ const TaskRatingPage = lazyPage(() => import('./feature/voice_therapy/page_task_
 const TaskDetailPage = lazyPage(() => import('./feature/voice_therapy/page_task_detail').then((m) => m.TaskDetailPage), 'TaskDetailPage');
 const ExaminationOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_examination_order_detail').then((m) => m.ExaminationOrderDetailPage), 'ExaminationOrderDetailPage');
 const EstimateOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_estimate_order_detail').then((m) => m.EstimateOrderDetailPage), 'EstimateOrderDetailPage');
+const TreatOrderDetailPage = lazyPage(() => import('./feature/voice_therapy/page_treat_order_detail').then((m) => m.TreatOrderDetailPage), 'TreatOrderDetailPage');
+const VoiceTherapyWorkSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_work_schedule').then((m) => m.VoiceTherapyWorkSchedulePage), 'VoiceTherapyWorkSchedulePage');
+const TrainingAndRatingPage = lazyPage(() => import('./feature/voice_therapy/page_training_and_rating').then((m) => m.TrainingAndRatingPage), 'TrainingAndRatingPage');
+const TrainingSchedulePage = lazyPage(() => import('./feature/voice_therapy/page_training_schedule').then((m) => m.TrainingSchedulePage), 'TrainingSchedulePage');
 const TaskListPage = lazyPage(() => import('./feature/voice_therapy/page_task_list').then((m) => m.TaskListPage), 'TaskListPage');
 
 /**
@@ -265,6 +269,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.voiceTherapyTaskDetail, argsRoute(TaskDetailPage)],
     [n.pageExaminationOrderDetail, argsRoute(ExaminationOrderDetailPage)],
     [n.pageEstimateOrderDetail, argsRoute(EstimateOrderDetailPage)],
+    [n.pageTreatOrderDetail, argsRoute(TreatOrderDetailPage)],
+    [n.voiceTherapyWorkSchedule, simpleRoute(() => <VoiceTherapyWorkSchedulePage />)],
+    [n.voiceTherapyTrainingAndRating, argsRoute(TrainingAndRatingPage)],
+    [n.voiceTherapyTrainingSchedule, argsRoute(TrainingSchedulePage)],
   ];
 }
 

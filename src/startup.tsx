@@ -8,7 +8,6 @@ import { installHybridReceiver } from './platform/hybrid_receiver';
 import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack, type PageStack } from './platform/page_stack';
-import { hostRefreshablePages, prefetchRoute, routeFactory } from './route_table';
 import { configureKit } from './qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from './utils/dio_util';
@@ -17,6 +16,8 @@ import { NativeEventReceiver } from './utils/native_event_receiver';
 import { NativeService } from './utils/native_service';
 import { SPUtil } from './utils/sp_util';
 import './styles/app.css';
+
+type RouteTable = typeof import('./route_table');
 
 /**
  * Start-up; the root view comes last, so no page and no request runs before the key-value
@@ -30,23 +31,30 @@ export function startModule(container: HTMLElement): Promise<Root> {
   QVScreenAdapter.readNow();
   const bridge = hostBridge();
   const stack = pageStack();
-  stack.setRouteFactory(routeFactory, prefetchRoute);
-  const started = runStartup(container, bridge, stack);
+  // The route table (a row for every page) is a chunk of its own, fetched while the host
+  // answers; a page the host opens meanwhile has its chunk fetched as soon as the table is in.
+  const table = import('./route_table');
+  stack.setRouteFactory(
+    () => null,
+    (name) => table.then((t) => t.prefetchRoute(name)),
+  );
+  const started = runStartup(container, bridge, stack, table);
   // Pages the host opens meanwhile wait for the start-up to finish.
   installHybridReceiver(bridge, stack, started);
   return started;
 }
 
-async function runStartup(container: HTMLElement, bridge: HostBridge, stack: PageStack): Promise<Root> {
+async function runStartup(container: HTMLElement, bridge: HostBridge, stack: PageStack, table: Promise<RouteTable>): Promise<Root> {
   const channel = new MethodChannel(methodChannelName, bridge);
   NativeService.channel = channel;
 
-  // 2. The platform's facts, the key-value store (a failure here stops the start-up) and
-  // the server address ("" when the host gives none), together.
-  const [, , baseUrl] = await Promise.all([loadPlatformInfo(), SPUtil.getInstance(), NativeService.getBaseUrl()]);
+  // 2. The platform's facts, the key-value store (a failure here stops the start-up), the
+  // server address ("" when the host gives none) and the route table, together.
+  const [, , baseUrl, routes] = await Promise.all([loadPlatformInfo(), SPUtil.getInstance(), NativeService.getBaseUrl(), table]);
+  stack.setRouteFactory(routes.routeFactory, routes.prefetchRoute);
 
   // 3. The handler of the host's calls.
-  for (const [name, page] of hostRefreshablePages()) MethodCallHandler.registerPageType(name, page);
+  for (const [name, page] of routes.hostRefreshablePages()) MethodCallHandler.registerPageType(name, page);
   channel.setMethodCallHandler(MethodCallHandler.handleMethodCall);
 
   // 4. The server address.

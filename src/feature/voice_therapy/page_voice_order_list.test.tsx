@@ -85,15 +85,20 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     [44, PageName.flutter.pageTreatOrderDetail],
     [45, undefined],
   ])('a row of kind %i opens its detail with the order id', async (bizType, route) => {
-    voiceSlice.set({ orders: [] });
+    // The detail page finds its order and stays open.
+    voiceSlice.set({ orders: [voiceOrderOf({ orderId: 'vo-k-1', bizType: bizType === 45 ? 42 : (bizType as 42 | 43 | 44), orderStatus: 2 })] });
     answerList([{ ...voiceOrderJson(voiceOrderOf({ orderId: 'vo-k-1', bizType: 42, orderStatus: 2 })), bizType }]);
     await openDesk();
+    await waitFor(() => expect(rowsIn(0)).toHaveLength(1));
     fireEvent.click(rowsIn(0)[0]!);
-    await settle();
     // Built detail pages are pushed on the module's stack, the others go to the host.
-    const top = world.stack.top!.settings;
-    const opened = world.hybrid.opened.at(-1) ?? (top.name === PageName.flutter.pageVoiceOrderList ? undefined : { name: top.name, args: top.arguments });
-    expect(opened).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined);
+    const opened = () => {
+      const top = world.stack.top!.settings;
+      return world.hybrid.opened.at(-1) ?? (top.name === PageName.flutter.pageVoiceOrderList ? undefined : { name: top.name, args: top.arguments });
+    };
+    await waitFor(() => expect(opened()).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined), { timeout: 4000 });
+    await settle();
+    expect(opened()).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined);
   });
 
   it('on a return reloads the counts and page 1 of every opened tab, dropping the further pages', async () => {

@@ -92,3 +92,38 @@ export function submitEvaluationResult(params: RequestParams, signal: AbortSigna
 export function isSuccess(answer: unknown): answer is Record<string, unknown> {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as Record<string, unknown>)['code'] === 0;
 }
+
+/** One treatment order with its plan and homework; no doctor id goes with it. */
+export function queryTreatmentDetail(orderId: string, signal: AbortSignal, mask: TapBlocker): Promise<unknown> {
+  return postWhole('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', { orderId }, signal, mask);
+}
+
+/** The trainers a treatment order may be given. */
+export function queryHealer(doctorId: string, orderId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryHealer', { doctorId, orderId }, signal);
+}
+
+/** A trainer's free periods. */
+export function queryHealerPeriod(doctorId: string, orderId: string, healerId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryHealerPeriod', { doctorId, orderId, healerId }, signal);
+}
+
+/** Books the plan: the chosen periods with their invitation texts, as JSON text. */
+export function putHealerPlan(doctorId: string, orderId: string, healerId: string, healerPeriodJsonText: string, signal: AbortSignal): Promise<unknown> {
+  return postWhole('/kqapi/pub/p/doctor/voice/putHealerPlan', { doctorId, orderId, healerId, healerPeriodJsonText }, signal);
+}
+
+/** The session trainer's working days with their appointments. */
+export function queryHealerSchedule(doctorId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/p/doctor/voice/queryHealerSchedule', { doctorId }, signal);
+}
+
+/** A treatment order as its trainer sees it (the data alone). */
+export function queryTreatmentOrder(orderId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', { orderId }, signal);
+}
+
+/** The booked training slots of an order, earliest first. */
+export function queryTrainList(patId: number, orderId: string, signal: AbortSignal): Promise<unknown> {
+  return post('/kqapi/pub/q/voice/queryTrainList', { patId, orderId, sort: 'asc' }, signal);
+}
