@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-import { expectRoadEnding } from './road_endings';
+import { expectRoadEnding, keptShot } from './road_endings';
 
 const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
 const topPage = async (page: Page) => (await pages(page)).at(-1);
@@ -77,7 +77,7 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   await shot(page, 'invite_folded');
   await frame.getByRole('button', { name: '展开日历' }).click();
   await expect(frame.getByTestId('calendar-dimmer')).toBeVisible();
-  await shot(page, 'invite_unfolded');
+  await keptShot(page, 'road_c', 'invite_unfolded');
   const month = frame.locator('[role="grid"]:not([aria-hidden])');
   const other = month.locator('button:enabled[aria-pressed="false"]');
   const chosen = (await other.count()) > 0 ? other.first() : month.locator('button[aria-pressed="true"]');

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { phoneShot } from './dev_host';
 import type { ApiStandInSeam } from '../mock/browser_start';
 
 declare global {
@@ -45,3 +46,9 @@ export async function expectRoadEnding(page: Page, stack: string[]): Promise<See
 
 /** The development client id of a platform's default pair (`.env.development`). */
 export const defaultClientIds = { android: '2e2e3f3f-4a4a-4b4b-9c9c-6d6d7e7e8f8f', ios: '1d1d2e2e-3f3f-4a4a-8b8b-5c5c6d6d7e7e' } as const;
+
+/** A phone screenshot that is also kept with the test's results. */
+export async function keptShot(page: Page, prefix: string, name: string): Promise<void> {
+  await phoneShot(page, prefix, name);
+  await test.info().attach(`${prefix}_${name}`, { path: `/tmp/${prefix}_${name}.png`, contentType: 'image/png' });
+}

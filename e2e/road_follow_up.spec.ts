@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-import { defaultClientIds, expectRoadEnding } from './road_endings';
+import { defaultClientIds, expectRoadEnding, keptShot } from './road_endings';
 
 const home = 'flutter_page_chronic_disease_patient_home';
 const patient = { patId: 1001, cisId: 'C1' };
@@ -51,7 +51,7 @@ const hostCharts: ChartStep[] = [
 ];
 
 /** A chart page on top: its chart drawn, a line switched off where it has a legend, then back. */
-async function chartAndBack(page: Page, step: ChartStep, shot: (name: string) => Promise<void>): Promise<void> {
+async function chartAndBack(page: Page, step: ChartStep, keep: (name: string) => Promise<void>): Promise<void> {
   const frame = moduleFrame(page);
   await expect.poll(() => topPage(page)).toBe(step.route);
   const screen = frame.locator(`[data-route="${step.route}"]`);
@@ -65,14 +65,15 @@ async function chartAndBack(page: Page, step: ChartStep, shot: (name: string) =>
   }
   if (step.route === 'flutter_page_examination_nitric_oxide_chart') {
     await page.waitForTimeout(300);
-    await shot('chart_line_off');
+    await keep('chart_line_off');
   }
   await backToHome(page);
 }
 
 for (const platform of ['android', 'ios'] as const) {
-  test(`road D on ${platform}: the asthma patient's home, both histories, the profile and the record lists`, async ({ page }) => {
+  test(`road D on ${platform}: the asthma patient's home, both histories, the profile, the record lists and the charts`, async ({ page }) => {
     const shot = (name: string) => phoneShot(page, `road_d_${platform}`, name);
+    const keep = (name: string) => keptShot(page, `road_d_${platform}`, name);
     await openDevHost(page, '?blank');
     if (platform === 'ios') {
       await page.evaluate(() => window.devHost.setPlatform('ios'));
@@ -91,7 +92,7 @@ for (const platform of ['android', 'ios'] as const) {
       if (tab === '哮喘评估') {
         await expect(frame.locator('.recharts-surface')).toBeVisible();
         await page.waitForTimeout(400);
-        await shot('score_chart');
+        await keep('score_chart');
       }
       await frame.getByText('查看历史记录').click();
       await expect(frame.getByRole('heading', { name: '既往评估结果' })).toBeVisible();
@@ -109,7 +110,7 @@ for (const platform of ['android', 'ios'] as const) {
     await recordListAndBack(page, '变应原筛查');
     for (const step of chartTiles) {
       await frame.getByRole('list', { name: '检查检验' }).getByText(step.tile, { exact: true }).click();
-      await chartAndBack(page, step, shot);
+      await chartAndBack(page, step, keep);
     }
 
     // A page only a host opens.
@@ -120,7 +121,7 @@ for (const platform of ['android', 'ios'] as const) {
     await backToHome(page);
     for (const step of hostCharts) {
       await page.evaluate(([route, args]) => window.devHost.openPage(route as string, args), [step.route, patient] as const);
-      await chartAndBack(page, step, shot);
+      await chartAndBack(page, step, keep);
     }
 
     const sent = await expectRoadEnding(page, [home]);
