@@ -27,6 +27,7 @@ const register = '注册、认证与认证前首页';
 const prescribing = '开方';
 const records = '处方记录与诊所订单';
 const schedules = '门诊排班与预约';
+const followUp = '慢病随访';
 
 /** The seeded doctor's own notice that leads to the professional page. */
 const professionalNotice = {
@@ -105,6 +106,16 @@ export const sampleOpenings: SampleOpening[] = [
   { group: schedules, title: '预约详情', route: 'flutter_register_detail', args: { orderId: 'ord-9001-0001' } },
   { group: schedules, title: '扫码核销', route: 'flutter_referral_register_increase_scan_verification', args: {} },
   { group: schedules, title: '手动核销', route: 'flutter_referral_register_increase_manual_verification', args: {} },
+  { group: schedules, title: '我的预约患者', route: 'flutter_referral_register_increase_appointment_patients', args: {} },
+  { group: schedules, title: '邀请门诊 (患者 501)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
+
+  { group: followUp, title: '哮喘患者主页', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '既往评估结果 (由患者主页的“查看历史记录”打开)', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '患儿资料', route: 'flutter_page_chronic_disease_pat_info', args: { patId: '1001', cisId: 'C1' } },
+  { group: followUp, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '上传记录 (由各检查记录列表的记录打开)', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
 
   { group: '陪诊', title: '陪诊订单', route: 'flutter_accompany_list', args: {} },
   { group: '陪诊', title: '订单详情 (公共接诊区)', route: 'flutter_accompany_order_info', args: { pesId: 6101 } },
