@@ -29,12 +29,9 @@ const records = '处方记录与诊所订单';
 const schedules = '门诊排班与预约';
 const escort = '陪诊';
 const reservations = '运动协调评估';
-const asthma = '哮喘随访';
 const voice = '嗓音治疗';
 const education = '医学教育';
-
-/** The seeded asthma patient with records of every kind. */
-const asthmaPatient = { patId: 1001, cisId: 'C1' };
+const followUp = '慢病随访';
 
 /** The seeded doctor's own notice that leads to the professional page. */
 const professionalNotice = {
@@ -114,10 +111,25 @@ export const sampleOpenings: SampleOpening[] = [
   { group: schedules, title: '停诊记录', route: 'flutter_referral_register_increase_suspensions', args: {} },
   { group: schedules, title: '停诊详情', route: 'flutter_referral_register_increase_suspension_detail', args: { logId: 7001 } },
   { group: schedules, title: '预约详情', route: 'flutter_register_detail', args: { orderId: 'ord-9001-0001' } },
-  { group: schedules, title: '我的预约患者', route: 'flutter_referral_register_increase_appointment_patients', args: {} },
-  { group: schedules, title: '邀请门诊 (周小雨)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
   { group: schedules, title: '扫码核销', route: 'flutter_referral_register_increase_scan_verification', args: {} },
   { group: schedules, title: '手动核销', route: 'flutter_referral_register_increase_manual_verification', args: {} },
+  { group: schedules, title: '我的预约患者', route: 'flutter_referral_register_increase_appointment_patients', args: {} },
+  { group: schedules, title: '邀请门诊 (患者 501)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
+
+  { group: followUp, title: '哮喘患者主页', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '既往评估结果 (由患者主页的“查看历史记录”打开)', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '患儿资料', route: 'flutter_page_chronic_disease_pat_info', args: { patId: '1001', cisId: 'C1' } },
+  { group: followUp, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '上传记录 (由各检查记录列表的记录打开)', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '脉冲震荡折线图', route: 'flutter_chronic_disease_examination_pulse_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '支气管舒张试验折线图', route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '免疫球蛋白折线图', route: 'flutter_chronic_disease_examination_ige_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '血细胞分析折线图', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '呼出气一氧化氮折线图', route: 'flutter_page_examination_nitric_oxide_chart', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '肺功能折线图', route: 'flutter_chronic_disease_pef_chat', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '肺功能试验折线图', route: 'flutter_chronic_disease_pef_chattest', args: { patId: 1001, cisId: 'C1' } },
 
   { group: escort, title: '陪诊订单', route: 'flutter_accompany_list', args: {} },
   { group: escort, title: '订单详情 (公共接诊区)', route: 'flutter_accompany_order_info', args: { pesId: 6101 } },
@@ -132,18 +144,6 @@ export const sampleOpenings: SampleOpening[] = [
   { group: reservations, title: '扫码核销', route: 'flutter_qr_code_scan', args: {} },
   { group: reservations, title: '搜索预约', route: 'flutter_sports_coordination_reservation_search', args: {} },
 
-  { group: asthma, title: '患者首页 (王小明)', route: 'flutter_page_chronic_disease_patient_home', args: asthmaPatient },
-  { group: asthma, title: '患儿资料 (王小明)', route: 'flutter_page_chronic_disease_pat_info', args: { patId: String(asthmaPatient.patId), cisId: asthmaPatient.cisId } },
-  { group: asthma, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: asthmaPatient },
-  { group: asthma, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: asthmaPatient },
-  { group: asthma, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: asthmaPatient },
-  { group: asthma, title: '脉冲震荡折线图', route: 'flutter_chronic_disease_examination_pulse_chart', args: asthmaPatient },
-  { group: asthma, title: '支气管舒张试验折线图', route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', args: asthmaPatient },
-  { group: asthma, title: '免疫球蛋白折线图', route: 'flutter_chronic_disease_examination_ige_chart', args: asthmaPatient },
-  { group: asthma, title: '血细胞分析折线图', route: 'flutter_chronic_disease_examination_routine_blood_test_chart', args: asthmaPatient },
-  { group: asthma, title: '呼出气一氧化氮折线图', route: 'flutter_page_examination_nitric_oxide_chart', args: asthmaPatient },
-  { group: asthma, title: '肺功能折线图', route: 'flutter_chronic_disease_pef_chat', args: asthmaPatient },
-  { group: asthma, title: '肺功能试验折线图', route: 'flutter_chronic_disease_pef_chattest', args: asthmaPatient },
 
   { group: voice, title: '嗓音干预订单', route: 'flutter_page_voice_order_list', args: {} },
   { group: voice, title: '检查订单详情 (进行中)', route: 'flutter_page_examination_order_detail', args: { orderId: 'vo-9001-301' } },
