@@ -51,6 +51,8 @@ export interface DevHostSettings {
   maskedCallAnswer: number;
   /** The payment SDK's result status ("9000" paid, "6001" cancelled). */
   paymentResult: string;
+  /** Holds back the payment provider's notice of a "9000" payment, so the platform does not learn of it. */
+  holdPaymentNotice: boolean;
   /** The located place's "adCode" (locateOnce); "" makes locating fail. */
   locationAdCode: string;
   /** "grantOnRequest": not granted until the module asks, then the person agrees. */
@@ -96,6 +98,7 @@ export function defaultSettings(): DevHostSettings {
     faceMetaInfo: '{"apdidToken":"dev","deviceModel":"dev"}',
     maskedCallAnswer: 0,
     paymentResult: '9000',
+    holdPaymentNotice: false,
     locationAdCode: '330106',
     locationPermission: 'grantOnRequest',
     cameraPermission: 'grantOnRequest',
@@ -563,6 +566,7 @@ export class DevHost {
       startAliFaceCertification: () => s().faceAnswer,
       showSliderCertificationWindow: () => s().sliderResult,
       callVirtualPhone: () => s().maskedCallAnswer,
+      pay: (args) => this.pay(args),
       popToClosestNativePage: () => {
         this.later(() => void this.popModulePagesToHostPage());
         return 0;
@@ -592,6 +596,23 @@ export class DevHost {
       choosePrescriptionTemplate: nothing,
     };
     for (const [method, answer] of Object.entries(methods)) this.defaultAnswers.set(method, answer);
+  }
+
+  /**
+   * The payment SDK: answers the panel's result status with an empty memo. A payment made
+   * ("9000") reaches the stand-in as the platform hears of it from the payment provider,
+   * unless the panel holds that notice back.
+   */
+  private pay(args: unknown): Record<string, unknown> {
+    const orderStr = (args as { orderStr?: unknown } | null)?.orderStr;
+    if (typeof orderStr !== 'string') throw new Error('pay needs an orderStr');
+    const resultStatus = this.settings.paymentResult;
+    const standIn = (window as { apiStandIn?: { get(slice: string): unknown; set(slice: string, patch: object): void } }).apiStandIn;
+    if (resultStatus === '9000' && !this.settings.holdPaymentNotice && standIn) {
+      const education = standIn.get('education') as { paymentNotices?: string[] } | undefined;
+      standIn.set('education', { paymentNotices: [...(education?.paymentNotices ?? []), orderStr] });
+    }
+    return { resultStatus, memo: '', result: '' };
   }
 
   /** Keeps the file under the host's temporary directory; answers its path. */

@@ -215,6 +215,10 @@ export function AnswersPanel({ host }: { host: DevHost }) {
         </select>
       </label>
       <label>
+        <input type="checkbox" aria-label="holdPaymentNotice" checked={s.holdPaymentNotice} onChange={(e) => host.updateSettings({ holdPaymentNotice: e.target.checked })} />
+        扣留支付成功通知 (平台不知已支付)
+      </label>
+      <label>
         定位权限 (locationPermissionStatus / requestLocationPermission)
         <select
           aria-label="locationPermission"

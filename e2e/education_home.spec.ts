@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-import { requestsTo, seededRecord, setSeededVerification } from './flows_helpers';
+import { requestsTo, seededRecord } from './flows_helpers';
 
 const paths = {
   columns: '/kqapi/pub/q/edu/column/columnList',
@@ -15,16 +15,15 @@ const eduRequests = (page: Page) =>
   page.evaluate(() =>
     window.apiStandIn!.requests.filter((r) => r.path.includes('/edu/')).map((r) => ({ path: r.path.replace('/kqapi/pub/q/edu/column/', ''), keys: Object.keys(r.params), params: { ...r.params }, clientId: r.headers['x-kqapi-clientid'] })),
   );
-/** The pages the module asked the host to open: unbuilt ones as host pages, built ones in a container of their own. */
-const hostPagesOpened = (page: Page) =>
-  page.evaluate(() =>
-    window.devHost.calls
-      .filter((c) => c.method === 'openHostPage' || c.method === 'openContainerPage')
-      .map((c) => {
-        const args = c.args as { name: string; arguments: unknown; withContainer?: boolean };
-        return { name: args.name, arguments: args.arguments, withContainer: c.method === 'openContainerPage' || args.withContainer === true };
-      }),
-  );
+const containersOpened = (page: Page) =>
+  page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'openContainerPage').map((c) => c.args as { name: string; arguments: unknown }));
+const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
+
+/** Closes the page of the container on top with the system back; the container goes with it. */
+async function closeContainer(page: Page): Promise<void> {
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => containerCount(page)).toBe(1);
+}
 
 /** The number of education requests once no more have come for a while. */
 async function quietRequestCount(page: Page): Promise<number> {
@@ -37,7 +36,7 @@ async function quietRequestCount(page: Page): Promise<number> {
   }
 }
 
-test('the education home: columns, areas, items and the pages they open, in both log-in modes', async ({ page }) => {
+test('the education home: columns, areas, items and the pages they open in containers of their own', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);
 
@@ -61,32 +60,45 @@ test('the education home: columns, areas, items and the pages they open, in both
   await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
   await expect.poll(async () => (await requestsTo(page, paths.areas)).map((r) => r.params['columnId'])).toEqual(['11', '12', '13', '11']);
 
+  // Checked before the containers open: what their own module frames send is not part of this look.
+  await quietRequestCount(page);
+  const requests = await eduRequests(page);
+  for (const r of requests) expect(r.keys.slice(0, 2)).toEqual(['studentId', 'studentType']);
+  expect(requests.every((r) => r.params['studentType'] === '1' && r.params['studentId'] === '9001')).toBe(true);
+  expect(requests.slice(0, 7).map((r) => [r.path, r.keys])).toEqual([
+    ['columnList', ['studentId', 'studentType']],
+    ['areaList', ['studentId', 'studentType', 'columnId']],
+    ['itemList', ['studentId', 'studentType', 'areaId']],
+    ['itemList', ['studentId', 'studentType', 'areaId']],
+    ['itemList', ['studentId', 'studentType', 'areaId']],
+    ['itemList', ['studentId', 'studentType', 'areaId']],
+    ['itemList', ['studentId', 'studentType', 'areaId']],
+  ]);
   // A course, the search bar and the study centre each open in a container of their own.
+  const second = page.frameLocator('iframe[title="module container 2"]');
   await frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
-  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_course_detail');
-  await page.evaluate(() => window.devHost.closeHostPage());
+  await expect(second.getByRole('heading', { name: '雾化吸入治疗的临床应用与家庭护理要点' })).toBeVisible();
+  await closeContainer(page);
   await frame.getByRole('search').click();
-  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_course_search');
-  // The search and the study centre are module pages, each in a container of its own: a back closes it.
-  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(2);
-  await page.evaluate(() => window.devHost.back());
-  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(1);
+  await expect(second.getByRole('searchbox', { name: '搜索课程' })).toBeVisible();
+  await closeContainer(page);
   await frame.getByRole('button', { name: '学习中心' }).click();
-  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_study_centre');
-  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(2);
-  await page.evaluate(() => window.devHost.back());
-  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(1);
-  expect(await hostPagesOpened(page)).toMatchObject([
-    { name: 'flutter_edu_course_detail', arguments: { courseId: 4102, animated: true }, withContainer: true },
-    { name: 'flutter_edu_course_search', arguments: { animated: true }, withContainer: true },
-    { name: 'flutter_edu_study_centre', arguments: { animated: true }, withContainer: true },
+  await expect(second.getByRole('heading', { name: '学习中心' })).toBeVisible();
+  await closeContainer(page);
+  expect(await containersOpened(page)).toMatchObject([
+    { name: 'flutter_edu_course_detail', arguments: { courseId: 4102, animated: true } },
+    { name: 'flutter_edu_course_search', arguments: { animated: true } },
+    { name: 'flutter_edu_study_centre', arguments: { animated: true } },
   ]);
 
-  // Shown again, the page reloads its columns and the column on screen: let that finish.
-  const hostModeRequests = await quietRequestCount(page);
+  const loadingBalance = () => page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
+  await expect.poll(loadingBalance).toBe(0);
+});
 
-  // The module's own log-in: the home's education tab.
-  await setSeededVerification(page, 1, 3);
+test('the education tab of the home in the module\'s own log-in: studentType 2, the second client id, the prompt, no container', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
   await frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }).click();
   const eduTab = frame.locator('[data-tab="edu"]');
@@ -98,26 +110,18 @@ test('the education home: columns, areas, items and the pages they open, in both
   await frame.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await eduTab.getByRole('button', { name: '儿童哮喘规范化诊疗系列课程' }).click();
-  await expect.poll(async () => (await hostPagesOpened(page)).length).toBe(4);
-  expect((await hostPagesOpened(page)).at(-1)).toMatchObject({ name: 'flutter_edu_course_detail', arguments: { courseId: 4103, animated: true }, withContainer: false });
-  await page.evaluate(() => window.devHost.closeHostPage());
+  // The module's own doctor stays in this container.
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_edu_course_detail');
+  expect(await containerCount(page)).toBe(1);
+  expect(await containersOpened(page)).toHaveLength(0);
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_home');
 
   const requests = await eduRequests(page);
   const secondPairId = (await requestsTo(page, paths.verify))[0]!.headers['x-kqapi-clientid'];
-  const [hostMode, inModule] = [requests.slice(0, hostModeRequests), requests.slice(hostModeRequests)];
+  expect(requests.length).toBeGreaterThan(0);
   for (const r of requests) expect(r.keys.slice(0, 2)).toEqual(['studentId', 'studentType']);
-  expect(hostMode.every((r) => r.params['studentType'] === '1' && r.params['studentId'] === '9001' && r.clientId !== secondPairId)).toBe(true);
-  expect(inModule.length).toBeGreaterThan(0);
-  expect(inModule.every((r) => r.params['studentType'] === '2' && r.params['studentId'] === '9001' && r.clientId === secondPairId)).toBe(true);
-  expect(hostMode.slice(0, 7).map((r) => [r.path, r.keys])).toEqual([
-    ['columnList', ['studentId', 'studentType']],
-    ['areaList', ['studentId', 'studentType', 'columnId']],
-    ['itemList', ['studentId', 'studentType', 'areaId']],
-    ['itemList', ['studentId', 'studentType', 'areaId']],
-    ['itemList', ['studentId', 'studentType', 'areaId']],
-    ['itemList', ['studentId', 'studentType', 'areaId']],
-    ['itemList', ['studentId', 'studentType', 'areaId']],
-  ]);
+  expect(requests.filter((r) => r.path.startsWith('column') || r.path.startsWith('area') || r.path.startsWith('item')).every((r) => r.params['studentType'] === '2' && r.params['studentId'] === '9001' && r.clientId === secondPairId)).toBe(true);
   // Every loading indicator shown was hidden again.
   const loadingBalance = () => page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
   await expect.poll(loadingBalance).toBe(0);

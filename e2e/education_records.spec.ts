@@ -5,7 +5,7 @@ import { hostCalls } from './flows_helpers';
 const shot = (page: Page, name: string) => phoneShot(page, 'edu41', name);
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const eduRequests = (page: Page) =>
-  page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/edu/')).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
+  page.evaluate(() => window.apiStandIn!.requests.filter((r) => /(learnCourseList|removeLearnData|courseList|courseOrderList|queryCourse)$/.test(r.path)).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
 const learningOf9001 = (page: Page) =>
   page.evaluate(() => (window.apiStandIn!.get('education') as { learning: { doctorId: number; courseId: number }[] }).learning.filter((r) => r.doctorId === 9001).map((r) => r.courseId));
 
@@ -60,7 +60,8 @@ test.describe('on Android', () => {
 
     await rows.nth(0).getByTestId('course-log-item').click();
     await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
-    await page.evaluate(() => window.devHost.closeHostPage());
+    await page.evaluate(() => window.devHost.back());
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
 
     for (const [button, route, title] of [
       ['收藏', 'flutter_edu_favourite_course', '我的收藏'],
@@ -93,7 +94,8 @@ test.describe('on Android', () => {
     await expect(rows).toHaveCount(13);
     await rows.nth(12).getByTestId('course-log-item').click();
     await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
-    await page.evaluate(() => window.devHost.closeHostPage());
+    await page.evaluate(() => window.devHost.back());
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_course_search');
 
     const requests = await eduRequests(page);
     expect(requests.map((r) => [r.path, r.params.map(([k, v]) => (k === 'studentId' || k === 'studentType' ? `${k}=${v}` : k === 'page' || k === 'searchType' || k === 'keyword' ? `${k}=${v}` : k))])).toEqual([
@@ -107,7 +109,8 @@ test.describe('on Android', () => {
       ['queryCourse', ['studentId=9001', 'studentType=1', 'keyword=儿童', 'page=1', 'pageSize']],
       ['queryCourse', ['studentId=9001', 'studentType=1', 'keyword=儿童', 'page=2', 'pageSize']],
     ]);
-    expect((await hostCalls(page, 'openHostPage')).map((a) => (a as { name: string; arguments: unknown }).arguments)).toEqual([
+    const coursePushes = await page.evaluate(() => window.devHost.stackOps.filter((o) => o.op === 'push' && o.name === 'flutter_edu_course_detail').map((o) => o.map));
+    expect(coursePushes).toEqual([
       { courseId: 4101, animated: true },
       { courseId: 4118, animated: true },
     ]);

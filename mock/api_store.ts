@@ -49,10 +49,14 @@ function fresh(): StandInState {
   return { slices: {}, requests: [], failures: {}, delays: {} };
 }
 
+// Kept once found: a container's frame that has closed has no top any more, and the seam it
+// left on the top window must still reach the same state.
+let knownTop: Window | null = null;
+
 function holder(): Record<string, StandInState | undefined> {
   // The dev host's top window when there is one (same origin), else this realm.
-  const top = typeof window !== 'undefined' ? window.top : null;
-  return (top ?? globalThis) as unknown as Record<string, StandInState | undefined>;
+  knownTop ??= typeof window !== 'undefined' ? window.top : null;
+  return (knownTop ?? globalThis) as unknown as Record<string, StandInState | undefined>;
 }
 
 function state(): StandInState {

@@ -211,3 +211,65 @@ export function courseRecords(): { learning: StandInCourseRecord[]; favourites: 
     orders,
   };
 }
+
+/** One chapter of a course: a video of the dev host's clip, or a live page of the dev host. */
+export interface StandInChapter {
+  courseId: number;
+  chapterId: number;
+  title: string;
+  intro: string;
+  contentType: 1 | 2;
+  /** A path on the dev host: the video file or the live page. */
+  content: string;
+  videoLength: number;
+}
+
+/** Video and live chapters: one video per single course, three chapters per series (the last one live). */
+export function courseChapters(courses: readonly StandInCourse[]): StandInChapter[] {
+  const chapters: StandInChapter[] = [];
+  for (const c of courses) {
+    const video = (n: number): StandInChapter => ({ courseId: c.courseId, chapterId: c.courseId * 10 + n, title: `第${n}节 ${c.title}`, intro: `本节讲解${c.title}的第${n}部分。`, contentType: 1, content: '/dev/fixtures/media/clip.webm', videoLength: 4 });
+    if (c.courseType === 1) {
+      chapters.push(video(1));
+    } else {
+      chapters.push(video(1), video(2), { courseId: c.courseId, chapterId: c.courseId * 10 + 3, title: `第3节 直播答疑`, intro: '直播答疑。', contentType: 2, content: '/dev/fixtures/media/web_page.html', videoLength: 0 });
+    }
+  }
+  return chapters;
+}
+
+export function chapterJson(chapter: StandInChapter, origin: string, withMaterials: boolean): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    chapterId: chapter.chapterId,
+    title: chapter.title,
+    intro: chapter.intro,
+    contentType: chapter.contentType,
+    validTimeStart: null,
+    validTimeEnd: null,
+    videoLength: chapter.videoLength,
+  };
+  if (!withMaterials) return json;
+  const url = `${origin}${chapter.content}`;
+  json['materialInfo'] = [
+    {
+      materialId: chapter.chapterId * 10,
+      mainMaterial: 1,
+      title: chapter.title,
+      pictureUrl: '',
+      contentType: chapter.contentType,
+      contentUrl: chapter.contentType === 2 ? url : '',
+      contentSize: 0,
+      contentLength: chapter.videoLength,
+      storageInfo: chapter.contentType === 1 ? { id: chapter.chapterId, qiniuUrl: url, expireInSeconds: 3600, expireTimestamp: 4102444800 } : null,
+    },
+  ];
+  return json;
+}
+
+/** Where one doctor stands in one course. */
+export interface StandInProgress {
+  doctorId: number;
+  courseId: number;
+  lastLearnChapterId: number;
+  chapters: { chapterId: number; lastLearnSecond: number; maxLearnSecond: number; learnProcess: number }[];
+}

@@ -120,6 +120,10 @@ const FavouriteCoursesPage = lazyPage(() => import('./feature/education/page_fav
 const CourseBrowsingHistoryPage = lazyPage(() => import('./feature/education/page_browsing_history').then((m) => m.CourseBrowsingHistoryPage), 'CourseBrowsingHistoryPage');
 const CourseSearchPage = lazyPage(() => import('./feature/education/page_course_search').then((m) => m.CourseSearchPage), 'CourseSearchPage');
 const CourseOrdersPage = lazyPage(() => import('./feature/education/page_course_orders').then((m) => m.CourseOrdersPage), 'CourseOrdersPage');
+const LiveCoursePage = lazyPage(() => import('./feature/education/page_live_course').then((m) => m.LiveCoursePage), 'LiveCoursePage');
+const CourseDetailPage = lazyPage(() => import('./feature/education/page_course_detail').then((m) => m.CourseDetailPage), 'CourseDetailPage');
+const PaymentPage = lazyPage(() => import('./feature/education/page_payment').then((m) => m.PaymentPage), 'PaymentPage');
+const PaymentResultPage = lazyPage(() => import('./feature/education/page_payment_result').then((m) => m.PaymentResultPage), 'PaymentResultPage');
 const DemoPage = lazyPage(() => import('./feature/page_demo').then((m) => m.DemoPage), 'DemoPage');
 const RegisterPage = lazyPage(() => import('./feature/register/page_register').then((m) => m.RegisterPage), 'RegisterPage');
 const FillInBasicInfoPage = lazyPage(
@@ -218,6 +222,10 @@ function routeRows(): [string, RouteBuilder][] {
     [n.eduCourseBrowsingHistory, simpleRoute(<CourseBrowsingHistoryPage />)],
     [n.eduCourseSearch, simpleRoute(<CourseSearchPage />)],
     [n.eduCourseOrders, simpleRoute(<CourseOrdersPage />)],
+    [n.eduLiveCourse, argsRoute(LiveCoursePage)],
+    [n.eduCourseDetail, argsRoute(CourseDetailPage)],
+    [n.payment, argsRoute(PaymentPage)],
+    [n.paymentResult, argsRoute(PaymentResultPage)],
     [n.fullScreenVideoPlayer, simpleRoute(<VideoPlayerFullScreenPage />)],
     [n.referralRegisterIncrease, simpleRoute(<ReferralRegisterIncreasePage />)],
     [n.referralRegisterIncreaseScheduleDetail, argsRoute(ScheduleDetailPage)],

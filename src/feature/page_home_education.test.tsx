@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
 import { educationSlice } from '../../mock/handlers_education';
 import { PageName } from '../constants/page_name';
@@ -126,14 +126,14 @@ describe('HomeEducationPage, areas and items', () => {
 
   it('opens a course in its own container, a link as a web page, and nothing for another kind', async () => {
     await openHome();
-    const hostPages = vi.spyOn(world.hybrid, 'openHostPage');
     await user.click(row('雾化吸入治疗的临床应用与家庭护理要点'));
     await user.click(row('儿童用药安全指南'));
     await user.click(row('即将推出的新栏目'));
     await settle();
-    // The course page is not built here: the host opens it, in a container of its own.
-    expect(hostPages.mock.calls.map(([name, args, , withContainer]) => [name, args, withContainer])).toEqual([[PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }, true]]);
-    expect(world.hybrid.containers.map((c) => [c.name, c.args])).toEqual([[PageName.flutter.commonWeb, { url: expect.stringMatching(/^https?:\/\/[^/]+\/dev\/fixtures\/media\/web_page\.html$/), animated: true }]]);
+    expect(world.hybrid.containers.map((c) => [c.name, c.args])).toEqual([
+      [PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }],
+      [PageName.flutter.commonWeb, { url: expect.stringMatching(/^https?:\/\/[^/]+\/dev\/fixtures\/media\/web_page\.html$/), animated: true }],
+    ]);
   });
 
   it('shows a course item without its summary as picture and title, still opening the course; an unreadable item list hides its area', async () => {
@@ -147,7 +147,7 @@ describe('HomeEducationPage, areas and items', () => {
     expect(bare).not.toHaveTextContent('免费');
     await user.click(bare);
     await settle();
-    expect(world.hybrid.opened.map((o) => o.args['courseId'])).toEqual([4101]);
+    expect(world.hybrid.containers.map((c) => c.args['courseId'])).toEqual([4101]);
   });
 });
 
@@ -157,12 +157,17 @@ describe('HomeEducationPage, in-module log-in', () => {
     setSeededRecord(1, 3);
     await openHome();
     expect(sent(paths.columns).at(-1)!.params).toEqual({ studentId: '9001', studentType: '2' });
-    const hostPages = vi.spyOn(world.hybrid, 'openHostPage');
     await user.click(row('雾化吸入治疗的临床应用与家庭护理要点'));
     await settle();
-    expect(hostPages.mock.calls.map(([name, args, , withContainer]) => [name, args, withContainer])).toEqual([[PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }, false]]);
+    expect(world.hybrid.containers).toEqual([]);
+    expect(world.stack.pages.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
+      [PageName.flutter.homeEducation, {}],
+      [PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }],
+    ]);
+    await act(async () => void world.stack.pop());
+    await settle(80);
     await user.click(screen.getByRole('button', { name: '学习中心' }));
     expect(await dialogText()).toContain('认证信息正在审核中，审核通过后可以使用此功能');
-    expect(world.hybrid.opened).toHaveLength(1);
+    expect(world.stack.pages).toHaveLength(1);
   });
 });

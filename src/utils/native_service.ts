@@ -71,6 +71,14 @@ export class NativeService {
     return NativeService.call('showSliderCertificationWindow', 'showSliderCertificationWindow', { phone }, asText, '', null);
   }
 
+  /**
+   * Hands the platform's order string to the host's payment SDK; the SDK's result map once
+   * the person is done (no time-out), or undefined when the call failed.
+   */
+  static pay(orderStr: string): Promise<unknown> {
+    return NativeService.call<unknown>('pay', 'pay', { orderStr }, (answer) => answer, undefined, null);
+  }
+
   static callVirtualPhone(patName: string, phone: string): Promise<number> {
     return NativeService.call('callVirtualPhone', 'callVirtualPhone', { patName, phone, serviceId: 0 }, asInt, 0);
   }

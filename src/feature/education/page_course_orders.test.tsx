@@ -35,7 +35,7 @@ describe('CourseOrdersPage', () => {
     expect(EduCourseOrderModel.fromJson(order({ couseId: 42 })).toJson()).toEqual({ ...order({}), courseId: 42 });
     await user.click(card);
     await settle();
-    expect(world.hybrid.opened.map((o) => [o.name, o.args])).toEqual([[PageName.flutter.eduCourseDetail, { courseId: 42, animated: true }]]);
+    expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 42, animated: true } });
   });
 
   it('takes an order with only "courseId" as a broken answer: "暂无数据"', async () => {

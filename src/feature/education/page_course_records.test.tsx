@@ -146,7 +146,9 @@ describe('StudyCentrePage, deleting a learning record', () => {
     await open(PageName.flutter.eduStudyCentre);
     await user.click(within(rows()[0]!).getByTestId('course-log-item'));
     await settle();
-    expect(world.hybrid.opened.map((o) => [o.name, o.args])).toEqual([[PageName.flutter.eduCourseDetail, { courseId: 4101, animated: true }]]);
+    expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 4101, animated: true } });
+    await act(async () => void world.stack.pop());
+    await settle(80);
     await user.click(screen.getByRole('button', { name: '收藏' }));
     await settle(80);
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduFavouriteCourse);

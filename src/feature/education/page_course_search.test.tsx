@@ -82,7 +82,7 @@ describe('CourseSearchPage', () => {
     expect(callsOf(world.host, 'showLoading')).toHaveLength(1);
     await user.click(screen.getAllByTestId('course-log-item')[0]!);
     await settle();
-    expect(world.hybrid.opened.map((o) => o.args)).toEqual([{ courseId: 4101, animated: true }]);
+    expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 4101, animated: true } });
   });
 
   it('searches a tapped history entry without changing the history', async () => {

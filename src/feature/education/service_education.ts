@@ -33,3 +33,8 @@ export function queryCourse(keyword: string, page: number, options: EduRequestOp
 export function loadCourseOrderList(page: number, options: EduRequestOptions): Promise<unknown> {
   return EduRequest.get('/kqapi/pub/q/edu/order/courseOrderList', { page, pageSize }, options);
 }
+
+/** 1 adds the course to the favourites, 2 removes it; the whole envelope comes back. */
+export function operateCourse(courseId: number, actionType: 1 | 2, options: EduRequestOptions): Promise<unknown> {
+  return EduRequest.post('/kqapi/pub/p/edu/student/operateCourse', { courseId, actionType }, { ...options, needAllData: true });
+}

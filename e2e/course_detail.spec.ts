@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { requestsTo } from './flows_helpers';
+
+const paths = {
+  report: '/kqapi/pub/p/edu/student/submitLearnData',
+  learn: '/kqapi/pub/p/edu/student/learnCourse',
+  operate: '/kqapi/pub/p/edu/student/operateCourse',
+};
+
+const shot = (page: Page, name: string) => phoneShot(page, 'edu42', name);
+// The watermark runs for as long as the video shows: no waiting for animations then.
+const videoShot = (page: Page, name: string) => page.locator('iframe[title="module"]').screenshot({ path: `/tmp/edu42_${name}.png` });
+const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
+const reports = async (page: Page) => (await requestsTo(page, paths.report)).map((r) => [r.params['chapterId'], r.params['lastLearnSecond'], r.params['learnProcess'], r.params['videoLength']]);
+const currentTime = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
+const pauseVideo = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());
+
+test('a free series course: start, watch, drag, switch, the live chapter and its favourite, the last report; a paid course goes to the checkout', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4103 }));
+  await expect(frame.getByRole('heading', { name: '儿童哮喘规范化诊疗系列课程' })).toBeVisible();
+  await expect(frame.locator('[data-role="price"]')).toHaveText('免费');
+  await shot(page, 'cover');
+
+  // The doctor left off in the second chapter.
+  await frame.getByRole('button', { name: /开始学习/ }).click();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  await expect(frame.getByTestId('barrage-line').first()).toHaveText('9001 正在观看');
+  await pauseVideo(page);
+  await videoShot(page, 'playing');
+
+  const catcher = frame.locator('[data-testid="video-panel-catcher"]');
+  if (await catcher.count()) await catcher.click();
+  const slider = frame.getByRole('slider', { name: '视频进度' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 2 + (box.width - 4) * 0.5, y, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => (await reports(page)).length).toBe(1);
+  await pauseVideo(page);
+
+  await frame.getByRole('tab', { name: '目录' }).click();
+  await expect(frame.getByRole('list', { name: '目录' })).toBeVisible();
+  const header = frame.locator('[data-role="content-title"]');
+  const scroll = frame.locator('[data-role="course-scroll"]');
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await frame.getByRole('tab', { name: '简介' }).click();
+  await frame.getByRole('tab', { name: '目录' }).click();
+  // Pinned: the header sits at the top of the scroll view or below it, never scrolled away.
+  const [headerBox, scrollBox] = [(await header.boundingBox())!, (await scroll.boundingBox())!];
+  expect(headerBox.y).toBeGreaterThanOrEqual(scrollBox.y - 1);
+  await videoShot(page, 'catalog');
+
+  await frame.getByRole('listitem', { name: /第1节/ }).getByRole('button').click();
+  await expect.poll(async () => (await requestsTo(page, paths.learn)).map((r) => r.params['chapterId'])).toEqual(['41032', '41031']);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  await pauseVideo(page);
+
+  await frame.getByRole('listitem', { name: /直播答疑/ }).getByRole('button').click();
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_live_course');
+  await expect(frame.getByTitle('live')).toBeVisible();
+  await shot(page, 'live');
+  await frame.locator('[data-route="flutter_edu_live_course"]').getByRole('button', { name: '收藏' }).click();
+  // The course is among the doctor's favourites: the toggle removes it.
+  await expect.poll(async () => (await requestsTo(page, paths.operate)).map((r) => r.params['actionType'])).toEqual(['2']);
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
+  await expect(frame.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(frame.getByRole('listitem', { name: /直播答疑/ })).toHaveAttribute('aria-current', 'true');
+  await shot(page, 'after_live');
+
+  // Back on a video, then the page closes: its last report goes out.
+  await frame.getByRole('listitem', { name: /第1节/ }).getByRole('button').click();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  await pauseVideo(page);
+  const before = (await reports(page)).length;
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(async () => (await reports(page)).length).toBe(before + 1);
+
+  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4105 }));
+  await expect(frame.locator('[data-role="price"]')).toHaveText('¥139.00');
+  await expect(frame.getByRole('button', { name: /开始学习/ })).toHaveCount(0);
+  await shot(page, 'to_buy');
+  await frame.getByRole('button', { name: '立即购买' }).click();
+  await expect.poll(() => topPage(page)).toBe('flutter_payment');
+  await expect(frame.getByRole('heading', { name: '收银台' })).toBeVisible();
+
+  // Every report: the chapter that played, the second, four decimals, the length.
+  for (const [chapterId, second, process, length] of await reports(page)) {
+    expect(['41031', '41032']).toContain(chapterId);
+    expect(process).toMatch(/^(0\.\d{4}|1\.0000)$/);
+    expect(Number(process)).toBeCloseTo(Number(second) / Number(length), 3);
+  }
+  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => ({ op: o.op, name: o.name, map: o.map })));
+  expect(ops.filter((o) => o.name === 'flutter_edu_live_course')).toEqual([
+    { op: 'push', name: 'flutter_edu_live_course', map: { liveUrl: expect.stringMatching(/\/dev\/fixtures\/media\/web_page\.html$/), courseId: 4103, isFavourite: true, animated: true } },
+    { op: 'pop', name: 'flutter_edu_live_course', map: { like: false, animated: true } },
+  ]);
+  expect(ops.filter((o) => o.name === 'flutter_payment')).toEqual([{ op: 'push', name: 'flutter_payment', map: { course: { $class: 'EduCourseModel' }, orderId: expect.stringMatching(/^CO/), animated: true } }]);
+  // The course object never crossed the bridge.
+  const hostArgs = await page.evaluate(() => JSON.stringify(window.devHost.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args)));
+  expect(hostArgs).not.toContain('previewUrl');
+});
