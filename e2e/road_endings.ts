@@ -54,7 +54,7 @@ export async function holdBackAnswers(page: Page, ms: number): Promise<void> {
 
 /** Every request that names a doctor names the host's one. */
 export function expectHostDoctor(sent: SeenRequest[], doctorId: string): void {
-  for (const r of sent) if ('doctorId' in r.params) expect(r.params['doctorId'], r.path).toBe(doctorId);
+  for (const r of sent) for (const key of ['doctorId', 'doctorid']) if (key in r.params) expect(r.params[key], r.path).toBe(doctorId);
 }
 
 /** Waits until no loading indicator is left open and no answer is still awaited. */
