@@ -216,3 +216,20 @@ test('a disabled escort service: "提示" once at start, nothing on a pull or a 
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(frame.locator('.adm-toast-mask')).toHaveCount(0);
 });
+
+test('doctor 9002: the public pool, only the own orders, and a 9001 order by its id refused with the stand-in\'s msg', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_accompany_list', {}));
+  await expect(frame.getByRole('tab', { name: '公共接诊区(13)' })).toBeVisible();
+  await expect(frame.getByRole('tab', { name: '进行中(1)' })).toBeVisible();
+  await page.evaluate(() => window.devHost.openPage('flutter_accompany_order_info', { pesId: 6201 }));
+  await expect(frame.getByText('订单不存在或不属于当前医生').last()).toBeVisible();
+  await expect(frame.getByText('陪诊中')).toHaveCount(0);
+  await settleRoad(page);
+  const sent = await expectRoadEnding(page, ['flutter_accompany_list', 'flutter_accompany_order_info']);
+  expectHostDoctor(sent, '9002');
+  expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === undefined || r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002')).toBe(true);
+  expect(sent.filter((r) => r.path.endsWith('/getOrderDetail')).map((r) => r.params['pesId'])).toEqual(['6201']);
+});

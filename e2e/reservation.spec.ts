@@ -193,3 +193,21 @@ test(`the reservation home, verification by scanned and typed code, refund decis
   ]);
 });
 }
+
+test('doctor 9002: only the own reservations, and a 9001 reservation by its id or code refused with the stand-in\'s msg', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_sports_coordination', {}));
+  const today = frame.getByRole('region', { name: '今日预约' });
+  await expect(today.getByTestId('estimate-order-item')).toHaveCount(1);
+  await expect(today).toContainText('蒋小川');
+  await page.evaluate(() => window.devHost.openPage('flutter_sports_coordination_reservation_detail', { orderId: 'ra-9001-04' }));
+  await expect(frame.getByText('该预约不属于当前医生').last()).toBeVisible();
+  await expect(frame.getByText('陈乐乐')).toHaveCount(0);
+  await phoneShot(page, 'reserv', 'other_doctor_refused');
+  await settleRoad(page);
+  const sent = await expectRoadEnding(page, await page.evaluate(() => window.devHost.pages()));
+  expectHostDoctor(sent, '9002');
+  expect(sent.filter((r) => r.params['orderId'] !== undefined).map((r) => r.params['orderId'])).toEqual(['ra-9001-04']);
+});
