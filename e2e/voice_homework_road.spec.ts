@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 declare global {
   interface Window {
@@ -18,8 +19,10 @@ test.use({
 const ops = (page: Page) => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/voice/') || r.path === '/upload').map((r) => ({ op: r.path.split('/').at(-1)!, params: Object.entries(r.params) })));
 const withDoctorId = ['queryHealerSchedule', 'queryHomeworkUserList', 'queryHomeworkDetail', 'submitHomeworkComment'];
 
-test('the trainer\'s main road: the schedule, the homework lists, a review with one clip, its result', async ({ page }) => {
+for (const held of [0, 300]) {
+test(`the trainer's main road: the schedule, the homework lists, a review with one clip, its result${held ? ', every answer held back' : ''}`, async ({ page }) => {
   await openDevHost(page);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   const today = await page.evaluate(() => {
     const d = new Date();
@@ -45,7 +48,7 @@ test('the trainer\'s main road: the schedule, the homework lists, a review with 
   await expect(frame.getByTestId('recording-elapsed')).toHaveText('0:02', { timeout: 8000 });
   await frame.getByRole('button', { name: '停止录音' }).click();
   await expect(frame.getByTestId('recording-window')).toBeHidden();
-  await frame.getByRole('button', { name: '提交' }).click();
+  await tapTwice(frame.getByRole('button', { name: '提交' }));
 
   await expect(frame.getByRole('heading', { name: '王小明的作业列表' })).toBeVisible();
   await expect(frame.getByRole('tab')).toHaveText(['待点评(0)', '已点评(1)']);
@@ -59,6 +62,7 @@ test('the trainer\'s main road: the schedule, the homework lists, a review with 
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(frame.getByRole('tab')).toHaveText(['待点评(1)', '已点评(3)']);
 
+  await settleRoad(page);
   const requests = await ops(page);
   const names = requests.map((r) => r.op);
   expect(names.filter((n) => n === 'submitHomeworkComment' || n === 'upload')).toEqual(['submitHomeworkComment', 'upload']);
@@ -81,4 +85,6 @@ test('the trainer\'s main road: the schedule, the homework lists, a review with 
     'flutter_voice_therapy_task_detail',
   ]);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_voice_therapy_work_schedule', 'flutter_voice_therapy_task_rating']);
+  expectHostDoctor(await standInRequests(page), '9001');
 });
+}
