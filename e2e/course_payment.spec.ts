@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
-import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
+import { defaultClientIds, expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 const paths = {
   order: '/kqapi/pub/p/edu/student/submitCourseOrder',
@@ -14,9 +14,9 @@ const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
-for (const held of [0, 300]) {
-test(`buying a course from the education home: paid, then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
-  await openDevHost(page);
+for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
+test(`buying a course from the education home on ${platform}: paid, then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
   await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
@@ -34,7 +34,9 @@ test(`buying a course from the education home: paid, then failed and cancelled${
   await page.locator('iframe[title="module container 2"]').screenshot({ path: '/tmp/edu43_checkout.png' });
   await tapTwice(course.getByRole('button', { name: '去支付' }));
   await expect(course.getByRole('status')).toHaveText('支付成功');
-  await page.locator('iframe[title="module container 2"]').screenshot({ path: '/tmp/edu43_paid.png' });
+  // The result page slides in by script, which the animation wait does not see.
+  await page.waitForTimeout(500);
+  await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_paid_${platform}.png` });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
   await course.getByRole('button', { name: '开始学习' }).click();
   await expect(course.locator('[data-role="price"]')).toHaveText('已购买');
@@ -95,6 +97,7 @@ test(`buying a course from the education home: paid, then failed and cancelled${
   const sent = await standInRequests(page);
   expect(sent.filter((r) => r.path.includes('/edu/')).every((r) => r.params['studentId'] === '9001')).toBe(true);
   expectHostDoctor(sent, '9001');
+  expect(new Set(sent.map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));
 });
 }
 
