@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
+import { defaultClientIds, expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 declare global {
   interface Window {
@@ -19,9 +19,9 @@ test.use({
 const ops = (page: Page) => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/voice/') || r.path === '/upload').map((r) => ({ op: r.path.split('/').at(-1)!, params: Object.entries(r.params) })));
 const withDoctorId = ['queryHealerSchedule', 'queryHomeworkUserList', 'queryHomeworkDetail', 'submitHomeworkComment'];
 
-for (const held of [0, 300]) {
-test(`the trainer's main road: the schedule, the homework lists, a review with one clip, its result${held ? ', every answer held back' : ''}`, async ({ page }) => {
-  await openDevHost(page);
+for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
+test(`the trainer's main road on ${platform}: the schedule, the homework lists, a review with one clip, its result${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
   await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   const today = await page.evaluate(() => {
@@ -35,7 +35,7 @@ test(`the trainer's main road: the schedule, the homework lists, a review with o
   await expect(todayRow).toContainText(today);
   await expect(todayRow.getByRole('button')).toHaveCount(2);
   await page.waitForTimeout(300);
-  await phoneShot(page, 'voice_road', 'schedule');
+  await phoneShot(page, 'voice_road', `schedule_${platform}`);
 
   await frame.getByRole('button', { name: '作业点评' }).click();
   await expect(frame.getByRole('tab')).toHaveText(['待点评(2)', '已点评(2)']);
@@ -57,7 +57,7 @@ test(`the trainer's main road: the schedule, the homework lists, a review with o
   await expect(frame.getByText('气息控制进步明显，继续练习长音。')).toBeVisible();
   await expect(frame.getByTestId('recording-player-tile')).toHaveCount(1);
   await page.waitForTimeout(300);
-  await phoneShot(page, 'voice_road', 'result');
+  await phoneShot(page, 'voice_road', `result_${platform}`);
   await frame.getByRole('button', { name: '返回' }).click();
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(frame.getByRole('tab')).toHaveText(['待点评(1)', '已点评(3)']);
@@ -85,6 +85,9 @@ test(`the trainer's main road: the schedule, the homework lists, a review with o
     'flutter_voice_therapy_task_detail',
   ]);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_voice_therapy_work_schedule', 'flutter_voice_therapy_task_rating']);
-  expectHostDoctor(await standInRequests(page), '9001');
+  const sent = await standInRequests(page);
+  expectHostDoctor(sent, '9001');
+  // The object store's upload is no platform request.
+  expect(new Set(sent.filter((r) => r.path.startsWith('/kqapi/')).map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));
 });
 }
