@@ -91,3 +91,19 @@ test(`the trainer's main road on ${platform}: the schedule, the homework lists, 
   expect(new Set(sent.filter((r) => r.path.startsWith('/kqapi/')).map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));
 });
 }
+
+test('doctor 9002: the homework lists hold only 9002\'s, and 9001\'s homework opened by its id shows the stand-in\'s refusal', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_voice_therapy_task_rating', {}));
+  await expect(frame.getByRole('tab')).toHaveText(['待点评(1)', '已点评(0)']);
+  await expect(frame.getByText('王小明')).toHaveCount(0);
+  await page.evaluate(() => window.devHost.openPage('flutter_voice_therapy_task_detail', { homeworkId: 5004 }));
+  await expect(frame.getByText('该作业不属于当前训练师').last()).toBeVisible();
+  await expect(frame.getByText('王小明')).toHaveCount(0);
+  await settleRoad(page);
+  const sent = await standInRequests(page);
+  expectHostDoctor(sent, '9002');
+  expect(sent.filter((r) => r.path.endsWith('/queryHomeworkDetail')).map((r) => r.params['homeworkId'])).toEqual(['5004']);
+});
