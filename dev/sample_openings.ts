@@ -27,6 +27,7 @@ const register = '注册、认证与认证前首页';
 const prescribing = '开方';
 const records = '处方记录与诊所订单';
 const schedules = '门诊排班与预约';
+const followUp = '慢病随访';
 
 /** The seeded doctor's own notice that leads to the professional page. */
 const professionalNotice = {
@@ -72,6 +73,16 @@ export const sampleOpenings: SampleOpening[] = [
   { group: prescribing, title: '开方 (院内药品)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7 } },
   { group: prescribing, title: '开方 (面对面草稿)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O2', medicineSource: 2, patId: 7 } },
   { group: prescribing, title: '用法用量', route: 'flutter_medicine_usage_add', args: { medicineInfo: hospitalDrug, medicineSource: 2, serviceId: '16', draftId: '77' } },
+  { group: prescribing, title: '开方 (合作医院)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 2, patId: 7 } },
+  { group: prescribing, title: '开方 (混合)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1001, patId: 7 } },
+  { group: prescribing, title: '开方 (生长激素)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7, isGrowthHormoneMode: true } },
+  { group: prescribing, title: '开方 (开药门诊一键开方)', route: 'flutter_prescribe', args: { serviceId: '32', orderId: 'IO-3001', medicineSource: 1, patId: 7, clinicId: 3001, isRouteFromOneKeyBtn: true } },
+  { group: prescribing, title: '添加药品 (合作医院，无就诊卡)', route: 'flutter_medicines_choose', args: { medicineSource: 2, serviceId: '1', orderId: 'O1', selectedMedicineIds: [], isGrowthHormoneMode: false, patId: 8 } },
+  { group: prescribing, title: '添加药品 (混合)', route: 'flutter_mixed_medicines_choose', args: { medicineSource: 1001, serviceId: '1', selectedMedicineIds: [], patId: 7 } },
+  { group: prescribing, title: '添加药品 (面诊)', route: 'flutter_mixed_medicines_choose', args: { medicineSource: 1001, serviceId: '16', selectedMedicineIds: [], patId: 7, draftId: '77' } },
+  { group: prescribing, title: '诊断信息', route: 'flutter_diagnostic_result', args: {} },
+  { group: prescribing, title: '用药说明', route: 'flutter_medicine_instruction', args: { medicineName: '布洛芬混悬液', medicineInstruction: '口服。一次5ml，一日3次。' } },
+  { group: prescribing, title: '处方详情 (合作渠道)', route: 'flutter_independent_buy_prescribe', args: { orderId: 'T-5001', isPrescribeMode: true } },
 
   { group: records, title: '处方列表', route: 'flutter_prescriptions', args: { orderId: 'ord-5001', medicineSource: 1, serviceId: '3', patId: 3001 } },
   { group: records, title: '处方详情', route: 'flutter_prescription_detail', args: { recipeId: '1235', serviceId: '3', medicineSource: 1 } },
@@ -79,6 +90,9 @@ export const sampleOpenings: SampleOpening[] = [
   { group: records, title: '订单处方', route: 'flutter_order_prescriptions', args: { userId: 'u-7001', orderId: 'ord-5001', serviceType: '3' } },
   { group: records, title: '开方记录', route: 'flutter_prescribing_log', args: {} },
   { group: records, title: '开方记录 (搜索)', route: 'flutter_prescribing_log', args: { isSearchMode: true } },
+  { group: records, title: '开药门诊', route: 'flutter_prescription_clinic', args: {} },
+  { group: records, title: '开药申请', route: 'flutter_prescription_clinic_prescribe_application_detail', args: { clinicId: 4001 } },
+  { group: records, title: '处方信息 (患者上传)', route: 'flutter_prescription_clinic_origin_prescription_info', args: { clinicId: 3101 } },
 
   { group: schedules, title: '门诊排班', route: 'flutter_referral_register_increase', args: {} },
   { group: schedules, title: '排班详情 (六天后上午)', route: 'flutter_referral_register_increase_schedule_detail', args: () => ({ regToken: `rt-${seededDoctor.doctorId}-${dayFromToday(6)}-am` }) },
@@ -92,6 +106,16 @@ export const sampleOpenings: SampleOpening[] = [
   { group: schedules, title: '预约详情', route: 'flutter_register_detail', args: { orderId: 'ord-9001-0001' } },
   { group: schedules, title: '扫码核销', route: 'flutter_referral_register_increase_scan_verification', args: {} },
   { group: schedules, title: '手动核销', route: 'flutter_referral_register_increase_manual_verification', args: {} },
+  { group: schedules, title: '我的预约患者', route: 'flutter_referral_register_increase_appointment_patients', args: {} },
+  { group: schedules, title: '邀请门诊 (患者 501)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
+
+  { group: followUp, title: '哮喘患者主页', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '既往评估结果 (由患者主页的“查看历史记录”打开)', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '患儿资料', route: 'flutter_page_chronic_disease_pat_info', args: { patId: '1001', cisId: 'C1' } },
+  { group: followUp, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: { patId: 1001, cisId: 'C1' } },
+  { group: followUp, title: '上传记录 (由各检查记录列表的记录打开)', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
 
   { group: '陪诊', title: '陪诊订单', route: 'flutter_accompany_list', args: {} },
   { group: '陪诊', title: '订单详情 (公共接诊区)', route: 'flutter_accompany_order_info', args: { pesId: 6101 } },

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-
-declare global {
-  interface Window {
-    apiStandIn?: ApiStandInSeam;
-  }
-}
+import { expectRoadEnding, keptShot } from './road_endings';
 
 const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
 const topPage = async (page: Page) => (await pages(page)).at(-1);
 const requests = (page: Page) => page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params } })));
-const hostCalls = (page: Page) => page.evaluate(() => window.devHost.calls.map((c) => c.method));
 
 async function shot(page: Page, name: string): Promise<void> {
   await phoneShot(page, 'road_c', name);
@@ -84,7 +77,7 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   await shot(page, 'invite_folded');
   await frame.getByRole('button', { name: '展开日历' }).click();
   await expect(frame.getByTestId('calendar-dimmer')).toBeVisible();
-  await shot(page, 'invite_unfolded');
+  await keptShot(page, 'road_c', 'invite_unfolded');
   const month = frame.locator('[role="grid"]:not([aria-hidden])');
   const other = month.locator('button:enabled[aria-pressed="false"]');
   const chosen = (await other.count()) > 0 ? other.first() : month.locator('button[aria-pressed="true"]');
@@ -148,18 +141,5 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   const booking = sent.find((r) => r.path.endsWith('/putAptOrder'))!;
   expect(Object.keys(booking.params)).toEqual(['regtoken', 'doctorid', 'aptType', 'patId', 'doctorDeptId']);
 
-  const calls = await hostCalls(page);
-  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.length);
-  let showing = false;
-  for (const m of calls) {
-    if (m === 'showLoading') {
-      expect(showing).toBe(false);
-      showing = true;
-    } else if (m === 'hideLoading') {
-      expect(showing).toBe(true);
-      showing = false;
-    }
-  }
-  expect(showing).toBe(false);
-  expect(await pages(page)).toEqual(['flutter_referral_register_increase', 'flutter_register_detail']);
+  await expectRoadEnding(page, ['flutter_referral_register_increase', 'flutter_register_detail']);
 });

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { phoneShot } from './dev_host';
 import type { ApiStandInSeam } from '../mock/browser_start';
 
 declare global {
@@ -21,6 +22,10 @@ const withoutDoctor = (path: string) => path.startsWith('/kqapi/phpapi/servers/c
  * lists, every "showLoading" closed by a "hideLoading" before the next, and the stack.
  */
 export async function expectRoadEnding(page: Page, stack: string[]): Promise<SeenRequest[]> {
+  const doctorAsks = () => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
+  const doctorRequests = async () => (await standInRequests(page)).filter((r) => !withoutDoctor(r.path)).length;
+  // A page that reloads on its show may have asked for the doctor and not sent its request yet.
+  await expect.poll(async () => (await doctorAsks()) - (await doctorRequests())).toBe(0);
   const sent = await standInRequests(page);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
   expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length);
@@ -71,4 +76,10 @@ export async function settleRoad(page: Page): Promise<void> {
       return quiet;
     }, { intervals: [400] })
     .toBe(true);
+}
+
+/** A phone screenshot that is also kept with the test's results. */
+export async function keptShot(page: Page, prefix: string, name: string): Promise<void> {
+  await phoneShot(page, prefix, name);
+  await test.info().attach(`${prefix}_${name}`, { path: `/tmp/${prefix}_${name}.png`, contentType: 'image/png' });
 }

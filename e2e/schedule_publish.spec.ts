@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
-import { defaultClientIds, expectRoadEnding } from './road_endings';
+import { defaultClientIds, expectRoadEnding, keptShot } from './road_endings';
 
 declare global {
   interface Window {
@@ -32,6 +32,10 @@ let platform: 'android' | 'ios' = 'android';
 
 async function shot(page: Page, name: string): Promise<void> {
   await phoneShot(page, platform === 'ios' ? 'p28_ios' : 'p28', name);
+}
+
+async function keep(page: Page, name: string): Promise<void> {
+  await keptShot(page, platform === 'ios' ? 'p28_ios' : 'p28', name);
 }
 
 /** Every request so far had a getDoctorId call of its own before it. */
@@ -118,7 +122,7 @@ for (const onPlatform of ['android', 'ios'] as const) test(`road A on ${onPlatfo
   await expect(publish).toBeDisabled();
   await frame.getByRole('textbox', { name: '每个时段出诊数量' }).pressSequentially('10');
   await expect(publish).toBeEnabled();
-  await shot(page, 'form_filled');
+  await keep(page, 'form_filled');
   await publish.click();
   await expect(frame.getByText('发布成功')).toBeVisible();
   await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase_schedules');
@@ -132,7 +136,7 @@ for (const onPlatform of ['android', 'ios'] as const) test(`road A on ${onPlatfo
   await expect.poll(() => topPage(page)).toBe('flutter_referral_register_increase');
   await expect(frame.getByRole('list', { name: '出诊日期' }).getByRole('listitem').first()).toBeVisible();
   await expect(frame.getByRole('button', { name: /上午 转诊预约 已约0|下午 转诊预约 已约0/ }).first()).toBeVisible();
-  await shot(page, 'table_published');
+  await keep(page, 'table_published');
   // A slot of the new schedule: its detail, nobody booked yet.
   await frame.getByRole('button', { name: /上午 转诊预约 已约0|下午 转诊预约 已约0/ }).first().click();
   await expect(frame.getByRole('heading', { name: '出诊详情' })).toBeVisible();

@@ -178,3 +178,87 @@ export function torvikOrders(): StandInTorvikOrder[] {
 /** The keys of the clinic send's two formats and of the partner channel's "drugInfo". */
 export const clinicFormKeys = ['doctorId', 'finishOneParsc', 'inqOrderId', 'diagnosis', 'diagonseCode', 'inHospitalDrugLists', 'outHospitalDrugLists', 'isGrowthHormone'];
 export const torvikDrugInfoKeys = ['DrugId', 'ComName', 'Name', 'DrugName', 'Count', 'Instructions', 'Spec', 'ApprovalNo', 'routeName', 'frequencyName', 'dosage', 'dosageUnit', 'medicalAdvice'];
+
+const publicNames = ['陈小满', '周小禾', '吴一诺', '郑可可', '王乐乐', '冯小雨', '褚天天', '卫朵朵', '蒋小北', '沈安安', '韩小溪', '杨果果'];
+
+/** Waiting applications any doctor may take (two pages of them), and the seeded doctor's finished ones. */
+export function poolOrders(): StandInClinicOrder[] {
+  const waiting = publicNames.map((patName, i) => ({
+    doctorId: null,
+    order: clinicOrderJson({
+      clinicId: 4001 + i,
+      inqOrderId: `IO-${4001 + i}`,
+      patId: 100 + i,
+      patName,
+      complainStatus: 1,
+      inqStatus: 1,
+      waitDesc: `已等待${i + 1}分钟`,
+      isGrowthHormone: i === 1 ? 1 : 0,
+      diseaseNames: i === 1 ? '矮小症' : '急性上呼吸道感染',
+      drugs: [clinicDrugJson()],
+    }),
+  }));
+  const finished = [
+    {
+      doctorId: seededDoctor.doctorId,
+      order: clinicOrderJson({ clinicId: 3101, inqOrderId: 'IO-3101', complainStatus: 3, inqStatus: 7, type: 1, pastMedical: 1, pastAllergyDescri: '青霉素过敏', drugs: [clinicDrugJson()] }),
+    },
+  ];
+  return [...waiting, ...finished];
+}
+
+export function storageInfoJson(id: number, url: string): JsonRecord {
+  return { id, qiniuUrl: url, expireInSeconds: 3600, expireTimestamp: 1798761600 };
+}
+
+/** What the patient uploaded with application 3101: photos (the stand-in's own pictures) and prescriptions of both kinds. */
+export function orderPrescsJson(origin: string): JsonRecord {
+  const picture = (n: number) => `${origin}/dev/fixtures/media/picture_${n}.png`;
+  const drug = (overrides: JsonRecord) => ({
+    id: 1,
+    count: 2,
+    code: '101',
+    name: '阿莫西林颗粒',
+    spec: '0.125g*12袋',
+    price: 12.5,
+    quantity: 10,
+    unit: '袋',
+    usage: '口服',
+    manufacturer: '',
+    takeDays: 3,
+    takeMode: '口服',
+    takeFrequency: '一日3次',
+    dosage: '1袋',
+    advice: '',
+    url: '',
+    mallOrderId: '',
+    ...overrides,
+  });
+  const presc = (overrides: JsonRecord) => ({
+    objType: 1,
+    type: '1',
+    transType: '1',
+    serviceId: 1,
+    doctorId: seededDoctor.doctorId,
+    id: '1234',
+    orderTime: '2026-11-02 10:20',
+    orderTimeData: 1793600400,
+    totalAmount: '25.00',
+    patId: 7,
+    drugs: [drug({})],
+    status: 1,
+    prescOrderId: 'PO-1234',
+    infoUrl: '',
+    mallUrl: '',
+    doctorName: '张医生',
+    hospName: '澜栖儿医互联网医院',
+    deptName: '儿科',
+    ...overrides,
+  });
+  return {
+    clinicId: 3101,
+    prescImgsArray: [1, 2, 3, 4, 5].map((n) => storageInfoJson(n, picture(n))),
+    heightsArray: [storageInfoJson(6, picture(1))],
+    prescsArray: [presc({}), presc({ objType: 2, id: 'HX20240305001', serviceId: 32, hospName: '临溪大学附属儿童医院', drugs: [drug({ name: '布洛芬混悬液', count: 1 })] })],
+  };
+}

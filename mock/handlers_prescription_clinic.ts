@@ -6,7 +6,7 @@ import { fail } from './api_envelope';
 import { apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
 import { drugFormatKeys } from './fixtures_prescription';
-import { clinicFormKeys, clinicOrders, torvikDrugInfoKeys, torvikOrders, type StandInClinicOrder, type StandInTorvikOrder } from './fixtures_prescription_clinic';
+import { clinicFormKeys, clinicOrders, orderPrescsJson, poolOrders, torvikDrugInfoKeys, torvikOrders, type StandInClinicOrder, type StandInTorvikOrder } from './fixtures_prescription_clinic';
 import { forSessionDoctor } from './handlers_prescription';
 
 /** A clinic prescription received: the form's fields, its two lists read back. */
@@ -18,7 +18,9 @@ export interface StandInClinicPrescription {
 }
 
 export const prescriptionClinicSlice = defineSlice('prescriptionClinic', () => ({
-  orders: clinicOrders() as StandInClinicOrder[],
+  orders: [...clinicOrders(), ...poolOrders()] as StandInClinicOrder[],
+  /** The uploads of applications by clinic id (the photos point at the dev host's own pictures). */
+  orderPrescs: { 3101: orderPrescsJson(globalThis.location?.origin ?? 'http://127.0.0.1') } as Record<number, JsonRecord>,
   /** Codes listDoctorDrugs refuses with 1404 and "failedDrugs". */
   failingDrugCodes: [] as string[],
   clinicPrescriptions: [] as StandInClinicPrescription[],
@@ -48,13 +50,73 @@ function ownTorvikOrder(req: ApiRequest, doctorId: number): StandInTorvikOrder |
   return order;
 }
 
+const inqStatusFilters: Record<string, (status: unknown) => boolean> = {
+  '6': (status) => status === 6,
+  '7,8,9,10': (status) => typeof status === 'number' && status >= 7 && status <= 10,
+};
+
+/** One page of a list with its total. */
+function pageOf(orders: StandInClinicOrder[], req: ApiRequest): unknown {
+  const num = Number(req.params['pageNum']);
+  const size = Number(req.params['pageSize']);
+  if (!Number.isInteger(num) || num < 1 || !Number.isInteger(size) || size < 1) return fail(failureCode, '分页参数错误');
+  return { count: orders.length, orders: orders.slice((num - 1) * size, num * size).map((o) => o.order) };
+}
+
+function ownClinicOrder(req: ApiRequest, doctorId: number): StandInClinicOrder | Response {
+  const entry = prescriptionClinicSlice.get().orders.find((o) => String(o.order['clinicId']) === req.params['clinicId']);
+  if (!entry) return fail(failureCode, '订单不存在');
+  if (entry.doctorId !== doctorId && entry.doctorId !== null) return fail(failureCode, '无权查看该订单');
+  return entry;
+}
+
 registerHandlers([
-  apiPost('/kqapi/ihos/q/doctorClinic/getOrderDetail', (req) =>
+  apiPost('/kqapi/ihos/q/doctorClinic/listPubOrders', (req) =>
+    forSessionDoctor(req, 'doctorId', () => pageOf(prescriptionClinicSlice.get().orders.filter((o) => o.doctorId === null), req)),
+  ),
+
+  apiPost('/kqapi/ihos/q/doctorClinic/listDoctorOrders', (req) =>
+    forSessionDoctor(req, 'doctorId', (doctorId) => {
+      const filter = inqStatusFilters[req.params['inqStatus'] ?? ''];
+      if (!filter) return fail(failureCode, '状态参数错误');
+      return pageOf(prescriptionClinicSlice.get().orders.filter((o) => o.doctorId === doctorId && filter(o.order['inqStatus'])), req);
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/p/doctorClinic/acceptApply', (req) =>
     forSessionDoctor(req, 'doctorId', (doctorId) => {
       const entry = prescriptionClinicSlice.get().orders.find((o) => String(o.order['clinicId']) === req.params['clinicId']);
       if (!entry) return fail(failureCode, '订单不存在');
-      if (entry.doctorId !== doctorId && entry.doctorId !== null) return fail(failureCode, '无权查看该订单');
-      return entry.order;
+      if (entry.doctorId !== null || entry.order['complainStatus'] !== 1) return fail(1401, '该申请已被其他医生接诊');
+      const taken = { doctorId, order: { ...entry.order, complainStatus: 2, inqStatus: 6, waitDesc: '' } };
+      prescriptionClinicSlice.set({ orders: prescriptionClinicSlice.get().orders.map((o) => (o === entry ? taken : o)) });
+      return null;
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/comm/getChatHisUrl', (req) =>
+    forSessionDoctor(req, 'doctorid', (doctorId) => {
+      const entry = prescriptionClinicSlice.get().orders.find((o) => o.order['inqOrderId'] === req.params['orderId']);
+      if (!entry || entry.doctorId !== doctorId) return fail(failureCode, '订单不存在');
+      if (entry.order['complainStatus'] !== 3) return fail(failureCode, '问诊尚未结束');
+      const origin = globalThis.location?.origin ?? 'http://127.0.0.1';
+      return { url: `${origin}/dev/fixtures/media/web_page.html?orderId=${encodeURIComponent(String(entry.order['inqOrderId']))}` };
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/userClinic/orderPrescs', (req) =>
+    forSessionDoctor(req, 'doctorId', (doctorId) => {
+      if (req.params['viewType'] !== '2') return fail(failureCode, '查看类型错误');
+      const entry = ownClinicOrder(req, doctorId);
+      if (entry instanceof Response) return entry;
+      return prescriptionClinicSlice.get().orderPrescs[entry.order['clinicId'] as number] ?? { clinicId: entry.order['clinicId'], prescImgsArray: null, heightsArray: null, prescsArray: null };
+    }),
+  ),
+
+  apiPost('/kqapi/ihos/q/doctorClinic/getOrderDetail', (req) =>
+    forSessionDoctor(req, 'doctorId', (doctorId) => {
+      const entry = ownClinicOrder(req, doctorId);
+      return entry instanceof Response ? entry : entry.order;
     }),
   ),
 

@@ -1,6 +1,7 @@
 import { PageName } from './constants/page_name';
 import { lazyPage } from './platform/lazy_page';
 import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } from './platform/route_kinds';
+import { PrescriptionClinicProvider } from './provider/provider_prescription_clinic';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
 import type { ProviderType } from './utils/provider_scope';
@@ -28,6 +29,12 @@ const MixedMedicinePage = lazyPage(() => import('./feature/prescription/page_med
 const DiagnosticResultPage = lazyPage(() => import('./feature/prescription/page_diagnostic_result').then((m) => m.DiagnosticResultPage), 'DiagnosticResultPage');
 const MedicineInstructionPage = lazyPage(() => import('./feature/prescription/page_medicine_instruction').then((m) => m.MedicineInstructionPage), 'MedicineInstructionPage');
 const IndependentBuyPrescribePage = lazyPage(() => import('./feature/prescription/page_independent_buy_prescribe').then((m) => m.IndependentBuyPrescribePage), 'IndependentBuyPrescribePage');
+const PrescriptionClinicPage = lazyPage(() => import('./feature/prescription_clinic/page_prescription_clinic').then((m) => m.PrescriptionClinicPage), 'PrescriptionClinicPage');
+const PrescribeApplicationDetailPage = lazyPage(
+  () => import('./feature/prescription_clinic/page_prescribe_application_detail').then((m) => m.PrescribeApplicationDetailPage),
+  'PrescribeApplicationDetailPage',
+);
+const OriginPrescriptionInfoPage = lazyPage(() => import('./feature/prescription_clinic/page_origin_prescription_info').then((m) => m.OriginPrescriptionInfoPage), 'OriginPrescriptionInfoPage');
 const ReferralRegisterIncreasePage = lazyPage(() => import('./feature/referral_register_increase/page_referral_register_increase').then((m) => m.ReferralRegisterIncreasePage), 'ReferralRegisterIncreasePage');
 const ScheduleDetailPage = lazyPage(() => import('./feature/referral_register_increase/page_schedule_detail').then((m) => m.ScheduleDetailPage), 'ScheduleDetailPage');
 const DepartmentsChoosePage = lazyPage(() => import('./feature/referral_register_increase/page_departments_choose').then((m) => m.DepartmentsChoosePage), 'DepartmentsChoosePage');
@@ -206,6 +213,9 @@ function routeRows(): [string, RouteBuilder][] {
     [n.diagnosticResult, simpleRoute(<DiagnosticResultPage />)],
     [n.medicineInstruction, argsRoute(MedicineInstructionPage)],
     [n.independentBuyPrescribe, argsRoute(IndependentBuyPrescribePage)],
+    [n.prescriptionClinic, providerRoute([PrescriptionClinicProvider], <PrescriptionClinicPage />)],
+    [n.prescriptionClinicPrescribeApplicationDetail, argsRoute(PrescribeApplicationDetailPage)],
+    [n.prescriptionClinicOriginPrescriptionInfo, argsRoute(OriginPrescriptionInfoPage)],
     [n.register, simpleRoute(<RegisterPage />)],
     [n.registerBaseInfo, simpleRoute(<FillInBasicInfoPage />)],
     [n.registerProfessionalInfo, simpleRoute(<FillInProfessionalInfoPage />)],
@@ -292,7 +302,10 @@ function routeRows(): [string, RouteBuilder][] {
  */
 export function hostRefreshablePages(): [string, string][] {
   const n = PageName.flutter;
-  return [[n.accompanyList, 'AccompanyOrderListPage']];
+  return [
+    [n.accompanyList, 'AccompanyOrderListPage'],
+    [n.prescriptionClinic, 'PrescriptionClinicPage'],
+  ];
 }
 
 let routeMap: Map<string, RouteBuilder> | undefined;

@@ -1,17 +1,21 @@
 import { JsonReader } from '../utils/json_reader';
 
-/** A file kept in cloud object storage; all four keys are required. */
+/** A file kept in the cloud object store; every key is required. */
 export class StorageInfoModel {
   constructor(
     readonly id: number,
-    /** Where the file is read from. */
     readonly qiniuUrl: string,
     readonly expireInSeconds: number,
     readonly expireTimestamp: number,
   ) {}
 
+  /** Throws `JsonReadError` when a key is missing, null or of another kind. */
   static fromJson(json: unknown): StorageInfoModel {
     const r = new JsonReader(json, 'StorageInfoModel');
     return new StorageInfoModel(r.int('id'), r.text('qiniuUrl'), r.int('expireInSeconds'), r.int('expireTimestamp'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, qiniuUrl: this.qiniuUrl, expireInSeconds: this.expireInSeconds, expireTimestamp: this.expireTimestamp };
   }
 }

@@ -212,7 +212,7 @@ export class MedicinePage extends BoostBaseState<PageProps> {
       >
         <img src={assetUrl('images/ic_search_gray.png')} alt="" style={{ width: size(42), height: size(42), display: 'block', flexShrink: 0 }} />
         <div style={{ width: size(18), flexShrink: 0 }} />
-        <CatalogSearchField fieldRef={this.searchField} onChange={(e) => this.onSearchChanged(e)} />
+        <CatalogSearchField fieldRef={this.searchField} onChange={(e) => this.onSearchChanged(e)} clearButton={false} />
       </div>
     );
   }
