@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { expectHostDoctor, expectRoadEnding, holdBackAnswers, settleRoad, tapTwice } from './road_endings';
 
 declare global {
   interface Window {
@@ -24,14 +25,20 @@ const accompanyRequests = (page: Page) =>
   page.evaluate((paths) => window.apiStandIn!.requests.filter((r) => paths.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), accompanyPaths);
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
+let shotsTaken = true;
+
 async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsTaken) return;
   // The tab view's slide runs in script, outside the document's animations.
   await page.waitForTimeout(400);
   await phoneShot(page, 'p44', name);
 }
 
-test('an escort order from the pool to its close, through the desk, the detail, the registration form and the picker', async ({ page }) => {
+for (const held of [0, 300]) {
+test(`an escort order from the pool to its close, through the desk, the detail, the registration form and the picker${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  shotsTaken = held === 0;
   await openDevHost(page);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
 
   await page.evaluate(() => window.devHost.openPage('flutter_accompany_list', {}));
@@ -50,7 +57,7 @@ test('an escort order from the pool to its close, through the desk, the detail, 
   await expect(frame.getByText('待接单').last()).toBeVisible();
   await expect(frame.getByText('孩子怕生，请提前到达').last()).toBeVisible();
   await shot(page, 'detail_pool');
-  await frame.getByRole('button', { name: '接单', exact: true }).click();
+  await tapTwice(frame.getByRole('button', { name: '接单', exact: true }));
   await expect(frame.getByText('接单成功').last()).toBeVisible();
   await expect(frame.getByText('待确认挂号信息').last()).toBeVisible();
   await frame.getByRole('button', { name: '返回' }).click();
@@ -85,7 +92,7 @@ test('an escort order from the pool to its close, through the desk, the detail, 
   await frame.getByRole('textbox', { name: '就诊时间' }).fill('2026-12-29 上午');
   await frame.getByRole('textbox', { name: '医事服务费' }).fill('30.5');
   await shot(page, 'form');
-  await frame.getByRole('button', { name: '提交' }).click();
+  await tapTwice(frame.getByRole('button', { name: '提交' }));
   await expect(frame.getByText('提交成功').last()).toBeVisible();
   await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
   const registration = frame.getByRole('region', { name: '挂号信息' });
@@ -93,7 +100,7 @@ test('an escort order from the pool to its close, through the desk, the detail, 
   await expect(registration).toContainText('¥30.5');
   await shot(page, 'detail_registered');
 
-  await frame.getByRole('button', { name: '确认', exact: true }).click();
+  await tapTwice(frame.getByRole('button', { name: '确认', exact: true }));
   await expect(frame.getByText('确认成功').last()).toBeVisible();
   await expect(frame.getByText('陪诊中').last()).toBeVisible();
   await expect(frame.getByRole('textbox', { name: '服务码' })).toBeVisible();
@@ -103,7 +110,7 @@ test('an escort order from the pool to its close, through the desk, the detail, 
   await expect.poll(() => topPage(page)).toBe('flutter_accompany_order_info');
   await frame.getByRole('textbox', { name: '服务码' }).fill('246810');
   await shot(page, 'detail_escort');
-  await frame.getByRole('button', { name: '确认服务完成' }).click();
+  await tapTwice(frame.getByRole('button', { name: '确认服务完成' }));
   await expect(frame.getByText('确认完成').last()).toBeVisible();
   await expect(frame.getByText('服务已完成').last()).toBeVisible();
   await expect(frame.getByTestId('progress-label').and(frame.locator('[data-done="true"]'))).toHaveCount(4);
@@ -160,7 +167,26 @@ test('an escort order from the pool to its close, through the desk, the detail, 
   expect(calls.filter((c) => c.method === 'openHostPage').map((c) => c.args)).toEqual([
     expect.objectContaining({ name: 'native_patient_info', arguments: { patId: 3101, sessionId: 94101, index: 1, animated: true } }),
   ]);
+
+  await settleRoad(page);
+  const sent = await expectRoadEnding(page, ['flutter_accompany_list']);
+  expect(sent.map((r) => r.path)).toEqual(requests.map((r) => r.path));
+  expectHostDoctor(sent, '9001');
+  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => [o.op, o.name]));
+  expect(ops).toEqual([
+    ['push', 'flutter_accompany_list'],
+    ['push', 'flutter_accompany_order_info'],
+    ['pop', 'flutter_accompany_order_info'],
+    ['push', 'flutter_accompany_order_info'],
+    ['push', 'flutter_fill_in_reg_info_page'],
+    ['push', 'flutter_accompany_select_dept'],
+    ['pop', 'flutter_accompany_select_dept'],
+    ['pop', 'flutter_fill_in_reg_info_page'],
+    ['push', 'native_patient_info'],
+    ['pop', 'flutter_accompany_order_info'],
+  ]);
 });
+}
 
 test('a disabled escort service: "提示" once at start, nothing on a pull or a tab tap of the pool', async ({ page }) => {
   await openDevHost(page);
@@ -189,4 +215,21 @@ test('a disabled escort service: "提示" once at start, nothing on a pull or a 
   await page.waitForTimeout(500);
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(frame.locator('.adm-toast-mask')).toHaveCount(0);
+});
+
+test('doctor 9002: the public pool, only the own orders, and a 9001 order by its id refused with the stand-in\'s msg', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_accompany_list', {}));
+  await expect(frame.getByRole('tab', { name: '公共接诊区(13)' })).toBeVisible();
+  await expect(frame.getByRole('tab', { name: '进行中(1)' })).toBeVisible();
+  await page.evaluate(() => window.devHost.openPage('flutter_accompany_order_info', { pesId: 6201 }));
+  await expect(frame.getByText('订单不存在或不属于当前医生').last()).toBeVisible();
+  await expect(frame.getByText('陪诊中')).toHaveCount(0);
+  await settleRoad(page);
+  const sent = await expectRoadEnding(page, ['flutter_accompany_list', 'flutter_accompany_order_info']);
+  expectHostDoctor(sent, '9002');
+  expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === undefined || r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002')).toBe(true);
+  expect(sent.filter((r) => r.path.endsWith('/getOrderDetail')).map((r) => r.params['pesId'])).toEqual(['6201']);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo } from './flows_helpers';
+import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 const paths = {
   report: '/kqapi/pub/p/edu/student/submitLearnData',
@@ -16,8 +17,10 @@ const reports = async (page: Page) => (await requestsTo(page, paths.report)).map
 const currentTime = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
 const pauseVideo = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());
 
-test('a free series course: start, watch, drag, switch, the live chapter and its favourite, the last report; a paid course goes to the checkout', async ({ page }) => {
+for (const held of [0, 300]) {
+test(`a free series course: start, watch, drag, switch, the live chapter and its favourite, the last report; a paid course goes to the checkout${held ? ', every answer held back' : ''}`, async ({ page }) => {
   await openDevHost(page);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4103 }));
   await expect(frame.getByRole('heading', { name: '儿童哮喘规范化诊疗系列课程' })).toBeVisible();
@@ -67,6 +70,8 @@ test('a free series course: start, watch, drag, switch, the live chapter and its
   await frame.locator('[data-route="flutter_edu_live_course"]').getByRole('button', { name: '收藏' }).click();
   // The course is among the doctor's favourites: the toggle removes it.
   await expect.poll(async () => (await requestsTo(page, paths.operate)).map((r) => r.params['actionType'])).toEqual(['2']);
+  // A back before the answer would abort it and leave the old state: wait as the doctor sees it change.
+  await expect(frame.locator('[data-route="flutter_edu_live_course"]').getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
   await expect(frame.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
@@ -85,7 +90,7 @@ test('a free series course: start, watch, drag, switch, the live chapter and its
   await expect(frame.locator('[data-role="price"]')).toHaveText('¥139.00');
   await expect(frame.getByRole('button', { name: /开始学习/ })).toHaveCount(0);
   await shot(page, 'to_buy');
-  await frame.getByRole('button', { name: '立即购买' }).click();
+  await tapTwice(frame.getByRole('button', { name: '立即购买' }));
   await expect.poll(() => topPage(page)).toBe('flutter_payment');
   await expect(frame.getByRole('heading', { name: '收银台' })).toBeVisible();
 
@@ -104,4 +109,9 @@ test('a free series course: start, watch, drag, switch, the live chapter and its
   // The course object never crossed the bridge.
   const hostArgs = await page.evaluate(() => JSON.stringify(window.devHost.calls.filter((c) => c.method === 'openHostPage').map((c) => c.args)));
   expect(hostArgs).not.toContain('previewUrl');
+  await settleRoad(page);
+  const sent = await standInRequests(page);
+  expect(sent.filter((r) => r.path.endsWith('/submitCourseOrder'))).toHaveLength(1);
+  expectHostDoctor(sent, '9001');
 });
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
+import { defaultClientIds, expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 const paths = {
   order: '/kqapi/pub/p/edu/student/submitCourseOrder',
@@ -13,8 +14,10 @@ const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
-test('buying a course from the education home: paid, then failed and cancelled', async ({ page }) => {
-  await openDevHost(page);
+for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
+test(`buying a course from the education home on ${platform}: paid, then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
   await frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
@@ -23,15 +26,17 @@ test('buying a course from the education home: paid, then failed and cancelled',
   await expect(course.getByRole('heading', { name: '雾化吸入治疗的临床应用与家庭护理要点' })).toBeVisible();
   await expect(course.locator('[data-role="price"]')).toHaveText('¥109.00');
 
-  await course.getByRole('button', { name: '立即购买' }).click();
+  await tapTwice(course.getByRole('button', { name: '立即购买' }));
   await expect(course.getByRole('heading', { name: '收银台' })).toBeVisible();
   await expect(course.getByText('雾化吸入治疗的临床应用与家庭护理要点').last()).toBeVisible();
   await expect(course.locator('[data-role="amount"]')).toHaveText('¥109.00');
   await course.locator('body').evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await page.locator('iframe[title="module container 2"]').screenshot({ path: '/tmp/edu43_checkout.png' });
-  await course.getByRole('button', { name: '去支付' }).click();
+  await tapTwice(course.getByRole('button', { name: '去支付' }));
   await expect(course.getByRole('status')).toHaveText('支付成功');
-  await page.locator('iframe[title="module container 2"]').screenshot({ path: '/tmp/edu43_paid.png' });
+  // The result page slides in by script, which the animation wait does not see.
+  await page.waitForTimeout(500);
+  await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_paid_${platform}.png` });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
   await course.getByRole('button', { name: '开始学习' }).click();
   await expect(course.locator('[data-role="price"]')).toHaveText('已购买');
@@ -49,8 +54,8 @@ test('buying a course from the education home: paid, then failed and cancelled',
   // Another paid course: the payment fails, then the doctor cancels.
   await page.evaluate(() => window.devHost.updateSettings({ paymentResult: '4000' }));
   await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4105 }));
-  await frame.getByRole('button', { name: '立即购买' }).click();
-  await frame.getByRole('button', { name: '去支付' }).click();
+  await tapTwice(frame.getByRole('button', { name: '立即购买' }));
+  await tapTwice(frame.getByRole('button', { name: '去支付' }));
   await expect(frame.getByRole('status')).toHaveText('支付失败');
   await shot(page, 'failed');
   expect((await page.evaluate(() => window.devHost.pages())).slice(-3)).toEqual(['flutter_edu_course_detail', 'flutter_payment', 'flutter_payment_result']);
@@ -61,6 +66,7 @@ test('buying a course from the education home: paid, then failed and cancelled',
   await expect.poll(() => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'pay').length)).toBe(3);
   expect((await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
 
+  await settleRoad(page);
   const requests = (await page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params } })))).filter((r) => [paths.order, paths.apply].includes(r.path));
   expect(requests.map((r) => [r.path.split('/').at(-1), r.params])).toEqual([
     ['submitCourseOrder', { studentId: '9001', studentType: '1', courseId: '4102', channel: 'vu-vevida-ziz' }],
@@ -87,7 +93,13 @@ test('buying a course from the education home: paid, then failed and cancelled',
   // The orders list shows the paid one.
   await page.evaluate(() => window.devHost.openPage('flutter_edu_course_orders', {}));
   await expect(frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).first()).toContainText('已支付');
+  await settleRoad(page);
+  const sent = await standInRequests(page);
+  expect(sent.filter((r) => r.path.includes('/edu/')).every((r) => r.params['studentId'] === '9001')).toBe(true);
+  expectHostDoctor(sent, '9001');
+  expect(new Set(sent.map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));
 });
+}
 
 test('in the module\'s own log-in "立即购买" only prompts', async ({ page }) => {
   await openDevHost(page);

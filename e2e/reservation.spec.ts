@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { expectHostDoctor, expectRoadEnding, holdBackAnswers, settleRoad, tapTwice } from './road_endings';
 
 declare global {
   interface Window {
@@ -15,12 +16,18 @@ const reservationRequests = (page: Page) =>
     base,
   );
 
+let shotsTaken = true;
+
 async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsTaken) return;
   await phoneShot(page, 'reserv', name);
 }
 
-test('the reservation home, verification by scanned and typed code, refund decisions and a search', async ({ page }) => {
+for (const held of [0, 300]) {
+test(`the reservation home, verification by scanned and typed code, refund decisions and a search${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  shotsTaken = held === 0;
   await openDevHost(page);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   const count = (label: string) => frame.getByRole('button', { name: label, exact: true });
   const heading = (text: string) => frame.getByRole('heading', { name: text });
@@ -43,7 +50,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await expect(voucher).toContainText('王小明');
   await expect(frame.getByLabel('预约码')).toHaveValue('');
   await shot(page, 'manual_found');
-  await frame.getByRole('button', { name: '确认核销' }).click();
+  await tapTwice(frame.getByRole('button', { name: '确认核销' }));
   await expect(frame.getByText('已核销成功')).toBeVisible();
   await expect(heading('订单详情')).toBeVisible();
   await expect(frame.getByTestId('detail-status')).toHaveText('已使用');
@@ -62,7 +69,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await frame.getByLabel('预约码').fill('30010002');
   await frame.getByRole('button', { name: '搜索' }).click();
   await expect(voucher).toContainText('李朵朵');
-  await frame.getByRole('button', { name: '确认核销' }).click();
+  await tapTwice(frame.getByRole('button', { name: '确认核销' }));
   await expect(heading('订单详情')).toBeVisible();
   await expect(frame.getByTestId('detail-status')).toHaveText('已使用');
   await page.evaluate(() => window.devHost.back());
@@ -74,6 +81,8 @@ test('the reservation home, verification by scanned and typed code, refund decis
   expect(await page.evaluate(() => window.devHost.scanQr('3001000'))).toBe(true);
   await expect(frame.getByText('无法识别')).toBeVisible();
   await expect(heading('运动协调')).toBeVisible();
+  // The home reloads under the host's loading indicator, which takes no taps.
+  await settleRoad(page);
 
   // "退款申请": agree to one request, refuse another.
   await count('退款申请').click();
@@ -91,7 +100,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await expect(dialog).toContainText('是否同意退款？');
   await page.waitForTimeout(400);
   await shot(page, 'agree_dialog');
-  await dialog.getByRole('button', { name: '确认' }).click();
+  await tapTwice(dialog.getByRole('button', { name: '确认' }));
   await expect(frame.getByText('退款成功')).toBeVisible();
   await expect(frame.getByTestId('detail-status')).toHaveText('已退款');
   await expect(frame.getByText('退款时间', { exact: true })).toBeVisible();
@@ -108,7 +117,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await expect(frame.getByRole('region', { name: '退款原因' })).toContainText('其他原因');
   await frame.getByRole('button', { name: '拒绝退款' }).click();
   await expect(dialog).toContainText('是否拒绝退款？');
-  await dialog.getByRole('button', { name: '确认' }).click();
+  await tapTwice(dialog.getByRole('button', { name: '确认' }));
   await expect(frame.getByText('已拒绝退款')).toBeVisible();
   await expect(frame.getByTestId('detail-status')).toHaveText('拒绝退款');
   await page.evaluate(() => window.devHost.back());
@@ -120,6 +129,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await expect(count('拒绝退款')).toContainText('2');
 
   // A search by the parent's phone.
+  await settleRoad(page);
   await frame.getByRole('button', { name: '搜索预约订单' }).click();
   const field = frame.getByRole('textbox', { name: '搜索预约' });
   await expect(field).toBeVisible();
@@ -132,6 +142,7 @@ test('the reservation home, verification by scanned and typed code, refund decis
   await frame.getByRole('button', { name: '取消' }).click();
   await expect(heading('运动协调')).toBeVisible();
 
+  await settleRoad(page);
   const requests = await reservationRequests(page);
   const writes = requests.filter((r) => r.path.startsWith('p/'));
   expect(writes.map((r) => [r.path, r.fields, r.params])).toEqual([
@@ -154,4 +165,49 @@ test('the reservation home, verification by scanned and typed code, refund decis
   const loading = calls.filter((m) => m === 'showLoading' || m === 'hideLoading');
   expect(loading.length % 2).toBe(0);
   loading.forEach((m, i) => expect(m).toBe(i % 2 === 0 ? 'showLoading' : 'hideLoading'));
+
+  const sent = await expectRoadEnding(page, ['flutter_sports_coordination']);
+  expectHostDoctor(sent, '9001');
+  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => [o.op, o.name]));
+  expect(ops).toEqual([
+    ['push', 'flutter_sports_coordination'],
+    ['push', 'flutter_qr_code_scan'],
+    ['pop', 'flutter_qr_code_scan'],
+    ['push', 'flutter_sports_coordination_manual_verify'],
+    ['replace', 'flutter_sports_coordination_reservation_detail'],
+    ['pop', 'flutter_sports_coordination_reservation_detail'],
+    ['push', 'flutter_qr_code_scan'],
+    ['replace', 'flutter_sports_coordination_manual_verify'],
+    ['replace', 'flutter_sports_coordination_reservation_detail'],
+    ['pop', 'flutter_sports_coordination_reservation_detail'],
+    ['push', 'flutter_qr_code_scan'],
+    ['pop', 'flutter_qr_code_scan'],
+    ['push', 'flutter_sports_coordination_all_reservation'],
+    ['push', 'flutter_sports_coordination_reservation_detail'],
+    ['pop', 'flutter_sports_coordination_reservation_detail'],
+    ['push', 'flutter_sports_coordination_reservation_detail'],
+    ['pop', 'flutter_sports_coordination_reservation_detail'],
+    ['pop', 'flutter_sports_coordination_all_reservation'],
+    ['push', 'flutter_sports_coordination_reservation_search'],
+    ['pop', 'flutter_sports_coordination_reservation_search'],
+  ]);
+});
+}
+
+test('doctor 9002: only the own reservations, and a 9001 reservation by its id or code refused with the stand-in\'s msg', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_sports_coordination', {}));
+  const today = frame.getByRole('region', { name: '今日预约' });
+  await expect(today.getByTestId('estimate-order-item')).toHaveCount(1);
+  await expect(today).toContainText('蒋小川');
+  await page.evaluate(() => window.devHost.openPage('flutter_sports_coordination_reservation_detail', { orderId: 'ra-9001-04' }));
+  await expect(frame.getByText('该预约不属于当前医生').last()).toBeVisible();
+  await expect(frame.getByText('陈乐乐')).toHaveCount(0);
+  await phoneShot(page, 'reserv', 'other_doctor_refused');
+  await settleRoad(page);
+  const sent = await expectRoadEnding(page, await page.evaluate(() => window.devHost.pages()));
+  expectHostDoctor(sent, '9002');
+  expect(sent.filter((r) => r.params['orderId'] !== undefined).map((r) => r.params['orderId'])).toEqual(['ra-9001-04']);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { phoneShot } from './dev_host';
 import type { ApiStandInSeam } from '../mock/browser_start';
 
@@ -46,6 +46,37 @@ export async function expectRoadEnding(page: Page, stack: string[]): Promise<See
 
 /** The development client id of a platform's default pair (`.env.development`). */
 export const defaultClientIds = { android: '2e2e3f3f-4a4a-4b4b-9c9c-6d6d7e7e8f8f', ios: '1d1d2e2e-3f3f-4a4a-8b8b-5c5c6d6d7e7e' } as const;
+
+/** A write's button tapped twice in quick succession, as an impatient doctor would. */
+export async function tapTwice(button: Locator): Promise<void> {
+  await button.dblclick();
+}
+
+/** Holds every answer of the stand-in back by ms, for the road's second run. */
+export async function holdBackAnswers(page: Page, ms: number): Promise<void> {
+  if (ms > 0) await page.evaluate((d) => window.apiStandIn!.delay('*', d), ms);
+}
+
+/** Every request that names a doctor names the host's one. */
+export function expectHostDoctor(sent: SeenRequest[], doctorId: string): void {
+  for (const r of sent) for (const key of ['doctorId', 'doctorid']) if (key in r.params) expect(r.params[key], r.path).toBe(doctorId);
+}
+
+/** Waits until no loading indicator is left open and no answer is still awaited. */
+export async function settleRoad(page: Page): Promise<void> {
+  const open = () =>
+    page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
+  await expect.poll(open).toBe(0);
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() => window.apiStandIn!.requests.length);
+      const quiet = now === seen;
+      seen = now;
+      return quiet;
+    }, { intervals: [400] })
+    .toBe(true);
+}
 
 /** A phone screenshot that is also kept with the test's results. */
 export async function keptShot(page: Page, prefix: string, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 declare global {
   interface Window {
@@ -22,27 +23,29 @@ async function shot(page: Page, name: string): Promise<void> {
   await phoneShot(page, 'voice_orders', name);
 }
 
-async function openDesk(page: Page): Promise<FrameLocator> {
+async function openDesk(page: Page, held = 0): Promise<FrameLocator> {
   await openDevHost(page);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_page_voice_order_list', {}));
   await expect(frame.getByRole('tab')).toHaveText(['接诊区(12)', '进行中(4)', '已完成(3)']);
   return frame;
 }
 
-test('an examination order: accepted, answered with an opinion, then read-only; the desk\'s counts move', async ({ page }) => {
-  const frame = await openDesk(page);
+for (const held of [0, 300]) {
+test(`an examination order: accepted, answered with an opinion, then read-only; the desk's counts move${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  const frame = await openDesk(page, held);
   await frame.locator('.adm-swiper-item').first().getByTestId('voice-order-row').first().click();
   await expect(frame.getByRole('heading', { name: '订单详情' })).toBeVisible();
   await expect(frame.getByText('患者已等待')).toBeVisible();
   await shot(page, 'examination_waiting');
-  await frame.getByRole('button', { name: '接受申请' }).click();
+  await tapTwice(frame.getByRole('button', { name: '接受申请' }));
   const opinion = frame.getByRole('textbox', { name: '出诊意见' });
   await expect(opinion).toBeVisible();
   await opinion.fill('声带轻度充血，建议少喊叫，两周后复查。');
   await expect(frame.getByTestId('text-counter')).toHaveText('19/300');
   await shot(page, 'examination_opinion');
-  await frame.getByRole('button', { name: '提交结果' }).click();
+  await tapTwice(frame.getByRole('button', { name: '提交结果' }));
   await expect(frame.getByText('声带轻度充血，建议少喊叫，两周后复查。')).toBeVisible();
   await expect(opinion).toHaveCount(0);
   await expect(frame.getByText('订单编号')).toBeVisible();
@@ -50,6 +53,13 @@ test('an examination order: accepted, answered with an opinion, then read-only; 
 
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(frame.getByRole('tab')).toHaveText(['接诊区(11)', '进行中(4)', '已完成(4)']);
+  await settleRoad(page);
+  // The detail reads carry the order alone, so only the desk's and the writes ask for the doctor.
+  expectHostDoctor(await standInRequests(page), '9001');
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_page_voice_order_list']);
+  const loading = await page.evaluate(() => window.devHost.calls.map((c) => c.method).filter((m) => m === 'showLoading' || m === 'hideLoading'));
+  loading.forEach((m, i) => expect(m).toBe(i % 2 === 0 ? 'showLoading' : 'hideLoading'));
+  expect(loading.length % 2).toBe(0);
   expect(await orderRequests(page)).toEqual([
     { op: 'queryDetectionDetail', params: [['orderId', 'vo-9001-201']] },
     { op: 'acceptApplication', params: [['doctorId', '9001'], ['orderId', 'vo-9001-201']] },
@@ -65,6 +75,7 @@ test('an examination order: accepted, answered with an opinion, then read-only; 
     ['pop', 'flutter_page_examination_order_detail'],
   ]);
 });
+}
 
 test('an assessment order: accepted, its recordings played, the results sent and shown read-only', async ({ page }) => {
   const frame = await openDesk(page);

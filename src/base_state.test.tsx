@@ -155,15 +155,26 @@ describe('BoostBaseState', () => {
     expect([a.pageName, page<SecondPage>('second').pageName]).toEqual(['FirstPage', 'SecondPage']);
   });
 
-  it('a closed page no longer hears refreshes and hides a loading indicator left showing', async () => {
+  it('a closed page no longer hears refreshes and hides a loading indicator left showing, before its container closes', async () => {
+    lastInstance.clear();
+    const { stack: own, host } = renderStack(routes);
+    own.openFromHost('first', { tag: 'a' }, 'container-page');
+    await act(async () => {});
+    const order: string[] = [];
+    const closeContainer = host.closeContainer.bind(host);
+    host.closeContainer = (result) => {
+      order.push('closeContainer');
+      closeContainer(result);
+    };
     vi.spyOn(NativeService, 'showLoading').mockResolvedValue();
-    const hide = vi.spyOn(NativeService, 'hideLoading').mockResolvedValue();
+    const hide = vi.spyOn(NativeService, 'hideLoading').mockImplementation(async () => void order.push('hideLoading'));
     LoadingUtils.show();
     const first = page<FirstPage>('first:a');
     await act(async () => {
       await first.popRoute();
     });
     expect(hide).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['hideLoading', 'closeContainer']);
     first.informRefreshPage(['FirstPage']);
     await act(async () => {});
     expect(first.refreshes).toEqual([]);

@@ -119,6 +119,9 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
 
   onPageRemoved(): void {
     this.leaving.abort();
+    // Before the stack tells the host: a container closed with its last page takes its web
+    // view along, and a hide sent after that would never arrive.
+    LoadingUtils.insureNativeLoadingClosed();
   }
 
   onPageShow(): void {
