@@ -10,12 +10,12 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { tryRead } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptApplication, isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
+import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
 import { EstimateResultCard, firstFailedCheck, submissionOrder, type EstimateResults } from './widget_estimate_result_card';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { isWebAddress } from './widget_task_detail_parts';
@@ -50,27 +50,17 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
   private async loadOrderDetail(): Promise<void> {
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
-    const answer = await queryAssessmentDetail(doctorId, this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('EstimateOrderDetailPage: the order could not be loaded', e));
-    if (!this.isPageOpen) return;
-    if (!isSuccess(answer)) {
-      void this.popRoute();
-      return;
-    }
-    const detail = tryRead(() => VoiceEstimateOrderDetailModel.fromJson(answer['data']));
-    if (!detail) return LogUtil.e('EstimateOrderDetailPage: the order cannot be read');
+    const request = queryAssessmentDetail(doctorId, this.orderId!, this.pageSignal, this.maskController);
+    const detail = await readOrderDetail(this, 'EstimateOrderDetailPage', request, (data) => VoiceEstimateOrderDetailModel.fromJson(data));
+    if (!detail) return;
     this.detail = detail;
     // Every successful load overwrites the whole form with what the server holds.
     this.results = { ...detail.results };
     this.updateStateSafely();
   }
 
-  private async acceptApplication(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await acceptApplication(doctorId, this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('EstimateOrderDetailPage: the order could not be accepted', e));
-    if (!this.isPageOpen) return;
-    if (isSuccess(answer)) await this.loadOrderDetail();
-    else void this.popRoute();
+  private acceptApplication(): Promise<void> {
+    return acceptOrder(this, 'EstimateOrderDetailPage', this.orderId!, this.maskController, () => this.loadOrderDetail());
   }
 
   private async submitEstimateResult(): Promise<void> {

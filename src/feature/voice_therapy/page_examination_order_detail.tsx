@@ -7,12 +7,12 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { tryRead } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptApplication, isSuccess, queryDetectionDetail, submitTestResult } from './service_voice_therapy';
+import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { isSuccess, queryDetectionDetail, submitTestResult } from './service_voice_therapy';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { VoiceTextArea } from './widget_voice_inputs';
 
@@ -44,25 +44,15 @@ export class ExaminationOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   private async loadData(): Promise<void> {
-    const answer = await queryDetectionDetail(this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('ExaminationOrderDetailPage: the order could not be loaded', e));
-    if (!this.isPageOpen) return;
-    if (!isSuccess(answer)) {
-      void this.popRoute();
-      return;
-    }
-    const detail = tryRead(() => VoiceExaminationOrderDetailModel.fromJson(answer['data']));
-    if (!detail) return LogUtil.e('ExaminationOrderDetailPage: the order cannot be read');
+    const request = queryDetectionDetail(this.orderId!, this.pageSignal, this.maskController);
+    const detail = await readOrderDetail(this, 'ExaminationOrderDetailPage', request, (data) => VoiceExaminationOrderDetailModel.fromJson(data));
+    if (!detail) return;
     this.detail = detail;
     this.updateStateSafely();
   }
 
-  private async accept(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await acceptApplication(doctorId, this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('ExaminationOrderDetailPage: the order could not be accepted', e));
-    if (!this.isPageOpen) return;
-    if (isSuccess(answer)) await this.loadData();
-    else void this.popRoute();
+  private accept(): Promise<void> {
+    return acceptOrder(this, 'ExaminationOrderDetailPage', this.orderId!, this.maskController, () => this.loadData());
   }
 
   private async submitOptions(): Promise<void> {

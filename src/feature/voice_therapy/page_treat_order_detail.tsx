@@ -18,7 +18,8 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptApplication, isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
+import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
 import { isWebAddress } from './widget_task_detail_parts';
 import { periodText, TrainingPlanAdd, TrainingPlanInput, TrainingPlanShow } from './widget_training_plan';
@@ -65,26 +66,16 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   private async loadData(): Promise<void> {
-    const answer = await queryTreatmentDetail(this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('TreatOrderDetailPage: the order could not be loaded', e));
-    if (!this.isPageOpen) return;
-    if (!isSuccess(answer)) {
-      void this.popRoute();
-      return;
-    }
-    const detail = tryRead(() => VoiceTreatOrderDetailModel.fromJson(answer['data']));
-    if (!detail) return LogUtil.e('TreatOrderDetailPage: the order cannot be read');
+    const request = queryTreatmentDetail(this.orderId!, this.pageSignal, this.maskController);
+    const detail = await readOrderDetail(this, 'TreatOrderDetailPage', request, (data) => VoiceTreatOrderDetailModel.fromJson(data));
+    if (!detail) return;
     this.detail = detail;
     this.updateStateSafely();
     if (detail.orderStatus === 3) void this.queryTrainerList();
   }
 
-  private async accept(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await acceptApplication(doctorId, this.orderId!, this.pageSignal, this.maskController).catch((e: unknown) => LogUtil.e('TreatOrderDetailPage: the order could not be accepted', e));
-    if (!this.isPageOpen) return;
-    if (isSuccess(answer)) await this.loadData();
-    else void this.popRoute();
+  private accept(): Promise<void> {
+    return acceptOrder(this, 'TreatOrderDetailPage', this.orderId!, this.maskController, () => this.loadData());
   }
 
   private async queryTrainerList(): Promise<void> {
