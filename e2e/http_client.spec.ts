@@ -49,6 +49,10 @@ test('GET and POST go out signed, the stand-in accepts both, the host indicator 
 test('a refused request shows its msg; after a log-in record the session id goes along and courseDetail uses the second pair', async ({ page }) => {
   const frame = await openProbe(page);
   await frame.getByRole('button', { name: 'GET course detail' }).click();
+  // Its mask and the host's indicator take taps until its answer is in.
+  await expect.poll(async () => (await requests(page)).length).toBe(1);
+  await expect.poll(async () => (await loadingCalls(page)).at(-1)).toBe('hideLoading');
+  await expect(frame.locator('[data-gesture-mask]')).toHaveAttribute('data-gesture-mask', 'off');
   await frame.getByRole('button', { name: 'GET with session' }).click();
   await expect(frame.getByText('[stand-in] 缺少 x-kqapi-sessionid (/kqapi/dev/q/demo/session)')).toBeVisible();
 
