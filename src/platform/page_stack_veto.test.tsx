@@ -134,9 +134,10 @@ describe('the will-pop veto', () => {
     await settle();
     expect(names()).toEqual(['flutter_a', 'flutter_guarded']);
     guarded.on = false;
-    await systemBack();
-    // The guarded page's own arrow (the last layer), also when it has already started to leave.
+    const back = systemBack();
+    // The guarded page's own arrow (the last layer), tapped while the back's answer is awaited.
     fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!);
+    await back;
     await settle();
     expect(names()).toEqual(['flutter_a']);
     expect(guarded.asked).toBe(2);
