@@ -31,6 +31,8 @@ export interface DevHostConnector {
   started(moduleWindow: Window): void;
   /** Each operation on the frame's own module stack, in order (never over the bridge). */
   stackOp(moduleWindow: Window, op: StackOp): void;
+  /** The top safe-area inset the host plays, in CSS px (0: the browser's own). */
+  topInset(): number;
 }
 
 /** What a person sets in the panel; the host's answers come from here. */
@@ -181,6 +183,8 @@ export class DevHost {
   /** Grows on every change, for the UI. */
   revision = 0;
   platform: 'android' | 'ios' = 'android';
+  /** A phone's status-bar inset, which a desktop browser never reports (`setTopInset`). */
+  topInset = 0;
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
@@ -320,6 +324,13 @@ export class DevHost {
     this.restartModule();
   }
 
+  /** Plays a top safe-area inset of px CSS px; the module starts again to read it from the start. */
+  setTopInset(px: number): void {
+    if (px === this.topInset) return;
+    this.topInset = px;
+    this.restartModule();
+  }
+
   /** Sends an event on the host event channel, to every container. */
   sendEvent(type: string, body: unknown): void {
     for (const c of this.containers) this.post(c, { kind: 'event', channel: channels.event, data: { type, body } });
@@ -360,6 +371,7 @@ export class DevHost {
         if (this.platform === 'ios') win['webkit'] = { messageHandlers: { kqHost: target } };
         else win['KqHostBridge'] = target;
       },
+      topInset: () => this.topInset,
       stackOp: (w, op) => {
         this.stackOps.push(devStackOp(op, this.containerOf(w).id));
       },

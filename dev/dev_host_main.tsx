@@ -9,6 +9,8 @@ const host = new DevHost();
 
 const params = new URLSearchParams(location.search);
 if (params.get('platform') === 'ios') host.platform = 'ios';
+const topInset = Number(params.get('topInset'));
+if (Number.isFinite(topInset) && topInset > 0) host.topInset = topInset;
 
 declare global {
   interface Window {

@@ -10,6 +10,14 @@ connector.inject(window);
 const { pageStack } = await import('../src/platform/page_stack');
 pageStack().opRecorder = (op) => connector.stackOp(window, op);
 
+// A desktop browser has no status bar: the host's played inset reaches the module's window
+// metrics, where a phone's safe-area inset would appear.
+const { readFromWindow, setWindowMetricsReader } = await import('../src/platform/window_metrics');
+setWindowMetricsReader(() => {
+  const metrics = readFromWindow();
+  return connector.topInset() > 0 ? { ...metrics, topInset: connector.topInset() } : metrics;
+});
+
 const { addDevRoutes } = await import('../src/route_table');
 const { devRefreshablePages, devRoutes } = await import('./dev_pages');
 const { MethodCallHandler } = await import('../src/utils/method_call_handler');

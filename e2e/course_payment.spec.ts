@@ -1,25 +1,59 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
-import { defaultClientIds, expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
+import { defaultClientIds, expectHostDoctor, expectRoadEnding, holdBackAnswers, keptShot, settleRoad, tapTwice } from './road_endings';
 
 const paths = {
   order: '/kqapi/pub/p/edu/student/submitCourseOrder',
   apply: '/kqapi/pub/q/edu/student/applyUniPay',
   report: '/kqapi/pub/p/edu/student/submitLearnData',
   orders: '/kqapi/pub/q/edu/order/courseOrderList',
+  learn: '/kqapi/pub/p/edu/student/learnCourse',
 };
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
+/** A phone's status bar, played by the dev host; the module reads it as its top safe-area inset. */
+const statusBar = 47;
+const videoOf = (frame: FrameLocator) => frame.locator('video').first();
+
+/** The search bar's top below the frame's top: the home's top gap plus the bar's own inset. */
+async function searchBarTop(page: Page, frameTitle: string, frame: FrameLocator): Promise<number> {
+  const [bar, box] = [(await frame.getByRole('search').boundingBox())!, (await page.locator(`iframe[title="${frameTitle}"]`).boundingBox())!];
+  return bar.y - box.y;
+}
+
+/** The playing chapter dragged to its middle, then left to play to its end: the next chapter follows. */
+async function dragThenPlayToTheEnd(page: Page, frame: FrameLocator): Promise<void> {
+  await expect.poll(() => videoOf(frame).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  const catcher = frame.locator('[data-testid="video-panel-catcher"]');
+  if (await catcher.count()) await catcher.click();
+  const slider = frame.getByRole('slider', { name: '视频进度' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 2 + (box.width - 4) * 0.5, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The education writes: each must travel exactly once for its tap. */
+const writes = new Set(['submitCourseOrder', 'applyUniPay', 'learnCourse', 'submitLearnData', 'operateCourse', 'removeLearnData']);
+const reportsOf = async (page: Page) => (await requestsTo(page, paths.report)).map((r) => [r.params['chapterId'], r.params['lastLearnSecond'], r.params['learnProcess'], r.params['videoLength']]);
+
 for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
-test(`buying a course from the education home on ${platform}: paid, then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
-  await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
+test(`buying a course from the education home on ${platform}: paid, studied to the next chapter, in the orders; then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
   await holdBackAnswers(page, held);
+  await page.evaluate(() => { const calls = window.devHost.calls; const push = calls.push.bind(calls); (window as any).dbg = []; calls.push = (...items) => { for (const i of items) if (i.method === 'getDoctorId') (window as any).dbg.push(`${i.container}@${window.apiStandIn!.requests.length}:${window.apiStandIn!.requests.at(-1)?.path.split('/').at(-1)}:${window.devHost.calls.at(-1)?.method}:${window.devHost.calls.at(-2)?.method}`); return push(...items); }; });
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
+  await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
+  // In the host's log-in the host's own page holds the status bar on Android; on iOS the home leaves it free.
+  expect(await searchBarTop(page, 'module', frame)).toBeCloseTo((platform === 'ios' ? statusBar : 0) + 10, 0);
+  await keptShot(page, 'edu43', `home_${platform}`);
   await frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
   await expect.poll(() => containerCount(page)).toBe(2);
   const course = page.frameLocator('iframe[title="module container 2"]');
@@ -37,17 +71,42 @@ test(`buying a course from the education home on ${platform}: paid, then failed 
   // The result page slides in by script, which the animation wait does not see.
   await page.waitForTimeout(500);
   await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_paid_${platform}.png` });
+  await test.info().attach(`edu43_paid_${platform}`, { path: `/tmp/edu43_paid_${platform}.png`, contentType: 'image/png' });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
   await course.getByRole('button', { name: '开始学习' }).click();
   await expect(course.locator('[data-role="price"]')).toHaveText('已购买');
   await expect(course.getByRole('button', { name: /开始学习/ })).toBeVisible();
   await course.getByRole('button', { name: /开始学习/ }).click();
-  await expect.poll(() => course.locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
-  await course.locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());
-  // Moving on to the next chapter reports how far the first one got.
+  await dragThenPlayToTheEnd(page, course);
+  await expect.poll(async () => (await requestsTo(page, paths.learn)).map((r) => r.params['chapterId'])).toEqual(['41021', '41022']);
+  await expect.poll(() => videoOf(course).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  await videoOf(course).evaluate((v: HTMLVideoElement) => v.pause());
+  await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_playing_${platform}.png` });
+  await test.info().attach(`edu43_playing_${platform}`, { path: `/tmp/edu43_playing_${platform}.png`, contentType: 'image/png' });
   await course.getByRole('tab', { name: '目录' }).click();
-  await course.getByRole('listitem', { name: /第2节/ }).getByRole('button').click();
-  await expect.poll(async () => (await requestsTo(page, paths.report)).map((r) => r.params['chapterId'])).toEqual(['41021']);
+  await expect(course.getByRole('listitem', { name: /第2节/ })).toHaveAttribute('aria-current', 'true');
+  // Closing reports where the second chapter stands.
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => containerCount(page)).toBe(1);
+  // The drag, the end, the switch (which repeats the end's report) and the close.
+  await expect.poll(async () => (await reportsOf(page)).length).toBe(4);
+  const [dragged, ended, switched, closed] = await reportsOf(page);
+  // The clip's own length: half of it after the drag, all of it at the end.
+  const length = ended![3]!;
+  expect(dragged).toEqual(['41021', String(Number(length) / 2), '0.5000', length]);
+  expect(ended).toEqual(['41021', length, '1.0000', length]);
+  expect(switched).toEqual(ended);
+  expect(closed![0]).toBe('41022');
+
+  // The study centre's orders show the paid one.
+  await frame.getByRole('button', { name: '学习中心' }).click();
+  await expect.poll(() => containerCount(page)).toBe(2);
+  await expect(course.getByRole('heading', { name: '学习中心' })).toBeVisible();
+  await course.getByRole('button', { name: '订单', exact: true }).click();
+  await expect(course.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await expect(course.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).first()).toContainText('已支付');
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => stackOf(page, 2)).toEqual(['flutter_edu_study_centre']);
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => containerCount(page)).toBe(1);
 
@@ -67,13 +126,23 @@ test(`buying a course from the education home on ${platform}: paid, then failed 
   expect((await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
 
   await settleRoad(page);
-  const requests = (await page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params } })))).filter((r) => [paths.order, paths.apply].includes(r.path));
-  expect(requests.map((r) => [r.path.split('/').at(-1), r.params])).toEqual([
-    ['submitCourseOrder', { studentId: '9001', studentType: '1', courseId: '4102', channel: 'vu-vevida-ziz' }],
-    ['applyUniPay', { studentId: '9001', studentType: '1', orderId: expect.stringMatching(/^CO/), payChannel: 'alipay' }],
-    ['submitCourseOrder', { studentId: '9001', studentType: '1', courseId: '4105', channel: 'vu-vevida-ziz' }],
-    ['applyUniPay', { studentId: '9001', studentType: '1', orderId: expect.stringMatching(/^CO/), payChannel: 'alipay' }],
-    ['applyUniPay', { studentId: '9001', studentType: '1', orderId: expect.stringMatching(/^CO/), payChannel: 'alipay' }],
+  console.log('DEBUG', JSON.stringify(await page.evaluate(() => [(window as any).dbg, window.devHost.calls.filter((c) => c.method === 'getDoctorId').map((c) => c.container), window.apiStandIn!.requests.map((r) => r.path.split('/').at(-1))])));
+  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment']);
+  const student = { studentId: '9001', studentType: '1' };
+  const order = expect.stringMatching(/^CO/);
+  // Every write once, in order, with its fields.
+  expect(sent.filter((r) => writes.has(r.path.split('/').at(-1)!)).map((r) => [r.path.split('/').at(-1), r.params])).toEqual([
+    ['submitCourseOrder', { ...student, courseId: '4102', channel: 'vu-vevida-ziz' }],
+    ['applyUniPay', { ...student, orderId: order, payChannel: 'alipay' }],
+    ['learnCourse', { ...student, courseId: '4102', chapterId: '41021' }],
+    ['submitLearnData', { ...student, courseId: '4102', chapterId: '41021', lastLearnSecond: dragged![1], learnProcess: '0.5000', videoLength: length }],
+    ['submitLearnData', { ...student, courseId: '4102', chapterId: '41021', lastLearnSecond: length, learnProcess: '1.0000', videoLength: length }],
+    ['submitLearnData', { ...student, courseId: '4102', chapterId: '41021', lastLearnSecond: length, learnProcess: '1.0000', videoLength: length }],
+    ['learnCourse', { ...student, courseId: '4102', chapterId: '41022' }],
+    ['submitLearnData', { ...student, courseId: '4102', chapterId: '41022', lastLearnSecond: expect.any(String), learnProcess: expect.any(String), videoLength: length }],
+    ['submitCourseOrder', { ...student, courseId: '4105', channel: 'vu-vevida-ziz' }],
+    ['applyUniPay', { ...student, orderId: order, payChannel: 'alipay' }],
+    ['applyUniPay', { ...student, orderId: order, payChannel: 'alipay' }],
   ]);
   const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => ({ op: o.op, name: o.name, map: o.map })));
   expect(ops.filter((o) => o.name.startsWith('flutter_payment'))).toEqual([
@@ -88,13 +157,6 @@ test(`buying a course from the education home on ${platform}: paid, then failed 
   const orderStrs = (await page.evaluate(() => window.apiStandIn!.get('education') as { charges: { orderStr: string }[] })).charges.map((c) => c.orderStr);
   expect(calls.filter((c) => c.method === 'pay').map((c) => c.args)).toEqual(orderStrs.map((orderStr) => ({ orderStr })));
   expect(JSON.stringify(calls)).not.toContain('previewUrl');
-  const loadingBalance = calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0);
-  expect(loadingBalance).toBe(0);
-  // The orders list shows the paid one.
-  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_orders', {}));
-  await expect(frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).first()).toContainText('已支付');
-  await settleRoad(page);
-  const sent = await standInRequests(page);
   expect(sent.filter((r) => r.path.includes('/edu/')).every((r) => r.params['studentId'] === '9001')).toBe(true);
   expectHostDoctor(sent, '9001');
   expect(new Set(sent.map((r) => r.headers['x-kqapi-clientid']))).toEqual(new Set([defaultClientIds[platform]]));

@@ -27,7 +27,8 @@ function readInsets(): { top: number; bottom: number } {
   return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
 }
 
-function readFromWindow(): WindowMetrics {
+/** What the window itself reports. */
+export function readFromWindow(): WindowMetrics {
   if (typeof window === 'undefined') return { devicePixelRatio: 0, physicalWidth: 0, width: 0, height: 0, topInset: 0, bottomInset: 0 };
   const ratio = window.devicePixelRatio || 0;
   const width = window.innerWidth || 0;

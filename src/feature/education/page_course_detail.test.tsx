@@ -143,17 +143,36 @@ describe('CourseDetailPage, playing and reporting', () => {
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduLiveCourse);
   });
 
-  it('takes an error at 0/0 for no end, and reports once more after the page is gone', async () => {
+  it('takes an error at 0/0 for no end, and reports once more as the page goes, before its container closes', async () => {
     await openCourse(4101);
     await start();
     player().set({ position: 0, duration: 0 });
     await settle(80);
     expect(reports()).toEqual([]);
     player().set({ position: 12_000, duration: 90_000 });
+    // The container's web view goes with its last page: a report sent after that is lost.
+    const reportsAtClose: unknown[][] = [];
+    const closeContainer = world.hybrid.closeContainer.bind(world.hybrid);
+    world.hybrid.closeContainer = (result) => {
+      reportsAtClose.push(reports());
+      closeContainer(result);
+    };
     await act(async () => void world.stack.handleBack());
     await settle(150);
     expect(world.stack.pages).toHaveLength(0);
     expect(reports()).toEqual([['41011', '12', '0.1333', '90']]);
+    expect(reportsAtClose).toEqual([[['41011', '12', '0.1333', '90']]]);
+  });
+
+  it('leaves the report to the unmount when pages stay below it', async () => {
+    await openModulePage(world.stack, PageName.flutter.eduCourseSearch);
+    await openCourse(4101);
+    await start();
+    player().set({ position: 30_000, duration: 90_000 });
+    await act(async () => void world.stack.handleBack());
+    await settle(150);
+    expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.eduCourseSearch]);
+    expect(reports()).toEqual([['41011', '30', '0.3333', '90']]);
   });
 });
 

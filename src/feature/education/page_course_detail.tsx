@@ -7,6 +7,7 @@ import { CustomerServiceType } from '../../enumeration/enum_customer_service_typ
 import { EduCourseModel } from '../../model/model_edu_course';
 import { EduCourseChapterModel } from '../../model/model_edu_course_chapter';
 import { EduCourseLearningProgressModel } from '../../model/model_edu_course_learning_progress';
+import { pageStack } from '../../platform/page_stack';
 import { createVideoController, videoSourceOf, type VideoPlayerController } from '../../platform/video_controller';
 import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
@@ -53,6 +54,8 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
   autoplay = false;
   initialSeconds = 0;
   private isHandlingVideoEnd = false;
+  /** Sent by `willPop` already: the unmount sends no second one. */
+  private closingReportSent = false;
   readonly maskController = new GestureMaskController();
   readonly tabController = new TabController(2);
   tabIndex = 0;
@@ -93,6 +96,25 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     void this.refreshPageInfo();
   }
 
+  /**
+   * The last page of its stack takes its web view along when it goes (a course opened from
+   * the education home has a container of its own): the closing report is sent, and
+   * answered, before the page may leave.
+   */
+  override willPop(): boolean | Promise<boolean> {
+    const controller = this.videoController;
+    const report = controller && this.reportOf(controller);
+    if (!report || this.closingReportSent || (this.context?.stack ?? pageStack()).pages.length > 1) return true;
+    this.closingReportSent = true;
+    return submitLearnData(report, {}).then(
+      () => true,
+      (e: unknown) => {
+        LogUtil.e('CourseDetailPage: the closing report failed', e);
+        return true;
+      },
+    );
+  }
+
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.tabController.removeListener(this.onTabChanged);
@@ -101,7 +123,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     this.videoController = undefined;
     if (controller) {
       // The page's last step: read now, sent after the page is gone, never aborted.
-      const report = this.reportOf(controller);
+      const report = this.closingReportSent ? undefined : this.reportOf(controller);
       void controller.dispose();
       if (report) void submitLearnData(report, {}).then(() => undefined, (e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e));
     }

@@ -64,6 +64,20 @@ describe('LiveCoursePage', () => {
     expect(await result).toEqual({ like: false, animated: true });
   });
 
+  it('a back before the toggle\'s answer waits for it and closes once, with the state the platform holds', async () => {
+    const { result } = await openLive({ liveUrl, courseId: 4101, isFavourite: false });
+    const below = world.stack.pages.length - 1;
+    delayEndpoint(operatePath, 150, 1);
+    await user.click(favourite());
+    await act(async () => void world.stack.handleBack());
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toEqual({ like: true, animated: true });
+    await settle(80);
+    expect(favouritesOf9001()[0]).toBe(4101);
+    expect(recordedRequests().filter((r) => r.path === operatePath)).toHaveLength(1);
+    expect(world.stack.pages).toHaveLength(below);
+  });
+
   it('prompts in in-module mode instead of sending', async () => {
     await act(() => UserUtils.updateLoginInfo(seededLoginInfo()));
     setSeededRecord(1, 3);

@@ -20,8 +20,9 @@ export class LiveCoursePage extends BoostBaseState<PageProps> {
   private readonly courseId: number | undefined;
   private isFavourite: boolean;
   private readonly maskController = new GestureMaskController();
-  /** Set while operateCourse runs: the page has no mask, so a second tap would toggle twice. */
-  private changing = false;
+  /** The operateCourse in flight: the page has no mask, so a second tap would toggle twice. */
+  private changing: Promise<void> | null = null;
+  private closing = false;
 
   constructor(props: PageProps) {
     super(props);
@@ -37,8 +38,17 @@ export class LiveCoursePage extends BoostBaseState<PageProps> {
     return false;
   }
 
-  private onBack(): Promise<boolean> {
-    return this.popRoute({ params: { like: this.isFavourite } });
+  /**
+   * A toggle still awaited is let finish first: the platform may already have applied it,
+   * and the course page must get the state that holds, not the one before the tap.
+   */
+  private async onBack(): Promise<boolean> {
+    if (this.closing) return false;
+    this.closing = true;
+    if (this.changing) await this.changing;
+    const popped = await this.popRoute({ params: { like: this.isFavourite } });
+    if (!popped) this.closing = false;
+    return popped;
   }
 
   private onFavouriteTapped(): void {
@@ -46,20 +56,22 @@ export class LiveCoursePage extends BoostBaseState<PageProps> {
       void VerificationUtils.showVerificationTipsDialog(this, this.maskController);
       return;
     }
-    void this.changePreference();
+    this.changePreference();
   }
 
-  private async changePreference(): Promise<void> {
-    if (this.changing || this.courseId === undefined) return;
-    this.changing = true;
-    try {
-      const answer = await operateCourse(this.courseId, this.isFavourite ? 2 : 1, { signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) });
-      if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-      this.isFavourite = !this.isFavourite;
-      this.updateStateSafely();
-    } finally {
-      this.changing = false;
-    }
+  private changePreference(): void {
+    if (this.changing || this.closing || this.courseId === undefined) return;
+    const courseId = this.courseId;
+    this.changing = (async () => {
+      try {
+        const answer = await operateCourse(courseId, this.isFavourite ? 2 : 1, { signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) });
+        if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
+        this.isFavourite = !this.isFavourite;
+        this.updateStateSafely();
+      } finally {
+        this.changing = null;
+      }
+    })();
   }
 
   override render() {
