@@ -1,7 +1,7 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
-import { defaultClientIds, expectHostDoctor, expectRoadEnding, holdBackAnswers, keptShot, settleRoad, tapTwice } from './road_endings';
+import { defaultClientIds, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 const paths = {
   order: '/kqapi/pub/p/edu/student/submitCourseOrder',
@@ -9,6 +9,7 @@ const paths = {
   report: '/kqapi/pub/p/edu/student/submitLearnData',
   orders: '/kqapi/pub/q/edu/order/courseOrderList',
   learn: '/kqapi/pub/p/edu/student/learnCourse',
+  verify: '/kqapi/comm/q/vdoctor/getVerify',
 };
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
@@ -20,7 +21,7 @@ const statusBar = 47;
 const videoOf = (frame: FrameLocator) => frame.locator('video').first();
 
 /** The search bar's top below the frame's top: the home's top gap plus the bar's own inset. */
-async function searchBarTop(page: Page, frameTitle: string, frame: FrameLocator): Promise<number> {
+async function searchBarTop(page: Page, frameTitle: string, frame: FrameLocator | Locator): Promise<number> {
   const [bar, box] = [(await frame.getByRole('search').boundingBox())!, (await page.locator(`iframe[title="${frameTitle}"]`).boundingBox())!];
   return bar.y - box.y;
 }
@@ -47,7 +48,6 @@ for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as
 test(`buying a course from the education home on ${platform}: paid, studied to the next chapter, in the orders; then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
   await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
   await holdBackAnswers(page, held);
-  await page.evaluate(() => { const calls = window.devHost.calls; const push = calls.push.bind(calls); (window as any).dbg = []; calls.push = (...items) => { for (const i of items) if (i.method === 'getDoctorId') (window as any).dbg.push(`${i.container}@${window.apiStandIn!.requests.length}:${window.apiStandIn!.requests.at(-1)?.path.split('/').at(-1)}:${window.devHost.calls.at(-1)?.method}:${window.devHost.calls.at(-2)?.method}`); return push(...items); }; });
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
   await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
@@ -126,8 +126,8 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   expect((await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
 
   await settleRoad(page);
-  console.log('DEBUG', JSON.stringify(await page.evaluate(() => [(window as any).dbg, window.devHost.calls.filter((c) => c.method === 'getDoctorId').map((c) => c.container), window.apiStandIn!.requests.map((r) => r.path.split('/').at(-1))])));
-  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment']);
+  // Each course page asks for the doctor once more, for its watermark.
+  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment'], 2);
   const student = { studentId: '9001', studentType: '1' };
   const order = expect.stringMatching(/^CO/);
   // Every write once, in order, with its fields.
@@ -144,14 +144,26 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
     ['applyUniPay', { ...student, orderId: order, payChannel: 'alipay' }],
     ['applyUniPay', { ...student, orderId: order, payChannel: 'alipay' }],
   ]);
-  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => ({ op: o.op, name: o.name, map: o.map })));
-  expect(ops.filter((o) => o.name.startsWith('flutter_payment'))).toEqual([
-    { op: 'push', name: 'flutter_payment', map: { course: { $class: 'EduCourseModel' }, orderId: expect.stringMatching(/^CO/), animated: true } },
-    { op: 'replace', name: 'flutter_payment_result', map: { paymentSuccessful: true } },
-    { op: 'pop', name: 'flutter_payment_result', map: { animated: true } },
-    { op: 'push', name: 'flutter_payment', map: { course: { $class: 'EduCourseModel' }, orderId: expect.stringMatching(/^CO/), animated: true } },
-    { op: 'push', name: 'flutter_payment_result', map: { paymentSuccessful: false } },
-    { op: 'pop', name: 'flutter_payment_result', map: { animated: true } },
+  // The whole road on the stacks: the course and the study centre each in a container of their own.
+  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => [o.container, o.op, o.name, o.map]));
+  const paying = { course: { $class: 'EduCourseModel' }, orderId: order, animated: true };
+  expect(ops).toEqual([
+    [1, 'push', 'flutter_home_education', {}],
+    [1, 'push', 'flutter_edu_course_detail', { courseId: 4102, animated: true }],
+    [2, 'push', 'flutter_edu_course_detail', { courseId: 4102, animated: true }],
+    [2, 'push', 'flutter_payment', paying],
+    [2, 'replace', 'flutter_payment_result', { paymentSuccessful: true }],
+    [2, 'pop', 'flutter_payment_result', { animated: true }],
+    [2, 'pop', 'flutter_edu_course_detail', null],
+    [1, 'push', 'flutter_edu_study_centre', { animated: true }],
+    [2, 'push', 'flutter_edu_study_centre', { animated: true }],
+    [2, 'push', 'flutter_edu_course_orders', { animated: true }],
+    [2, 'pop', 'flutter_edu_course_orders', null],
+    [2, 'pop', 'flutter_edu_study_centre', null],
+    [1, 'push', 'flutter_edu_course_detail', { courseId: 4105 }],
+    [1, 'push', 'flutter_payment', paying],
+    [1, 'push', 'flutter_payment_result', { paymentSuccessful: false }],
+    [1, 'pop', 'flutter_payment_result', { animated: true }],
   ]);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => ({ method: c.method, args: c.args })));
   const orderStrs = (await page.evaluate(() => window.apiStandIn!.get('education') as { charges: { orderStr: string }[] })).charges.map((c) => c.orderStr);
@@ -163,13 +175,76 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
 });
 }
 
-test('in the module\'s own log-in "立即购买" only prompts', async ({ page }) => {
-  await openDevHost(page);
+for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
+test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" only prompts, a free course studied to the next chapter${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
+  await holdBackAnswers(page, held);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
-  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4105 }));
-  await frame.getByRole('button', { name: '立即购买' }).click();
+  await frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }).click();
+  const eduTab = frame.locator('[data-tab="edu"]');
+  await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();
+  // The module holds the log-in: the home leaves the status bar free on both platforms.
+  expect(await searchBarTop(page, 'module', eduTab)).toBeCloseTo(statusBar + 10, 0);
+  await keptShot(page, 'edu43', `in_module_home_${platform}`);
+
+  await eduTab.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
+  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_course_detail');
+  await expect(frame.locator('[data-role="price"]')).toHaveText('¥109.00');
+  await tapTwice(frame.getByRole('button', { name: '立即购买' }));
   await expect(frame.getByRole('dialog')).toContainText('认证信息正在审核中，审核通过后可以使用此功能');
-  expect(await requestsTo(page, paths.order)).toEqual([]);
+  await expect(frame.getByRole('dialog')).toHaveCount(1);
+  await frame.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
+
+  // The free series: it resumes in the second chapter; its end opens the live third one.
+  await eduTab.getByRole('button', { name: '儿童哮喘规范化诊疗系列课程' }).click();
+  await expect(frame.getByRole('heading', { name: '儿童哮喘规范化诊疗系列课程' })).toBeVisible();
+  await tapTwice(frame.getByRole('button', { name: /开始学习/ }));
+  await dragThenPlayToTheEnd(page, frame);
+  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_live_course');
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_course_detail');
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
+  await eduTab.getByRole('button', { name: '学习中心' }).click();
+  await expect(frame.getByRole('dialog')).toContainText('认证信息正在审核中，审核通过后可以使用此功能');
+  await frame.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+
+  await settleRoad(page);
+  // The module's own doctor: its record names it, so the host is never asked.
+  const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
+  expect(calls).not.toContain('getDoctorId');
+  expectLoadingPairs(calls);
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
+  expect(await containerCount(page)).toBe(1);
+  const sent = await standInRequests(page);
+  const student = { studentId: '9001', studentType: '2' };
+  expect(sent.filter((r) => r.path.endsWith('/submitCourseOrder'))).toEqual([]);
+  // The double-tapped start sends one learnCourse; the end's report, repeated as the live chapter opens.
+  const ended = { ...student, courseId: '4103', chapterId: '41032', lastLearnSecond: expect.any(String), learnProcess: '1.0000', videoLength: expect.any(String) };
+  const writesSent = sent.filter((r) => writes.has(r.path.split('/').at(-1)!)).map((r) => [r.path.split('/').at(-1), r.params]);
+  expect(writesSent).toEqual([
+    ['learnCourse', { ...student, courseId: '4103', chapterId: '41032' }],
+    ['submitLearnData', { ...student, courseId: '4103', chapterId: '41032', lastLearnSecond: expect.any(String), learnProcess: '0.5000', videoLength: expect.any(String) }],
+    ['submitLearnData', ended],
+    ['submitLearnData', ended],
+    ['learnCourse', { ...student, courseId: '4103', chapterId: '41033' }],
+  ]);
+  const secondPairId = (await requestsTo(page, paths.verify))[0]!.headers['x-kqapi-clientid'];
+  expect(sent.filter((r) => r.path.includes('/edu/')).every((r) => r.params['studentId'] === student.studentId && r.params['studentType'] === student.studentType && r.headers['x-kqapi-clientid'] === secondPairId)).toBe(true);
+  // One container: the module's own doctor opens everything in place.
+  expect(await page.evaluate(() => window.devHost.stackOps.map((o) => [o.container, o.op, o.name, o.map]))).toEqual([
+    [1, 'push', 'flutter_home', { loginInfo: expect.objectContaining({ id: '9001' }) }],
+    [1, 'push', 'flutter_edu_course_detail', { courseId: 4102, animated: true }],
+    [1, 'pop', 'flutter_edu_course_detail', null],
+    [1, 'push', 'flutter_edu_course_detail', { courseId: 4103, animated: true }],
+    [1, 'push', 'flutter_edu_live_course', { liveUrl: expect.stringMatching(/\/dev\/fixtures\/media\/web_page\.html$/), courseId: 4103, isFavourite: true, animated: true }],
+    [1, 'pop', 'flutter_edu_live_course', { like: true, animated: true }],
+    [1, 'pop', 'flutter_edu_course_detail', null],
+  ]);
 });
+}

@@ -20,15 +20,23 @@ const withoutDoctor = (path: string) => path.startsWith('/kqapi/phpapi/servers/c
 /**
  * How every road ends: one "getDoctorId" host call for each request but the three asthma
  * lists, every "showLoading" closed by a "hideLoading" before the next, and the stack.
+ * `ownAsks`: asks a page makes for itself, not for a request (the course page's watermark).
  */
-export async function expectRoadEnding(page: Page, stack: string[]): Promise<SeenRequest[]> {
-  const doctorAsks = () => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
+export async function expectRoadEnding(page: Page, stack: string[], ownAsks = 0): Promise<SeenRequest[]> {
+  const doctorAsks = async () => (await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length)) - ownAsks;
   const doctorRequests = async () => (await standInRequests(page)).filter((r) => !withoutDoctor(r.path)).length;
   // A page that reloads on its show may have asked for the doctor and not sent its request yet.
   await expect.poll(async () => (await doctorAsks()) - (await doctorRequests())).toBe(0);
   const sent = await standInRequests(page);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
-  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length);
+  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length + ownAsks);
+  expectLoadingPairs(calls);
+  expect(await page.evaluate(() => window.devHost.pages())).toEqual(stack);
+  return sent;
+}
+
+/** Every "showLoading" of these host calls closed by a "hideLoading" before the next. */
+export function expectLoadingPairs(calls: string[]): void {
   let showing = false;
   for (const method of calls) {
     if (method === 'showLoading') {
@@ -40,8 +48,6 @@ export async function expectRoadEnding(page: Page, stack: string[]): Promise<See
     }
   }
   expect(showing, 'the loading indicator was left showing').toBe(false);
-  expect(await page.evaluate(() => window.devHost.pages())).toEqual(stack);
-  return sent;
 }
 
 /** The development client id of a platform's default pair (`.env.development`). */
