@@ -187,6 +187,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();
   // The module holds the log-in: the home leaves the status bar free on both platforms.
   expect(await searchBarTop(page, 'module', eduTab)).toBeCloseTo(statusBar + 10, 0);
+  await settleRoad(page);
   await keptShot(page, 'edu43', `in_module_home_${platform}`);
 
   await eduTab.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();

@@ -28,6 +28,17 @@ async function pullUp(page: Page): Promise<void> {
   await swipe(page, 650, -420);
 }
 
+/** A mouse drag to the left over a row, as a finger swiping it open would. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width * 0.8, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 150, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -49,8 +60,10 @@ test.describe('on Android', () => {
     await pullUp(page);
     await expect(rows).toHaveCount(12);
 
-    // Android: a long press asks, and the pressed record goes, from the stand-in too.
+    // Android: a swipe uncovers nothing; a long press asks, and the pressed record goes, from the stand-in too.
     await frame.locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = 0));
+    await swipeLeft(page, rows.nth(1));
+    await expect(rows.nth(1).getByRole('button', { name: '删除' })).toHaveCount(0);
     await longPress(page, rows.nth(1));
     await expect(frame.getByRole('dialog')).toContainText('是否删除这条学习记录？');
     await shot(page, 'delete_prompt');
@@ -126,18 +139,21 @@ test.describe('on iOS', () => {
     await page.evaluate(() => window.devHost.openPage('flutter_edu_study_centre', {}));
     const rows = frame.getByRole('listitem');
     await expect(rows).toHaveCount(10);
-    const box = (await rows.nth(2).boundingBox())!;
-    const frameBox = (await page.locator('iframe[title="module"]').boundingBox())!;
-    const [x, y] = [frameBox.x + box.x + box.width * 0.8, frameBox.y + box.y + box.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 150, y, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    // No long press on iOS: held and let go, the row only opens its course.
+    await longPress(page, rows.nth(2));
+    await page.waitForTimeout(300);
+    await expect(frame.getByRole('dialog')).toHaveCount(0);
+    if ((await topPage(page)) !== 'flutter_edu_study_centre') await page.evaluate(() => window.devHost.back());
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
+    await expect(rows).toHaveCount(10);
+    await swipeLeft(page, rows.nth(2));
     await shot(page, 'ios_swipe');
     await rows.nth(2).getByRole('button', { name: '删除' }).click();
     await expect(rows).toHaveCount(9);
     await expect(frame.getByRole('dialog')).toHaveCount(0);
     expect(await learningOf9001(page)).not.toContain(4103);
+    expect((await eduRequests(page)).filter((r) => r.path === 'removeLearnData')).toEqual([
+      { path: 'removeLearnData', method: 'POST', params: [['studentId', '9001'], ['studentType', '1'], ['courseId', '4103']] },
+    ]);
   });
 });
