@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { hostCalls } from './flows_helpers';
+import { expectRoadEnding } from './road_endings';
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu41', name);
 const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
@@ -156,4 +157,57 @@ test.describe('on iOS', () => {
       { path: 'removeLearnData', method: 'POST', params: [['studentId', '9001'], ['studentType', '1'], ['courseId', '4103']] },
     ]);
   });
+});
+
+test('the other doctor: only its own records, favourites, history and orders; a course the seeded doctor bought is not bought for it', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => {
+    window.devHost.setAnswer('getDoctorId', '9002');
+    window.devHost.setAnswer('getSessionId', 'stand-in-session-9002');
+  });
+  const frame = moduleFrame(page);
+  const titleOf = async (courseId: number) =>
+    page.evaluate((id) => (window.apiStandIn!.get('education') as { courses: { courseId: number; title: string }[] }).courses.find((c) => c.courseId === id)!.title, courseId);
+  const rowTitles = () => frame.getByRole('listitem').getByTestId('course-log-item').allInnerTexts();
+
+  // The home's catalogue is everyone's.
+  await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
+  await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
+  await page.evaluate(() => window.devHost.openPage('flutter_edu_study_centre', {}));
+  await expect(frame.getByRole('listitem')).toHaveCount(2);
+  const own = await Promise.all([4105, 4106].map(titleOf));
+  expect((await rowTitles()).map((t) => own.findIndex((o) => t.includes(o)))).toEqual([0, 1]);
+  await shot(page, 'other_doctor_study_centre');
+  for (const [button, route, courseId] of [
+    ['收藏', 'flutter_edu_favourite_course', 4107],
+    ['浏览记录', 'flutter_edu_course_browsing_history', 4108],
+    ['订单', 'flutter_edu_course_orders', 4102],
+  ] as const) {
+    await frame.getByRole('button', { name: button, exact: true }).click();
+    await expect.poll(() => topPage(page)).toBe(route);
+    await expect(frame.getByRole('listitem')).toHaveCount(1);
+    await expect(frame.getByRole('listitem')).toContainText(await titleOf(courseId));
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
+  }
+
+  // 4109 the seeded doctor bought; 4102 is this doctor's.
+  const paidBy = (courseId: number) =>
+    page.evaluate((id) => (window.apiStandIn!.get('education') as { orders: { doctorId: number; courseId: number; paid: boolean }[] }).orders.filter((o) => o.courseId === id && o.paid).map((o) => o.doctorId), courseId);
+  expect(await paidBy(4109)).toEqual([9001]);
+  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4109 }));
+  await expect(frame.locator('[data-role="price"]')).toHaveText('¥179.00');
+  await expect(frame.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: /开始学习/ })).toHaveCount(0);
+  await shot(page, 'other_doctor_course');
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
+  await expect(frame.locator('[data-role="price"]')).toHaveCount(0);
+  await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4102 }));
+  await expect(frame.locator('[data-role="price"]')).toHaveText('已购买');
+  await page.evaluate(() => window.devHost.back());
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
+
+  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_study_centre'], 2);
+  expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002' && r.params['studentId'] === '9002')).toBe(true);
 });
