@@ -68,13 +68,13 @@ test(`a free series course: start, watch, drag, switch, the live chapter and its
   await expect(frame.getByTitle('live')).toBeVisible();
   await shot(page, 'live');
   await frame.locator('[data-route="flutter_edu_live_course"]').getByRole('button', { name: '收藏' }).click();
-  // The course is among the doctor's favourites: the toggle removes it.
+  // The course is among the doctor's favourites: the toggle removes it. A back at once, before
+  // the answer (held back in the second run), closes with the state the platform holds.
   await expect.poll(async () => (await requestsTo(page, paths.operate)).map((r) => r.params['actionType'])).toEqual(['2']);
-  // A back before the answer would abort it and leave the old state: wait as the doctor sees it change.
-  await expect(frame.locator('[data-route="flutter_edu_live_course"]').getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
   await expect(frame.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+  expect(await page.evaluate(() => (window.apiStandIn!.get('education') as { favourites: { doctorId: number; courseId: number }[] }).favourites.some((f) => f.doctorId === 9001 && f.courseId === 4103))).toBe(false);
   await expect(frame.getByRole('listitem', { name: /直播答疑/ })).toHaveAttribute('aria-current', 'true');
   await shot(page, 'after_live');
 
@@ -85,6 +85,8 @@ test(`a free series course: start, watch, drag, switch, the live chapter and its
   const before = (await reports(page)).length;
   await page.evaluate(() => window.devHost.back());
   await expect.poll(async () => (await reports(page)).length).toBe(before + 1);
+  await expect.poll(() => page.evaluate(() => window.devHost.pages().length)).toBe(0);
+  await expect(frame.locator('[data-role="price"]')).toHaveCount(0);
 
   await page.evaluate(() => window.devHost.openPage('flutter_edu_course_detail', { courseId: 4105 }));
   await expect(frame.locator('[data-role="price"]')).toHaveText('¥139.00');

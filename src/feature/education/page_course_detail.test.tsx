@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { setVideoControllerFactory } from '../../platform/video_controller';
@@ -162,6 +162,19 @@ describe('CourseDetailPage, playing and reporting', () => {
     expect(world.stack.pages).toHaveLength(0);
     expect(reports()).toEqual([['41011', '12', '0.1333', '90']]);
     expect(reportsAtClose).toEqual([[['41011', '12', '0.1333', '90']]]);
+  });
+
+  it('a closing report left unanswered holds the back two seconds at most', async () => {
+    await openCourse(4101);
+    await start();
+    player().set({ position: 12_000, duration: 90_000 });
+    delayEndpoint(paths.report, 6000, 1);
+    await act(async () => void world.stack.handleBack());
+    await settle(1500);
+    expect(world.stack.pages).toHaveLength(1);
+    await settle(800);
+    expect(world.stack.pages).toHaveLength(0);
+    expect(reports()).toHaveLength(1);
   });
 
   it('leaves the report to the unmount when pages stay below it', async () => {

@@ -26,6 +26,9 @@ import { operateCourse } from './service_education';
 import { loadChapterDetail, loadCourseChapters, loadCourseDetail, loadLearnInfo, startLearning, submitCourseOrder, submitLearnData } from './service_course';
 import { courseDetailView } from './widget_course_detail_view';
 
+/** How long a back waits for the closing report's answer before the page goes anyway. */
+const closingReportWaitMs = 2000;
+
 const isSuccess = (answer: unknown): answer is Record<string, unknown> => isMap(answer) && answer['code'] === 0;
 
 /** The first material's address of a chapter, when it is a web address. */
@@ -99,20 +102,22 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
   /**
    * The last page of its stack takes its web view along when it goes (a course opened from
    * the education home has a container of its own): the closing report is sent, and
-   * answered, before the page may leave.
+   * answered, before the page may leave; a slow answer holds the back no longer than
+   * `closingReportWaitMs`.
    */
   override willPop(): boolean | Promise<boolean> {
     const controller = this.videoController;
     const report = controller && this.reportOf(controller);
     if (!report || this.closingReportSent || (this.context?.stack ?? pageStack()).pages.length > 1) return true;
     this.closingReportSent = true;
-    return submitLearnData(report, {}).then(
+    const sent = submitLearnData(report, {}).then(
       () => true,
       (e: unknown) => {
         LogUtil.e('CourseDetailPage: the closing report failed', e);
         return true;
       },
     );
+    return Promise.race([sent, new Promise<boolean>((resolve) => setTimeout(() => resolve(true), closingReportWaitMs))]);
   }
 
   override componentWillUnmount(): void {
