@@ -73,10 +73,11 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_paid_${platform}.png` });
   await test.info().attach(`edu43_paid_${platform}`, { path: `/tmp/edu43_paid_${platform}.png`, contentType: 'image/png' });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
-  await course.getByRole('button', { name: '开始学习' }).click();
+  await tapTwice(course.getByRole('button', { name: '开始学习' }));
   await expect(course.locator('[data-role="price"]')).toHaveText('已购买');
   await expect(course.getByRole('button', { name: /开始学习/ })).toBeVisible();
-  await course.getByRole('button', { name: /开始学习/ }).click();
+  expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail']);
+  await tapTwice(course.getByRole('button', { name: /开始学习/ }));
   await dragThenPlayToTheEnd(page, course);
   await expect.poll(async () => (await requestsTo(page, paths.learn)).map((r) => r.params['chapterId'])).toEqual(['41021', '41022']);
   await expect.poll(() => videoOf(course).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
