@@ -183,7 +183,9 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
+  await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
   await frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }).click();
+  await expect(frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' })).toHaveAttribute('aria-selected', 'true');
   const eduTab = frame.locator('[data-tab="edu"]');
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();
   // The module holds the log-in: the home leaves the status bar free on both platforms.
