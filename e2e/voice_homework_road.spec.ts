@@ -64,6 +64,12 @@ async function showPanel(frame: FrameLocator): Promise<void> {
 
 for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
 test(`the trainer's road on ${platform}: the schedule, the lists, a video full screen, a review with two clips and its result, then an appointment's homework${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  // Desktop Chromium grants no orientation lock; each frame notes the ones asked for.
+  await page.addInitScript(() => {
+    const locks: string[] = [];
+    Object.assign(window, { orientationLocks: locks });
+    Object.assign(screen.orientation, { lock: (type: string) => Promise.resolve(void locks.push(type)) });
+  });
   await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
   await noteRequestsAtHostCalls(page);
   await holdBackAnswers(page, held);
@@ -90,6 +96,9 @@ test(`the trainer's road on ${platform}: the schedule, the lists, a video full s
   await expect(frame.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'true');
 
   // The homework's video plays over the whole screen; only Android offers the rotation.
+  // Full screen fills the browser's window: a phone's, upright, for this part of the road.
+  const desk = page.viewportSize()!;
+  await page.setViewportSize({ width: 390, height: 844 });
   await frame.getByRole('button', { name: '播放视频1' }).click();
   await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_full_screen_video_player');
   const player = frame.locator(fullScreen);
@@ -101,17 +110,25 @@ test(`the trainer's road on ${platform}: the schedule, the lists, a video full s
   await expect.poll(position).toBeGreaterThan(1);
   await expect(player.getByTestId('video-position')).not.toHaveText('00:00');
   await shot(page, `video_full_screen_${platform}`);
-  if (platform === 'android') await player.getByRole('button', { name: '旋转屏幕' }).click();
+  // The panel fades a few seconds after each tap; it is brought back before each button.
+  if (platform === 'android') {
+    await showPanel(frame);
+    await player.getByRole('button', { name: '旋转屏幕' }).click();
+  }
   await showPanel(frame);
   await player.getByRole('button', { name: '返回' }).click();
   await expect(frame.locator(fullScreen)).toHaveCount(0);
   await expect(frame.getByRole('heading', { name: '作业详情' })).toBeVisible();
   expect(await frame.locator('body').evaluate(() => document.fullscreenElement)).toBeNull();
+  await page.setViewportSize(desk);
   const switches = await page.evaluate(() =>
     window.devHost.calls.filter((c) => c.method === 'setOrientation' || c.method === 'resetStatusBarStyle').map((c) => [c.method, c.args]),
   );
   // Android's rotation is the screen's own lock; iOS asks the host for portrait on the way back.
   expect(switches).toEqual(platform === 'ios' ? [['setOrientation', { isPortrait: true }]] : []);
+  expect(await frame.locator('body').evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks)).toEqual(
+    platform === 'android' ? ['landscape-primary'] : [],
+  );
 
   await frame.getByRole('textbox', { name: '指导意见' }).fill(reviewText);
   await recordClip(frame);
