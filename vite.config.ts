@@ -104,37 +104,62 @@ function staticReach(graph: ModuleGraph, roots: readonly string[], skip: (from: 
   return seen;
 }
 
-/** What the start chunk holds and what the kit's index reaches, worked out once per build. */
-let sharedPlan: { start: Set<string>; kit: Set<string>; fits: Map<string, boolean> } | null = null;
+interface SharedPlan {
+  start: Set<string>;
+  kit: Set<string>;
+  /** For each module outside the features: the features (or shared pages) that reach it. */
+  users: Map<string, Set<string>>;
+  fits: Map<string, boolean>;
+}
+
+/** Worked out once per build, when the module graph is complete. */
+let sharedPlan: SharedPlan | null = null;
+
+function usersOf(graph: ModuleGraph, ids: readonly string[], start: Set<string>): Map<string, Set<string>> {
+  const roots = new Map<string, string[]>();
+  for (const id of ids) {
+    if (!inFeatures.test(id) && id !== routeTable) continue;
+    const user = featureChunkName(id) ?? id;
+    roots.set(user, [...(roots.get(user) ?? []), id]);
+  }
+  const users = new Map<string, Set<string>>();
+  for (const [user, from] of roots) {
+    for (const id of staticReach(graph, from, (_from, to) => start.has(to) || inFeatures.test(to))) {
+      if (inFeatures.test(id)) continue;
+      users.set(id, (users.get(id) ?? new Set()).add(user));
+    }
+  }
+  return users;
+}
 
 function sharedChunkPlan(): Plugin {
   return {
     name: 'shared-chunk-plan',
     apply: 'build',
     buildEnd() {
-      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      sharedPlan = {
-        // Through the kit's index the start would reach every component: start-up imports
-        // what it needs of the kit by path.
-        start: staticReach(this, entries, () => false),
-        kit: staticReach(this, [kitIndex], () => false),
-        fits: new Map(),
-      };
+      const ids = [...this.getModuleIds()];
+      // Through the kit's index the start would reach every component: start-up imports
+      // what it needs of the kit by path.
+      const start = staticReach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry), () => false);
+      sharedPlan = { start, kit: staticReach(this, [kitIndex], () => false), users: usersOf(this, ids, start), fits: new Map() };
     },
   };
 }
 
 /**
- * What the pages share beyond the start chunk goes to one chunk: our own shared code, the
- * kit's components and the small libraries they use. Otherwise every set of pages sharing
- * a module gets a chunk of its own and the first page needs some eighty, each a preload
- * link and a module record, which at start-up cost more than the shared bytes a page does
- * not use. A module that reaches anything else statically (the charts, the code reader, a
- * feature) keeps the default chunking, so nothing heavy is fetched before it is needed.
+ * The chunk of each module: a feature's folder is its chunk, with what only that feature
+ * uses; what several features share beyond the start chunk goes to one chunk: our own
+ * shared code, the kit's components and the small libraries they use. Otherwise every set
+ * of pages sharing a module gets a chunk of its own and the first page needs some eighty,
+ * each a preload link and a module record, which at start-up cost more than the shared
+ * bytes a page does not use. A module that reaches anything else statically (the charts,
+ * the code reader, a feature) keeps the default chunking, so nothing heavy is fetched
+ * before it is needed.
  */
-function sharedChunkName(moduleId: string, graph: ModuleGraph): string | null {
+function chunkName(moduleId: string, graph: ModuleGraph): string | null {
+  const feature = featureChunkName(moduleId);
   const plan = sharedPlan;
-  if (!plan) return null;
+  if (feature || !plan) return feature;
   const shareable = (id: string): boolean =>
     !plan.start.has(id) &&
     (inNodeModules.test(id) ? plan.kit.has(id) || pageLibraries.test(id) : !inFeatures.test(id) && id !== routeTable && !id.startsWith('\0'));
@@ -144,7 +169,11 @@ function sharedChunkName(moduleId: string, graph: ModuleGraph): string | null {
     fits = [...staticReach(graph, [moduleId], (_from, to) => plan.start.has(to))].every(shareable);
     plan.fits.set(moduleId, fits);
   }
-  return fits ? 'shared' : null;
+  if (!fits) return null;
+  // What no page reaches statically (toasts, overlays) loads with its first use.
+  const users = [...(plan.users.get(moduleId) ?? [])];
+  if (users.length === 0) return null;
+  return users.length === 1 && users[0]!.startsWith('feature-') ? users[0]! : 'shared';
 }
 
 export default defineConfig({
@@ -188,10 +217,7 @@ export default defineConfig({
         // several chunks share goes to common chunks, never into one feature's.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [
-            { name: featureChunkName, test: /[\\/]src[\\/]feature[\\/][^\\/]+[\\/]/, priority: 2 },
-            { name: sharedChunkName, priority: 1 },
-          ],
+          groups: [{ name: chunkName }],
         },
       },
     },
