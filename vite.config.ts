@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -83,8 +84,100 @@ function featureChunkName(moduleId: string): string | null {
   return m ? `feature-${m[1]}` : null;
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+const routeTable = fileURLToPath(new URL('./src/route_table.tsx', import.meta.url));
+const kitIndex = require.resolve('antd-mobile/es/index.js');
+const inNodeModules = /[\\/]node_modules[\\/]/;
+const inFeatures = /[\\/]src[\\/]feature[\\/]/;
+// Small libraries the pages' own shared code uses (signing, requests, dates).
+const pageLibraries = /[\\/]node_modules[\\/](?:@noble[\\/]hashes|ky|dayjs)[\\/]/;
+
+function staticReach(graph: ModuleGraph, roots: readonly string[], skip: (from: string, to: string) => boolean): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) if (!skip(id, next)) todo.push(next);
+  }
+  return seen;
+}
+
+interface SharedPlan {
+  start: Set<string>;
+  kit: Set<string>;
+  /** For each module outside the features: the features (or shared pages) that reach it. */
+  users: Map<string, Set<string>>;
+  fits: Map<string, boolean>;
+}
+
+/** Worked out once per build, when the module graph is complete. */
+let sharedPlan: SharedPlan | null = null;
+
+function usersOf(graph: ModuleGraph, ids: readonly string[], start: Set<string>): Map<string, Set<string>> {
+  const roots = new Map<string, string[]>();
+  for (const id of ids) {
+    if (!inFeatures.test(id) && id !== routeTable) continue;
+    const user = featureChunkName(id) ?? id;
+    roots.set(user, [...(roots.get(user) ?? []), id]);
+  }
+  const users = new Map<string, Set<string>>();
+  for (const [user, from] of roots) {
+    for (const id of staticReach(graph, from, (_from, to) => start.has(to) || inFeatures.test(to))) {
+      if (inFeatures.test(id)) continue;
+      users.set(id, (users.get(id) ?? new Set()).add(user));
+    }
+  }
+  return users;
+}
+
+function sharedChunkPlan(): Plugin {
+  return {
+    name: 'shared-chunk-plan',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      // Through the kit's index the start would reach every component: start-up imports
+      // what it needs of the kit by path.
+      const start = staticReach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry), () => false);
+      sharedPlan = { start, kit: staticReach(this, [kitIndex], () => false), users: usersOf(this, ids, start), fits: new Map() };
+    },
+  };
+}
+
+/**
+ * The chunk of each module: a feature's folder is its chunk, with what only that feature
+ * uses; what several features share beyond the start chunk goes to one chunk: our own
+ * shared code, the kit's components and the small libraries they use. Otherwise every set
+ * of pages sharing a module gets a chunk of its own and the first page needs some eighty,
+ * each a preload link and a module record, which at start-up cost more than the shared
+ * bytes a page does not use. A module that reaches anything else statically (the charts,
+ * the code reader, a feature) keeps the default chunking, so nothing heavy is fetched
+ * before it is needed.
+ */
+function chunkName(moduleId: string, graph: ModuleGraph): string | null {
+  const feature = featureChunkName(moduleId);
+  const plan = sharedPlan;
+  if (feature || !plan) return feature;
+  const shareable = (id: string): boolean =>
+    !plan.start.has(id) &&
+    (inNodeModules.test(id) ? plan.kit.has(id) || pageLibraries.test(id) : !inFeatures.test(id) && id !== routeTable && !id.startsWith('\0'));
+  if (!shareable(moduleId)) return null;
+  let fits = plan.fits.get(moduleId);
+  if (fits === undefined) {
+    fits = [...staticReach(graph, [moduleId], (_from, to) => plan.start.has(to))].every(shareable);
+    plan.fits.set(moduleId, fits);
+  }
+  if (!fits) return null;
+  // What no page reaches statically (toasts, overlays) loads with its first use.
+  const users = [...(plan.users.get(moduleId) ?? [])];
+  if (users.length === 0) return null;
+  return users.length === 1 && users[0]!.startsWith('feature-') ? users[0]! : 'shared';
+}
+
 export default defineConfig({
-  plugins: [react(), devHost(), releaseSettings()],
+  plugins: [react(), devHost(), releaseSettings(), sharedChunkPlan()],
   // Relative asset addresses: the host may load the module from any path.
   base: './',
   server: { host: '127.0.0.1', strictPort: true },
@@ -103,6 +196,9 @@ export default defineConfig({
       'antd-mobile/es/locales/zh-CN',
       'antd-mobile/es/locales/en-US',
       'antd-mobile/es/components/pull-to-refresh',
+      'antd-mobile/es/components/config-provider',
+      'antd-mobile/es/utils/unstable-render',
+      'antd-mobile/es/global',
       'ky',
       'dayjs',
       '@noble/hashes/legacy.js',
@@ -121,7 +217,7 @@ export default defineConfig({
         // several chunks share goes to common chunks, never into one feature's.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: featureChunkName, test: /[\\/]src[\\/]feature[\\/][^\\/]+[\\/]/ }],
+          groups: [{ name: chunkName }],
         },
       },
     },

@@ -4,6 +4,10 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Tests load the kit by its package's main, the CommonJS build; a module that imports a
+  // part of the kit by its path must get that same build, or it would set the config of a
+  // second copy that no component reads.
+  resolve: { alias: [{ find: /^antd-mobile\/es\/(.*)$/, replacement: 'antd-mobile/cjs/$1' }] },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],

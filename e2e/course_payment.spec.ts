@@ -128,7 +128,7 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
 
   await settleRoad(page);
   // Each course page asks for the doctor once more, for its watermark.
-  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment'], 2);
+  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment'], undefined, 2);
   const student = { studentId: '9001', studentType: '1' };
   const order = expect.stringMatching(/^CO/);
   // Every write once, in order, with its fields.

@@ -208,6 +208,6 @@ test('the other doctor: only its own records, favourites, history and orders; a 
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');
 
-  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_study_centre'], 2);
+  const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_study_centre'], undefined, 2);
   expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002' && r.params['studentId'] === '9002')).toBe(true);
 });

@@ -18,18 +18,19 @@ export const standInRequests = (page: Page): Promise<SeenRequest[]> =>
 const withoutDoctor = (path: string) => path.startsWith('/kqapi/phpapi/servers/chr/chrams/');
 
 /**
- * How every road ends: one "getDoctorId" host call for each request but the three asthma
- * lists, every "showLoading" closed by a "hideLoading" before the next, and the stack.
- * `ownAsks`: asks a page makes for itself, not for a request (the course page's watermark).
+ * How every road ends: one "getDoctorId" host call for each request that `carries` the
+ * doctor (every one but the three asthma lists unless told), every "showLoading" closed by a
+ * "hideLoading" before the next, and the stack. `ownAsks`: asks a page makes for itself, not
+ * for a request (the course page's watermark).
  */
-export async function expectRoadEnding(page: Page, stack: string[], ownAsks = 0): Promise<SeenRequest[]> {
+export async function expectRoadEnding(page: Page, stack: string[], carries = (r: SeenRequest) => !withoutDoctor(r.path), ownAsks = 0): Promise<SeenRequest[]> {
   const doctorAsks = async () => (await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length)) - ownAsks;
-  const doctorRequests = async () => (await standInRequests(page)).filter((r) => !withoutDoctor(r.path)).length;
+  const doctorRequests = async () => (await standInRequests(page)).filter(carries).length;
   // A page that reloads on its show may have asked for the doctor and not sent its request yet.
   await expect.poll(async () => (await doctorAsks()) - (await doctorRequests())).toBe(0);
   const sent = await standInRequests(page);
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
-  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter((r) => !withoutDoctor(r.path)).length + ownAsks);
+  expect(calls.filter((m) => m === 'getDoctorId')).toHaveLength(sent.filter(carries).length + ownAsks);
   expectLoadingPairs(calls);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(stack);
   return sent;
@@ -88,4 +89,26 @@ export async function settleRoad(page: Page): Promise<void> {
 export async function keptShot(page: Page, prefix: string, name: string): Promise<void> {
   await phoneShot(page, prefix, name);
   await test.info().attach(`${prefix}_${name}`, { path: `/tmp/${prefix}_${name}.png`, contentType: 'image/png' });
+}
+
+/** From here on, each host call notes how many requests the stand-in had seen when it came. */
+export async function noteRequestsAtHostCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const calls = window.devHost.calls as (typeof window.devHost.calls[number] & { requestsSeen?: number })[];
+    const push = calls.push.bind(calls);
+    calls.push = (...items) => push(...items.map((c) => Object.assign(c, { requestsSeen: window.apiStandIn!.requests.length })));
+  });
+}
+
+/**
+ * Each request that `carries` the doctor id follows a "getDoctorId" of its own: the k-th
+ * such request comes after the k-th ask (needs `noteRequestsAtHostCalls` before the road).
+ */
+export async function expectDoctorAskedBefore(page: Page, carries: (r: SeenRequest) => boolean): Promise<void> {
+  const asks = await page.evaluate(() =>
+    window.devHost.calls.filter((c) => c.method === 'getDoctorId').map((c) => (c as { requestsSeen?: number }).requestsSeen ?? -1),
+  );
+  const carrying = (await standInRequests(page)).flatMap((r, i) => (carries(r) ? [{ path: r.path, index: i }] : []));
+  expect(asks).toHaveLength(carrying.length);
+  carrying.forEach(({ path, index }, k) => expect(asks[k], `the doctor id of request ${index} (${path})`).toBeLessThanOrEqual(index));
 }

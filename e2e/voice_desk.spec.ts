@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { drag, moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
+import { expectHostDoctor, settleRoad, standInRequests } from './road_endings';
 
 declare global {
   interface Window {
@@ -148,4 +149,55 @@ test('the rating page, a patient\'s task list and a homework to review', async (
   ]);
   const doctorIdCalls = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
   expect(doctorIdCalls).toBe(all.filter((r) => doctorIdPaths.includes(r.path)).length);
+});
+
+test('doctor 9002: the desk holds only 9002\'s orders, and 9001\'s orders opened by their ids show the stand-in\'s refusal and nothing of them', async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => window.devHost.updateSettings({ doctorId: '9002', sessionId: 'stand-in-session-9002' }));
+  const frame = moduleFrame(page);
+  const answers: { path: string; body: unknown }[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/voice/')) void r.json().then((body: unknown) => answers.push({ path, body }), () => undefined);
+  });
+  await page.evaluate(() => window.devHost.openPage('flutter_page_voice_order_list', {}));
+  const tabs = frame.getByRole('tab');
+  await expect(tabs).toHaveText(['接诊区(1)', '进行中(1)', '已完成(0)']);
+  const tabPage = (i: number) => frame.locator('.adm-swiper-item').nth(i);
+  await expect(tabPage(0).getByTestId('voice-order-row')).toHaveCount(1);
+  await expect(tabPage(0).getByTestId('voice-order-row')).toContainText('已等待10分钟');
+  await shot(page, 'desk_9002');
+  await tabs.nth(1).click();
+  await expect(tabPage(1).getByTestId('voice-order-row')).toHaveCount(1);
+  await tabs.nth(2).click();
+  await expect(tabPage(2).getByTestId('voice-order-row')).toHaveCount(0);
+
+  // A refused load shows the msg and closes the detail before anything of the order shows.
+  for (const [route, orderId, submitTime, path] of [
+    ['flutter_page_examination_order_detail', 'vo-9001-301', '2026-12-08 14:20', '/kqapi/pub/q/voice/queryDetectionDetail'],
+    ['flutter_page_estimate_order_detail', 'vo-9001-302', '2026-12-07 16:05', '/kqapi/pub/q/voice/queryAssessmentDetail'],
+    ['flutter_page_treat_order_detail', 'vo-9001-303', '2026-12-06 09:10', '/kqapi/pub/q/doctor/voice/queryTreatmentDetail'],
+  ] as const) {
+    await page.evaluate(([name, id]) => window.devHost.openPage(name, { orderId: id }), [route, orderId]);
+    await expect(frame.getByText('该订单不属于当前医生').last()).toBeVisible();
+    await expect.poll(() => answers.filter((a) => a.path === path).map((a) => a.body)).toEqual([expect.objectContaining({ code: 1, msg: '该订单不属于当前医生' })]);
+    await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_page_voice_order_list']);
+    await expect(frame.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    for (const text of [orderId, submitTime]) await expect(frame.getByText(text)).toHaveCount(0);
+    await shot(page, `refused_${orderId}`);
+    // The next toast is told apart from this one.
+    await expect(frame.getByText('该订单不属于当前医生')).toHaveCount(0, { timeout: 8000 });
+  }
+
+  await settleRoad(page);
+  const sent = await standInRequests(page);
+  expectHostDoctor(sent, '9002');
+  expect(sent.every((r) => r.headers['x-kqapi-sessionid'] === 'stand-in-session-9002')).toBe(true);
+  const ops = await page.evaluate(() => window.devHost.stackOps.map((o) => [o.op, o.name]));
+  expect(ops.slice(1)).toEqual(['examination', 'estimate', 'treat'].flatMap((kind) => [['push', `flutter_page_${kind}_order_detail`], ['pop', `flutter_page_${kind}_order_detail`]]));
+  expect(sent.filter((r) => r.path.endsWith('Detail')).map((r) => [r.path.split('/').at(-1), r.params['orderId']])).toEqual([
+    ['queryDetectionDetail', 'vo-9001-301'],
+    ['queryAssessmentDetail', 'vo-9001-302'],
+    ['queryTreatmentDetail', 'vo-9001-303'],
+  ]);
 });

@@ -14,7 +14,8 @@ import { findChromium } from './find_chromium.mjs';
 const loadsEach = 10;
 const pushes = 30;
 const cpuThrottling = 4;
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+// A Chinese phone, as the doctors' are: the device language picks the controls' texts.
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 const pageText = '注册账号';
 const firstPageId = 'bench_first';
 const waitLimitMs = 60_000;

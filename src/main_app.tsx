@@ -1,4 +1,5 @@
-import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
+import ConfigProvider, { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
+import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { pageStack } from './platform/page_stack';
