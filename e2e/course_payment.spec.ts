@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
-import { defaultClientIds, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, settleRoad, standInRequests, tapTwice } from './road_endings';
+import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 const paths = {
   order: '/kqapi/pub/p/edu/student/submitCourseOrder',
@@ -48,6 +48,7 @@ for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as
 test(`buying a course from the education home on ${platform}: paid, studied to the next chapter, in the orders; then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
   await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
   await holdBackAnswers(page, held);
+  await noteRequestsAtHostCalls(page);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_home_education', {}));
   await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
@@ -129,6 +130,7 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await settleRoad(page);
   // Each course page asks for the doctor once more, for its watermark.
   const sent = await expectRoadEnding(page, ['flutter_home_education', 'flutter_edu_course_detail', 'flutter_payment'], undefined, 2);
+  await expectDoctorAskedBefore(page, () => true, 2);
   const student = { studentId: '9001', studentType: '1' };
   const order = expect.stringMatching(/^CO/);
   // Every write once, in order, with its fields.

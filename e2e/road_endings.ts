@@ -103,12 +103,13 @@ export async function noteRequestsAtHostCalls(page: Page): Promise<void> {
 /**
  * Each request that `carries` the doctor id follows a "getDoctorId" of its own: the k-th
  * such request comes after the k-th ask (needs `noteRequestsAtHostCalls` before the road).
+ * `ownAsks`: asks a page makes for itself (the course page's watermark), counted in too.
  */
-export async function expectDoctorAskedBefore(page: Page, carries: (r: SeenRequest) => boolean): Promise<void> {
+export async function expectDoctorAskedBefore(page: Page, carries: (r: SeenRequest) => boolean, ownAsks = 0): Promise<void> {
   const asks = await page.evaluate(() =>
     window.devHost.calls.filter((c) => c.method === 'getDoctorId').map((c) => (c as { requestsSeen?: number }).requestsSeen ?? -1),
   );
   const carrying = (await standInRequests(page)).flatMap((r, i) => (carries(r) ? [{ path: r.path, index: i }] : []));
-  expect(asks).toHaveLength(carrying.length);
+  expect(asks).toHaveLength(carrying.length + ownAsks);
   carrying.forEach(({ path, index }, k) => expect(asks[k], `the doctor id of request ${index} (${path})`).toBeLessThanOrEqual(index));
 }
