@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo } from './flows_helpers';
 import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -34,15 +34,7 @@ test(`a free series course: start, watch, drag, switch, the live chapter and its
   await pauseVideo(page);
   await videoShot(page, 'playing');
 
-  const catcher = frame.locator('[data-testid="video-panel-catcher"]');
-  if (await catcher.count()) await catcher.click();
-  const slider = frame.getByRole('slider', { name: '视频进度' });
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 2 + (box.width - 4) * 0.5, y, { steps: 6 });
-  await page.mouse.up();
+  await dragVideoSliderHalfway(page, frame);
   await expect.poll(async () => (await reports(page)).length).toBe(1);
   await pauseVideo(page);
 

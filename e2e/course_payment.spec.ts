@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -29,15 +29,7 @@ async function searchBarTop(page: Page, frameTitle: string, frame: FrameLocator 
 /** The playing chapter dragged to its middle, then left to play to its end: the next chapter follows. */
 async function dragThenPlayToTheEnd(page: Page, frame: FrameLocator): Promise<void> {
   await expect.poll(() => videoOf(frame).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
-  const catcher = frame.locator('[data-testid="video-panel-catcher"]');
-  if (await catcher.count()) await catcher.click();
-  const slider = frame.getByRole('slider', { name: '视频进度' });
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 2 + (box.width - 4) * 0.5, y, { steps: 6 });
-  await page.mouse.up();
+  await dragVideoSliderHalfway(page, frame);
 }
 
 /** The education writes: each must travel exactly once for its tap. */
@@ -123,6 +115,8 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await frame.getByRole('button', { name: '重新支付' }).click();
   await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
   await page.evaluate(() => window.devHost.updateSettings({ paymentResult: '6001' }));
+  // Back on the payment page, the doctor taps once it has settled, as a doctor would.
+  await settleRoad(page);
   await frame.getByRole('button', { name: '去支付' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'pay').length)).toBe(3);
   expect((await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
@@ -186,6 +180,8 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
+  // The home's first answers redraw its tabs: the doctor taps once they are in.
+  await settleRoad(page);
   await frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }).click();
   await expect(frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' })).toHaveAttribute('aria-selected', 'true');
   const eduTab = frame.locator('[data-tab="edu"]');

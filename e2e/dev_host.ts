@@ -59,3 +59,16 @@ export async function drag(page: Page, fromY: number, dy: number): Promise<void>
   }
   await page.mouse.up();
 }
+
+/** The course video's progress slider dragged from its start to its middle (the panel shown first). */
+export async function dragVideoSliderHalfway(page: Page, frame: FrameLocator): Promise<void> {
+  const catcher = frame.locator('[data-testid="video-panel-catcher"]');
+  if (await catcher.count()) await catcher.click();
+  const slider = frame.getByRole('slider', { name: '视频进度' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 2 + (box.width - 4) * 0.5, y, { steps: 6 });
+  await page.mouse.up();
+}
