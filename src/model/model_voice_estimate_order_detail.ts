@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { readVoiceOrderHead } from './voice_order_head';
 import { VoiceList } from './model_voice_list';
 
 /** The twenty result fields of an assessment, in the order a load copies them into the form. */
@@ -68,18 +69,8 @@ export class VoiceEstimateOrderDetailModel {
   static fromJson(json: unknown): VoiceEstimateOrderDetailModel {
     const r = new JsonReader(json, 'VoiceEstimateOrderDetailModel');
     return new VoiceEstimateOrderDetailModel({
-      orderId: r.text('orderId'),
-      bizType: r.int('bizType'),
-      bizTypeLabel: r.text('bizTypeLabel'),
-      orderStatus: r.int('orderStatus'),
-      orderStatusLabel: r.text('orderStatusLabel'),
-      userid: r.text('userid'),
-      patId: r.int('patId'),
-      patName: r.text('patName'),
-      patGender: r.text('patGender'),
-      patAge: r.text('patAge'),
+      ...readVoiceOrderHead(r),
       voiceList: r.models('voiceList', (e) => VoiceList.fromJson(e)),
-      submitTime: r.text('submitTime'),
       payStatus: r.text('payStatus'),
       payChannel: r.text('payChannel'),
       payedTime: r.text('payedTime'),

@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { readVoiceOrderHead } from './voice_order_head';
 
 type ExaminationFields = Omit<{ -readonly [K in keyof VoiceExaminationOrderDetailModel]: VoiceExaminationOrderDetailModel[K] }, 'toJson'>;
 
@@ -33,20 +34,10 @@ export class VoiceExaminationOrderDetailModel {
   static fromJson(json: unknown): VoiceExaminationOrderDetailModel {
     const r = new JsonReader(json, 'VoiceExaminationOrderDetailModel');
     return new VoiceExaminationOrderDetailModel({
-      orderId: r.text('orderId'),
-      bizType: r.int('bizType'),
-      bizTypeLabel: r.text('bizTypeLabel'),
-      orderStatus: r.int('orderStatus'),
-      orderStatusLabel: r.text('orderStatusLabel'),
-      userid: r.text('userid'),
-      patId: r.int('patId'),
-      patName: r.text('patName'),
-      patGender: r.text('patGender'),
-      patAge: r.text('patAge'),
+      ...readVoiceOrderHead(r),
       audioDesc: r.text('audioDesc'),
       audioUrl: r.text('audioUrl'),
       adviceText: r.text('adviceText'),
-      submitTime: r.text('submitTime'),
       payStatus: r.text('payStatus'),
       payChannel: r.text('payChannel'),
       payedTime: r.text('payedTime'),

@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { readVoiceOrderHead } from './voice_order_head';
 
 type VoiceOrderListFields = Omit<{ -readonly [K in keyof VoiceOrderListModel]: VoiceOrderListModel[K] }, 'toJson'>;
 
@@ -28,17 +29,7 @@ export class VoiceOrderListModel {
   static fromJson(json: unknown): VoiceOrderListModel {
     const r = new JsonReader(json, 'VoiceOrderListModel');
     return new VoiceOrderListModel({
-      orderId: r.text('orderId'),
-      bizType: r.int('bizType'),
-      bizTypeLabel: r.text('bizTypeLabel'),
-      orderStatus: r.int('orderStatus'),
-      orderStatusLabel: r.text('orderStatusLabel'),
-      userid: r.text('userid'),
-      patId: r.int('patId'),
-      patName: r.text('patName'),
-      patGender: r.text('patGender'),
-      patAge: r.text('patAge'),
-      submitTime: r.text('submitTime'),
+      ...readVoiceOrderHead(r),
       url: r.text('url'),
       waitTime: r.text('waitTime'),
     });

@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { readVoiceOrderHead } from './voice_order_head';
 import { TrainList } from './model_voice_training_schedule';
 
 type OrderFields = { -readonly [K in keyof VoiceTherapyOrderModel]: VoiceTherapyOrderModel[K] };
@@ -31,17 +32,7 @@ export class VoiceTherapyOrderModel {
   static fromJson(json: unknown): VoiceTherapyOrderModel {
     const r = new JsonReader(json, 'VoiceTherapyOrderModel');
     return new VoiceTherapyOrderModel({
-      orderId: r.text('orderId'),
-      bizType: r.int('bizType'),
-      bizTypeLabel: r.text('bizTypeLabel'),
-      orderStatus: r.int('orderStatus'),
-      orderStatusLabel: r.text('orderStatusLabel'),
-      userid: r.text('userid'),
-      patId: r.int('patId'),
-      patName: r.text('patName'),
-      patGender: r.text('patGender'),
-      patAge: r.text('patAge'),
-      submitTime: r.text('submitTime'),
+      ...readVoiceOrderHead(r),
       fvUrl: r.text('fvUrl'),
       trainList: r.models('trainList', (e) => TrainList.fromJson(e)),
       payStatus: r.text('payStatus'),

@@ -1,4 +1,5 @@
 import { JsonReader } from '../utils/json_reader';
+import { readVoiceOrderHead } from './voice_order_head';
 import { HomeworkItemInfo } from './model_home_work_item_info';
 import { TrainItemInfo } from './model_train_item_info';
 
@@ -38,17 +39,7 @@ export class VoiceTreatOrderDetailModel {
   static fromJson(json: unknown): VoiceTreatOrderDetailModel {
     const r = new JsonReader(json, 'VoiceTreatOrderDetailModel');
     return new VoiceTreatOrderDetailModel({
-      orderId: r.text('orderId'),
-      bizType: r.int('bizType'),
-      bizTypeLabel: r.text('bizTypeLabel'),
-      orderStatus: r.int('orderStatus'),
-      orderStatusLabel: r.text('orderStatusLabel'),
-      userid: r.text('userid'),
-      patId: r.int('patId'),
-      patName: r.text('patName'),
-      patGender: r.text('patGender'),
-      patAge: r.text('patAge'),
-      submitTime: r.text('submitTime'),
+      ...readVoiceOrderHead(r),
       fvUrl: r.text('fvUrl'),
       trainList: r.models('trainList', (e) => TrainItemInfo.fromJson(e)),
       homeworkList: r.models('homeworkList', (e) => HomeworkItemInfo.fromJson(e)),
