@@ -36,3 +36,12 @@ export async function acceptOrder(page: OrderPage, pageName: string, orderId: st
   if (isSuccess(answer)) await reload();
   else void page.popRoute();
 }
+
+/** The first load of an order page: none without a text "orderId", which is logged. */
+export function loadOrderOnce(pageName: string, orderId: string | undefined, load: () => Promise<void>): void {
+  if (orderId === undefined) {
+    LogUtil.e(`${pageName} opened without a text "orderId"; nothing to load`);
+    return;
+  }
+  void load();
+}

@@ -14,7 +14,7 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
 import { EstimateResultCard, firstFailedCheck, submissionOrder, type EstimateResults } from './widget_estimate_result_card';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
@@ -40,11 +40,7 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (this.orderId === undefined) {
-      LogUtil.e('EstimateOrderDetailPage opened without a text "orderId"; nothing to load');
-      return;
-    }
-    void this.loadOrderDetail();
+    loadOrderOnce('EstimateOrderDetailPage', this.orderId, () => this.loadOrderDetail());
   }
 
   private async loadOrderDetail(): Promise<void> {

@@ -11,7 +11,7 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, queryDetectionDetail, submitTestResult } from './service_voice_therapy';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { VoiceTextArea } from './widget_voice_inputs';
@@ -36,11 +36,7 @@ export class ExaminationOrderDetailPage extends BoostBaseState<PageProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (this.orderId === undefined) {
-      LogUtil.e('ExaminationOrderDetailPage opened without a text "orderId"; nothing to load');
-      return;
-    }
-    void this.loadData();
+    loadOrderOnce('ExaminationOrderDetailPage', this.orderId, () => this.loadData());
   }
 
   private async loadData(): Promise<void> {

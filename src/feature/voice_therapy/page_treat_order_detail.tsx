@@ -18,7 +18,7 @@ import { LogUtil } from '../../utils/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, readOrderDetail } from './order_detail_steps';
+import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
 import { AcceptPanel, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
 import { isWebAddress } from './widget_task_detail_parts';
@@ -58,11 +58,7 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (this.orderId === undefined) {
-      LogUtil.e('TreatOrderDetailPage opened without a text "orderId"; nothing to load');
-      return;
-    }
-    void this.loadData();
+    loadOrderOnce('TreatOrderDetailPage', this.orderId, () => this.loadData());
   }
 
   private async loadData(): Promise<void> {
