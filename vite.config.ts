@@ -120,7 +120,9 @@ function usersOf(graph: ModuleGraph, ids: readonly string[], start: Set<string>)
   for (const id of ids) {
     if (!inFeatures.test(id) && id !== routeTable) continue;
     const user = featureChunkName(id) ?? id;
-    roots.set(user, [...(roots.get(user) ?? []), id]);
+    const from = roots.get(user);
+    if (from) from.push(id);
+    else roots.set(user, [id]);
   }
   const users = new Map<string, Set<string>>();
   for (const [user, from] of roots) {
