@@ -4,10 +4,8 @@ import { estimateResultKeys, VoiceEstimateOrderDetailModel, type EstimateResultK
 import type { VoiceList } from '../../model/model_voice_list';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
 import { dropFocus } from '../../qv_common_ui_components/drop_focus';
-import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
-import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
+import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
-import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { LogUtil } from '../../utils/log_util';
@@ -17,7 +15,7 @@ import { RouteArgs } from '../../utils/route_args';
 import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
 import { EstimateResultCard, firstFailedCheck, submissionOrder, type EstimateResults } from './widget_estimate_result_card';
-import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
+import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { isWebAddress } from './widget_task_detail_parts';
 
 const emptyResults = (): EstimateResults => Object.fromEntries(estimateResultKeys.map((k) => [k, ''])) as EstimateResults;
@@ -168,13 +166,6 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   override render() {
-    return (
-      <GestureMask controller={this.maskController}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
-          <QVAppBar titleText="订单详情" />
-          {this.detail && this.renderBody(this.detail)}
-        </div>
-      </GestureMask>
-    );
+    return <OrderDetailFrame mask={this.maskController}>{this.detail && this.renderBody(this.detail)}</OrderDetailFrame>;
   }
 }

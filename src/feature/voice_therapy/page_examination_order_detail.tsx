@@ -1,10 +1,8 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { VoiceExaminationOrderDetailModel } from '../../model/model_voice_examination_order_detail';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
-import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
-import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
+import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
-import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { LogUtil } from '../../utils/log_util';
@@ -13,7 +11,7 @@ import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, queryDetectionDetail, submitTestResult } from './service_voice_therapy';
-import { AcceptPanel, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
+import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { VoiceTextArea } from './widget_voice_inputs';
 
 const opinionHint = '请输入嗓音障碍的出诊意见，最多输入300字';
@@ -132,13 +130,6 @@ export class ExaminationOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   override render() {
-    return (
-      <GestureMask controller={this.maskController}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
-          <QVAppBar titleText="订单详情" />
-          {this.detail && this.renderBody(this.detail)}
-        </div>
-      </GestureMask>
-    );
+    return <OrderDetailFrame mask={this.maskController}>{this.detail && this.renderBody(this.detail)}</OrderDetailFrame>;
   }
 }

@@ -5,12 +5,10 @@ import { VoiceTreatOrderDetailModel } from '../../model/model_voice_treat_order_
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { QVOptionsBottomSheet } from '../../qv_common_ui_components/bottom_sheet';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
-import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
+import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
 import type { QVOptionModel } from '../../qv_common_ui_components/model_options';
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
-import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
-import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { isInt, isMap, tryRead } from '../../utils/json_reader';
@@ -20,7 +18,7 @@ import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
-import { AcceptPanel, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
+import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
 import { isWebAddress } from './widget_task_detail_parts';
 import { periodText, TrainingPlanAdd, TrainingPlanInput, TrainingPlanShow } from './widget_training_plan';
 
@@ -228,13 +226,6 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   override render() {
-    return (
-      <GestureMask controller={this.maskController}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
-          <QVAppBar titleText="订单详情" />
-          {this.detail && this.renderBody(this.detail)}
-        </div>
-      </GestureMask>
-    );
+    return <OrderDetailFrame mask={this.maskController}>{this.detail && this.renderBody(this.detail)}</OrderDetailFrame>;
   }
 }

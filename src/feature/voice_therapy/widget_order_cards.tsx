@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
+import { GestureMask, type GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
+import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { QVText, type FontWeight } from '../../qv_common_ui_components/qv_text';
@@ -109,4 +112,16 @@ export function AcceptPanel({ waitTime, notice, noticeGap, buttonGap, buttonGapA
 /** A recording tile, or a greyed one for an address no player may open. */
 export function OrderRecording({ address }: { address: string }) {
   return isWebAddress(address) ? <RecordingPlayerTile path={address} height={size(80)} backgroundColor={0xfff5f5f5} margin={0} /> : <UnplayableClipTile />;
+}
+
+/** The frame of the three order pages: the mask, the grey page and "订单详情" over the body. */
+export function OrderDetailFrame({ mask, children }: { mask: GestureMaskController; children: ReactNode }) {
+  return (
+    <GestureMask controller={mask}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
+        <QVAppBar titleText="订单详情" />
+        {children}
+      </div>
+    </GestureMask>
+  );
 }
