@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
 import { hostCalls } from './flows_helpers';
 import { expectRoadEnding } from './road_endings';
 
@@ -9,20 +9,6 @@ const eduRequests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => /(learnCourseList|removeLearnData|courseList|courseOrderList|queryCourse)$/.test(r.path)).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
 const learningOf9001 = (page: Page) =>
   page.evaluate(() => (window.apiStandIn!.get('education') as { learning: { doctorId: number; courseId: number }[] }).learning.filter((r) => r.doctorId === 9001).map((r) => r.courseId));
-
-/** One finger down at y on the module, moved by dy in small steps, and lifted: no tap on what it started on. */
-async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
-  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function pullUp(page: Page): Promise<void> {
   await moduleFrame(page).locator('.qv-refresh-list').last().evaluate((el) => (el.scrollTop = el.scrollHeight));
