@@ -203,6 +203,8 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
 
   // The free series: it resumes in the second chapter; its end opens the live third one.
+  // The home refreshes as it shows again; the doctor taps once its loading is down.
+  await settleRoad(page);
   await eduTab.getByRole('button', { name: '儿童哮喘规范化诊疗系列课程' }).click();
   await expect(frame.getByRole('heading', { name: '儿童哮喘规范化诊疗系列课程' })).toBeVisible();
   await tapTwice(frame.getByRole('button', { name: /开始学习/ }));
@@ -212,6 +214,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_course_detail');
   await page.evaluate(() => window.devHost.back());
   await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
+  await settleRoad(page);
   await eduTab.getByRole('button', { name: '学习中心' }).click();
   await expect(frame.getByRole('dialog')).toContainText('认证信息正在审核中，审核通过后可以使用此功能');
   await frame.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
