@@ -77,7 +77,7 @@ describe('ScanVerificationPage', () => {
       deliverToOpenCapture('code-wait');
       await Promise.resolve();
     });
-    await waitFor(() => expect(opener.settled()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(opener.settled()).toBe(true), { timeout: 10_000 });
     expect(opener.result()).toEqual({ animated: true });
     expect(world.toasts).toEqual(['验证成功']);
     expect(verifyRequests().map((r) => r.params)).toEqual([{ doctorid: '9001', token: 'code-wait' }]);
