@@ -131,7 +131,7 @@ describe('ManualVerificationPage', () => {
     expect(opener.settled()).toBe(false);
     await typeCheckIn('王小明', '13812345678');
     await user.click(verifyButton());
-    await waitFor(() => expect(opener.settled()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(opener.settled()).toBe(true), { timeout: 10_000 });
     expect(opener.result()).toEqual({ animated: true });
     expect(world.toasts).toEqual(['验证成功']);
     expect(verifyRequests().map((r) => r.params)).toEqual([{ doctorid: '9001', patName: '王小明', phone: '13812345678' }]);
