@@ -50,7 +50,8 @@ describe('AccompanyOrderListPage', () => {
     expect(recordedRequests().map((r) => r.path)).toEqual([accompanyPaths.homeConfig, accompanyPaths.pool, accompanyPaths.own, accompanyPaths.own]);
     await waitFor(() => expect(tab(/^公共接诊区/)).toHaveTextContent('公共接诊区(13)'));
     expect(tab(/^进行中/)).toHaveTextContent('进行中(3)');
-    expect([rowsOf('公共接诊区'), rowsOf('进行中'), rowsOf('已完成')].map((r) => r.length)).toEqual([10, 3, 2]);
+    // The finished list answers on its own; a busy machine may bring it a little later.
+    await waitFor(() => expect([rowsOf('公共接诊区'), rowsOf('进行中'), rowsOf('已完成')].map((r) => r.length)).toEqual([10, 3, 2]));
     // Only an order waiting in the pool carries its waiting line.
     expect(rowsOf('公共接诊区')[0]).toHaveTextContent('已等待2小时');
     expect(rowsOf('进行中')[0]).not.toHaveTextContent('已等待2小时');
