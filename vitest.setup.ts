@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setAntdRenderer } from './src/platform/antd_renderer';
 import { configureKit } from './src/qv_common_ui_components/config_holder';
@@ -11,6 +11,10 @@ import { DioUtil } from './src/utils/dio_util';
 import { resetModuleState } from './src/test_support/reset_module_state';
 
 setAntdRenderer();
+
+// A page opens through a lazily loaded chunk; on a busy machine that can take longer than
+// the library's one-second default wait. A wait still ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 5000 });
 
 // The kit as start-up configures it; set again before each test, so a test that changes it
 // changes it for itself only.
