@@ -25,6 +25,14 @@ export default tseslint.config(
     },
   },
   {
+    // The build splits chunks by what each file imports; through the kit's index every
+    // importer would seem to use every component. The bench's bare page keeps the index.
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'mock/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', message: "Import the component by its path: 'antd-mobile/es/components/<name>'." }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

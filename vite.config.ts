@@ -87,7 +87,7 @@ function featureChunkName(moduleId: string): string | null {
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 const routeTable = fileURLToPath(new URL('./src/route_table.tsx', import.meta.url));
-const kitIndex = require.resolve('antd-mobile/es/index.js');
+const inKit = /[\\/]node_modules[\\/]antd-mobile[\\/]/;
 const inNodeModules = /[\\/]node_modules[\\/]/;
 const inFeatures = /[\\/]src[\\/]feature[\\/]/;
 // Small libraries the pages' own shared code uses (signing, requests, dates).
@@ -106,6 +106,8 @@ function staticReach(graph: ModuleGraph, roots: readonly string[], skip: (from: 
 
 interface SharedPlan {
   start: Set<string>;
+  /** The route table and what it needs beyond the start chunk: what every page's opening waits for. */
+  routes: Set<string>;
   kit: Set<string>;
   /** For each module outside the features: the features (or shared pages) that reach it. */
   users: Map<string, Set<string>>;
@@ -140,10 +142,12 @@ function sharedChunkPlan(): Plugin {
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      // Through the kit's index the start would reach every component: start-up imports
-      // what it needs of the kit by path.
+      // The kit is imported by its components' paths (lint sees to it): through its index
+      // every importer would reach every component, and each would seem shared by all.
       const start = staticReach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry), () => false);
-      sharedPlan = { start, kit: staticReach(this, [kitIndex], () => false), users: usersOf(this, ids, start), fits: new Map() };
+      const routes = staticReach(this, [routeTable], (_from, to) => start.has(to) || inFeatures.test(to));
+      const kit = staticReach(this, ids.filter((id) => inKit.test(id)), () => false);
+      sharedPlan = { start, routes, kit, users: usersOf(this, ids, start), fits: new Map() };
     },
   };
 }
@@ -162,6 +166,8 @@ function chunkName(moduleId: string, graph: ModuleGraph): string | null {
   const feature = featureChunkName(moduleId);
   const plan = sharedPlan;
   if (feature || !plan) return feature;
+  // The route table's own needs stay with it, so opening a page never waits for `shared`.
+  if (plan.routes.has(moduleId)) return 'route_table';
   const shareable = (id: string): boolean =>
     !plan.start.has(id) &&
     (inNodeModules.test(id) ? plan.kit.has(id) || pageLibraries.test(id) : !inFeatures.test(id) && id !== routeTable && !id.startsWith('\0'));
@@ -178,8 +184,27 @@ function chunkName(moduleId: string, graph: ModuleGraph): string | null {
   return users.length === 1 && users[0]!.startsWith('feature-') ? users[0]! : 'shared';
 }
 
+// Chromium compiles a script that starts with this comment whole while it streams in, off
+// the main thread, instead of each function when first called. Nearly all of the start
+// chunk runs before the first page is drawn.
+function startChunkCompileHint(): Plugin {
+  return {
+    name: 'start-chunk-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devHost(), releaseSettings(), sharedChunkPlan()],
+  plugins: [react(), devHost(), releaseSettings(), sharedChunkPlan(), startChunkCompileHint()],
   // Relative asset addresses: the host may load the module from any path.
   base: './',
   server: { host: '127.0.0.1', strictPort: true },
@@ -194,13 +219,25 @@ export default defineConfig({
       'react-dom',
       'react-dom/client',
       'react/jsx-runtime',
-      'antd-mobile',
       'antd-mobile/es/locales/zh-CN',
       'antd-mobile/es/locales/en-US',
-      'antd-mobile/es/components/pull-to-refresh',
-      'antd-mobile/es/components/config-provider',
       'antd-mobile/es/utils/unstable-render',
       'antd-mobile/es/global',
+      'antd-mobile/es/components/center-popup',
+      'antd-mobile/es/components/config-provider',
+      'antd-mobile/es/components/date-picker-view',
+      'antd-mobile/es/components/image',
+      'antd-mobile/es/components/image-viewer',
+      'antd-mobile/es/components/mask',
+      'antd-mobile/es/components/popover',
+      'antd-mobile/es/components/popup',
+      'antd-mobile/es/components/progress-bar',
+      'antd-mobile/es/components/pull-to-refresh',
+      'antd-mobile/es/components/spin-loading',
+      'antd-mobile/es/components/swipe-action',
+      'antd-mobile/es/components/swiper',
+      'antd-mobile/es/components/switch',
+      'antd-mobile/es/components/toast',
       'ky',
       'dayjs',
       '@noble/hashes/legacy.js',

@@ -1,7 +1,7 @@
 // A dev-only page that shows every kit element in its states. Open /dev/kit_gallery.html
 // in a 375 px wide window (or inside the dev host's phone frame) to see design sizes.
 import { createRoot } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { setAntdRenderer } from '../../src/platform/antd_renderer';
 import { configureKit } from '../../src/qv_common_ui_components/config_holder';

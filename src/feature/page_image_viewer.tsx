@@ -1,5 +1,6 @@
 import { useState, type RefObject } from 'react';
-import { ImageViewer, SpinLoading } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import { pushDirectPage, type DirectPageHandle } from '../platform/direct_page';

@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useState } from 'react';
 import type { EduHomeItemModel } from '../model/model_edu_home_item';
 import { assetUrl } from '../qv_common_ui_components/asset_url';

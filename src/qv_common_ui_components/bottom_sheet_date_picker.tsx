@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { QVText } from './qv_text';
 import { QVColors, cssColor } from './qv_colors';

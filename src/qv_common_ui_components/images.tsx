@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Image, SpinLoading } from 'antd-mobile';
+import Image from 'antd-mobile/es/components/image';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { assetUrl } from './asset_url';
 import { cssColor } from './qv_colors';
 

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup, Mask, Popup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import Mask from 'antd-mobile/es/components/mask';
+import Popup from 'antd-mobile/es/components/popup';
 import { OverlayProvider, type OverlaySpec, type OverlayView } from './overlay_root';
 
 const closeFallbackMs = 1000;

@@ -1,5 +1,5 @@
 import { Component, type CSSProperties } from 'react';
-import { ProgressBar } from 'antd-mobile';
+import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import { ChangeNotifier } from '../utils/provider_scope';
 import { QVText } from '../qv_common_ui_components/qv_text';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import type { SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { SwipeCell, SwipeCellList, type SwipeCellAction } from './widget_swipe_cell';

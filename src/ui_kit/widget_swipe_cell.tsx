@@ -1,4 +1,4 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 
 /**
  * Shows a toast centred on the screen; taps go through to the page. "qv-toast" gives it its

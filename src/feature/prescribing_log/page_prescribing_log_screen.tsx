@@ -1,5 +1,5 @@
 import { useReducer, useState, type CSSProperties } from 'react';
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { formatYMD2 } from '../../extensions/ext_date_time';
 import { isIOS } from '../../platform/platform_info';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Popover } from 'antd-mobile';
+import Popover from 'antd-mobile/es/components/popover';
 import './widget_template_menu.css';
 import { pushBackHandler } from '../../platform/back_handlers';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';

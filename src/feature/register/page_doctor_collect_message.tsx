@@ -1,4 +1,4 @@
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { useRef, useState, type CSSProperties } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { AppConfig } from '../../constants/app_config';

@@ -129,6 +129,8 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     world.host.answer('requestMicrophonePermission', asked ?? 'denied');
     await openDetail();
     fireEvent.click(addVoice()!);
+    // The sheet's code arrives with the first overlay of the file.
+    if (opens) await screen.findByTestId('recording-window');
     await settle(60);
     expect(screen.queryByTestId('recording-window') !== null).toBe(opens);
     expect(callsOf(world.host, 'requestMicrophonePermission')).toHaveLength(asked ? 1 : 0);

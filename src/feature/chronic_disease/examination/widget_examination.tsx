@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../qv_common_ui_components/asset_url';
 import { cssColor, QVColors } from '../../../qv_common_ui_components/qv_colors';
