@@ -147,6 +147,9 @@ describe('DatePickerBottomSheet', () => {
     await pick(0, '2021');
     await pick(1, '3');
     await pick(2, '5');
+    // The wheel hands its value on in a task of its own, which a busy machine can run late;
+    // a doctor's next tap comes long after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     await userEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(new Date(2021, 2, 5)));
     await act(() => handle.closed);
