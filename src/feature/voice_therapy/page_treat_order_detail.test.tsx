@@ -37,7 +37,8 @@ const sheet = () => within([...document.querySelectorAll<HTMLElement>('.adm-popu
 
 async function pick(label: RegExp | string, index = 0): Promise<void> {
   await overlayShown();
-  fireEvent.click(sheet().getAllByText(label)[index]!);
+  // The sheet's rows can follow its frame by a render on a busy machine.
+  fireEvent.click(await waitFor(() => sheet().getAllByText(label)[index]!));
   await overlaysGone();
   await settle();
 }
@@ -166,12 +167,17 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     await settle(100);
     expect(document.querySelector('.adm-popup-body')).toBeNull();
 
-    delayEndpoint(periodPath, 1500, 1);
+    // The answer is held back long enough for the trainer to be changed first, even on a
+    // busy machine; the test then waits for it.
+    const heldBack = 4000;
+    delayEndpoint(periodPath, heldBack, 1);
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     await waitFor(() => expect(sentTo(periodPath)).toBe(3));
+    const sentAt = Date.now();
     await chooseTrainer('周言训练师', true);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1700)));
+    expect(Date.now() - sentAt).toBeLessThan(heldBack);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, sentAt + heldBack + 200 - Date.now())));
     expect(document.querySelector('.adm-popup-body')).toBeNull();
     expect(sentTo(periodPath)).toBe(3);
   });
