@@ -11,7 +11,7 @@ import { chunkSizes, formatKB } from './chunk_sizes.mjs';
 import { ensureNodeModules } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 
-const loadsEach = 10;
+const loadsEach = 20;
 const pushes = 30;
 const cpuThrottling = 4;
 // A Chinese phone, as the doctors' are: the device language picks the controls' texts.
