@@ -39,6 +39,8 @@ test('check-in by a handed-over code, a refused code and by name and phone', asy
   await expect(frame.getByText('验证成功')).toBeVisible();
   await expect(frame.getByRole('heading', { name: '加班门诊安排' })).toBeVisible();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
+  // Its toast goes before the next check-in, whose toast would otherwise meet this one fading.
+  await expect(frame.getByText('验证成功')).toHaveCount(0);
 
   // The same code again is refused: the table shows the stand-in's msg.
   await frame.getByRole('button', { name: '扫码核销' }).click();
