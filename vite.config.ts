@@ -142,10 +142,10 @@ function sharedChunkPlan(): Plugin {
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      // The kit is imported by its components' paths (lint sees to it): through its index
-      // every importer would reach every component, and each would seem shared by all.
       const start = staticReach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry), () => false);
       const routes = staticReach(this, [routeTable], (_from, to) => start.has(to) || inFeatures.test(to));
+      // The kit is imported by its components' paths (lint sees to it): through its index
+      // every importer would reach every component, and each would seem shared by all.
       const kit = staticReach(this, ids.filter((id) => inKit.test(id)), () => false);
       sharedPlan = { start, routes, kit, users: usersOf(this, ids, start), fits: new Map() };
     },

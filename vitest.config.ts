@@ -4,9 +4,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  // Tests load the kit by its package's main, the CommonJS build; a module that imports a
-  // part of the kit by its path must get that same build, or it would set the config of a
-  // second copy that no component reads.
+  // Tests run the kit's CommonJS build: every part imported by its path maps to it, and to
+  // the copy the package's main loads, so the config start-up sets is the one components read.
   resolve: { alias: [{ find: /^antd-mobile\/es\/(.*)$/, replacement: 'antd-mobile/cjs/$1' }] },
   test: {
     environment: 'jsdom',

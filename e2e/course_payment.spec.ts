@@ -14,6 +14,7 @@ const paths = {
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
+const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
 /** A phone's status bar, played by the dev host; the module reads it as its top safe-area inset. */
@@ -113,13 +114,13 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await shot(page, 'failed');
   expect((await page.evaluate(() => window.devHost.pages())).slice(-3)).toEqual(['flutter_edu_course_detail', 'flutter_payment', 'flutter_payment_result']);
   await frame.getByRole('button', { name: '重新支付' }).click();
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
+  await expect.poll(() => topPage(page)).toBe('flutter_payment');
   await page.evaluate(() => window.devHost.updateSettings({ paymentResult: '6001' }));
   // Back on the payment page, the doctor taps once it has settled, as a doctor would.
   await settleRoad(page);
   await frame.getByRole('button', { name: '去支付' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'pay').length)).toBe(3);
-  expect((await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_payment');
+  expect(await topPage(page)).toBe('flutter_payment');
 
   await settleRoad(page);
   // Each course page asks for the doctor once more, for its watermark.
@@ -196,7 +197,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await keptShot(page, 'edu43', `in_module_home_${platform}`);
 
   await eduTab.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_course_detail');
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
   await expect(frame.locator('[data-role="price"]')).toHaveText('¥109.00');
   await tapTwice(frame.getByRole('button', { name: '立即购买' }));
   await expect(frame.getByRole('dialog')).toContainText('认证信息正在审核中，审核通过后可以使用此功能');
@@ -204,7 +205,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await frame.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await page.evaluate(() => window.devHost.back());
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
+  await expect.poll(() => topPage(page)).toBe('flutter_home');
 
   // The free series: it resumes in the second chapter; its end opens the live third one.
   // The home refreshes as it shows again; the doctor taps once its loading is down.
@@ -213,11 +214,11 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await expect(frame.getByRole('heading', { name: '儿童哮喘规范化诊疗系列课程' })).toBeVisible();
   await tapTwice(frame.getByRole('button', { name: /开始学习/ }));
   await dragThenPlayToTheEnd(page, frame);
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_live_course');
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_live_course');
   await page.evaluate(() => window.devHost.back());
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_edu_course_detail');
+  await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');
   await page.evaluate(() => window.devHost.back());
-  await expect.poll(async () => (await page.evaluate(() => window.devHost.pages())).at(-1)).toBe('flutter_home');
+  await expect.poll(() => topPage(page)).toBe('flutter_home');
   await settleRoad(page);
   await eduTab.getByRole('button', { name: '学习中心' }).click();
   await expect(frame.getByRole('dialog')).toContainText('认证信息正在审核中，审核通过后可以使用此功能');
