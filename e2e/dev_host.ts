@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { DevHost } from '../dev/dev_host_core';
 
 declare global {
@@ -43,6 +43,22 @@ export async function swipe(page: Page, fromY: number, dy: number): Promise<void
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
     await page.waitForTimeout(16);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A finger's tap on the centre of `target`, held `holdMs` as a real one is (needs `hasTouch`).
+ * Playwright's own tap lifts the finger in the same instant, which gesture handlers that
+ * filter out zero-length presses do not take as a tap.
+ */
+export async function fingerTap(page: Page, target: Locator, holdMs = 80): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { fingerTap, moduleFrame, openDevHost } from './dev_host';
 
 test.use({ hasTouch: true });
 
@@ -54,7 +54,7 @@ test('a tap on the picture and the system back close the viewer; the page under 
 
   await frame.getByRole('img', { name: '图片 1' }).click();
   await expect(viewer).toBeVisible();
-  await viewer.locator('img[data-hero-tag="img_hero_tag_0"]').tap();
+  await fingerTap(page, viewer.locator('img[data-hero-tag="img_hero_tag_0"]'));
   await expect(viewer).toHaveCount(0);
 
   await frame.getByRole('img', { name: '图片 5' }).click();
