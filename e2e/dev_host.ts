@@ -48,13 +48,21 @@ export async function swipe(page: Page, fromY: number, dy: number): Promise<void
 }
 
 /**
- * A finger's tap on the centre of `target`, held `holdMs` as a real one is (needs `hasTouch`).
+ * A finger's tap on the centre of `target` once it has stopped moving, held `holdMs` as a real
+ * one is (needs `hasTouch`).
  * Playwright's own tap lifts the finger in the same instant, which gesture handlers that
  * filter out zero-length presses do not take as a tap.
  */
 export async function fingerTap(page: Page, target: Locator, holdMs = 80): Promise<void> {
   await target.waitFor({ state: 'visible' });
-  const box = (await target.boundingBox())!;
+  // A page sliding in moves its pictures: the finger goes down where the target has come to rest.
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(50);
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) break;
+    box = next;
+  }
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
