@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -182,13 +182,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
   await settleRoad(page);
-  // Under a loaded machine this first tap was once lost with answers held back (cause not
-  // found); a doctor taps again.
-  const eduTabButton = frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' });
-  await expect(async () => {
-    await eduTabButton.click();
-    await expect(eduTabButton).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await selectTab(page, frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }));
   const eduTab = frame.locator('[data-tab="edu"]');
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();
   // The module holds the log-in: the home leaves the status bar free on both platforms.

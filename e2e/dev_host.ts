@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { DevHost } from '../dev/dev_host_core';
 
 declare global {
@@ -69,6 +69,19 @@ export async function fingerTap(page: Page, target: Locator, holdMs = 80): Promi
   await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Taps a tab until it is selected. While the module has the host's loading indicator up, the
+ * indicator covers the phone and takes its taps, as a native one does; a doctor taps again
+ * once it has gone.
+ */
+export async function selectTab(page: Page, tab: Locator): Promise<void> {
+  await expect(async () => {
+    await expect(page.getByTestId('host-loading')).toBeHidden();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** A mouse drag over the module's list by dy, in small steps, as a finger would. */

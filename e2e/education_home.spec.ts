@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, selectTab } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 
 const paths = {
@@ -100,7 +100,7 @@ test('the education tab of the home in the module\'s own log-in: studentType 2, 
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
-  await frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }).click();
+  await selectTab(page, frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }));
   const eduTab = frame.locator('[data-tab="edu"]');
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();
   await shot(page, 'in_module_tab');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, selectTab } from './dev_host';
 import { hostCalls, requestsTo } from './flows_helpers';
 
 const newPhone = '13912345678';
@@ -155,8 +155,7 @@ for (const platform of ['android', 'ios'] as const) {
     await shot('home');
     // Every tab switch reloads the home's data and checks for an update.
     for (const tab of ['患者', '我的', '工作台']) {
-      await bar.getByRole('tab', { name: tab }).click();
-      await expect(bar.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await selectTab(page, bar.getByRole('tab', { name: tab }));
     }
     await shot('home_again');
 

@@ -108,8 +108,10 @@ test('a doctor fills a platform prescription from a template, changes a count, t
   expect(pushes).toEqual([
     { medicineSource: { $class: 'SupportedMedicineSourceEnum' }, serviceId: '1', orderId: 'O1', selectedMedicineIds: ['3301', '3302'], isGrowthHormoneMode: false, patId: 7, animated: true },
   ]);
-  const paths = await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path));
-  expect(paths).toEqual(['/kqapi/pub/q/common/getDefinedStrings', '/kqapi/mall/q/doctorQueryMallGoods']);
+  // The drug list asks for its goods once its page has opened.
+  await expect
+    .poll(() => page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path)))
+    .toEqual(['/kqapi/pub/q/common/getDefinedStrings', '/kqapi/mall/q/doctorQueryMallGoods']);
 });
 
 test('on a partner-hospital page the doctor chooses the diagnosis on its page and removes the last package of a row', async ({ page }) => {

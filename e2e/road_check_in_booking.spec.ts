@@ -50,6 +50,8 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   expect(await page.evaluate(() => window.devHost.scanQr('checkin-ord-9001-0010'))).toBe(true);
   await expect(frame.getByText('验证成功')).toBeVisible();
   await expect(frame.getByRole('heading', { name: table })).toBeVisible();
+  // Its toast goes before the next check-in, whose toast would otherwise meet this one fading.
+  await expect(frame.getByText('验证成功')).toHaveCount(0);
   // A code that was used already is refused, and the table says why.
   await frame.getByRole('button', { name: '扫码核销' }).click();
   await expect(frame.getByRole('heading', { name: '扫码验证' })).toBeVisible();

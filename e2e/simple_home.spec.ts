@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, selectTab } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification } from './flows_helpers';
 
 const paths = {
@@ -22,9 +22,9 @@ test('the host opens the home of a registered doctor: five tabs, refreshes on ev
   await expect.poll(() => loads(page)).toEqual([1, 0, 0]);
   await page.screenshot({ path: '/tmp/p17_home_workbench.png' });
 
-  await frame.getByRole('tab', { name: '功能' }).click();
+  await selectTab(page, frame.getByRole('tab', { name: '功能' }));
   await page.screenshot({ path: '/tmp/p17_home_functions.png' });
-  await frame.getByRole('tab', { name: '通知' }).click();
+  await selectTab(page, frame.getByRole('tab', { name: '通知' }));
   await page.screenshot({ path: '/tmp/p17_home_notices.png' });
 
   for (const [i, [label, shot]] of ([
@@ -33,7 +33,7 @@ test('the host opens the home of a registered doctor: five tabs, refreshes on ev
     ['医生说', 'circle'],
     ['我的', 'mine'],
   ] as const).entries()) {
-    await bar.getByRole('tab', { name: label }).click();
+    await selectTab(page, bar.getByRole('tab', { name: label }));
     await expect.poll(async () => (await loads(page)).slice(1)).toEqual([i + 1, i + 1]);
     await page.screenshot({ path: `/tmp/p17_home_${shot}.png` });
   }
