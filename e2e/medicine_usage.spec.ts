@@ -112,7 +112,14 @@ test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduc
   const drug = { ...hospitalDrug, medicineId: '5501', medicineName: '重组人生长激素注射液', spec: '10IU/支', unitPrice: '300.00', storeId: 7, ident: '5501', medicineSource: 1 };
   await page.evaluate((drugs) => window.devHost.sendEvent('presTempChooseCompleted', { drugs }), [drug]);
   const row = frame.getByTestId('medicine-row');
-  await row.getByText('重组人生长激素注射液').click();
+  // Under a heavily loaded machine this tap was twice lost (cause not found: no request, gesture
+  // mask, loading indicator or layout shift was in its way); a doctor taps again, and only while
+  // the editor has not been pushed.
+  await expect(async () => {
+    const pages = await page.evaluate(() => window.devHost.pages());
+    if (!pages.includes('flutter_growth_hormone_usage_add')) await row.getByText('重组人生长激素注射液').click();
+    await expect(frame.getByLabel('给药方式', { exact: true })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
 
   await expect(frame.getByLabel('给药方式', { exact: true })).toHaveValue('');
   await expect(frame.getByLabel('天数', { exact: true })).toHaveCount(0);
