@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { expectHostDoctor, expectRoadEnding, holdBackAnswers, settleRoad, tapTwice } from './road_endings';
 
 declare global {
@@ -23,7 +23,6 @@ const accompanyPaths = [
 
 const accompanyRequests = (page: Page) =>
   page.evaluate((paths) => window.apiStandIn!.requests.filter((r) => paths.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), accompanyPaths);
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 let shotsTaken = true;
 

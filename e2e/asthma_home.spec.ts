@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -19,7 +19,6 @@ const requests = (page: Page) =>
   page.evaluate((p) => window.apiStandIn!.requests.filter((r) => p.includes(r.path)).map((r) => ({ path: r.path.split('/').slice(-2).join('/'), fields: Object.entries(r.params) })), paths);
 const hostCalls = (page: Page) =>
   page.evaluate(() => window.devHost.calls.filter((c) => ['getDoctorId', 'callVirtualPhone', 'openHostPage'].includes(c.method)).map((c) => ({ method: c.method, args: c.args })));
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 test.use({ hasTouch: true });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { requestsTo } from './flows_helpers';
 import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -12,7 +12,6 @@ const paths = {
 const shot = (page: Page, name: string) => phoneShot(page, 'edu42', name);
 // The watermark runs for as long as the video shows: no waiting for animations then.
 const videoShot = (page: Page, name: string) => page.locator('iframe[title="module"]').screenshot({ path: `/tmp/edu42_${name}.png` });
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const reports = async (page: Page) => (await requestsTo(page, paths.report)).map((r) => [r.params['chapterId'], r.params['lastLearnSecond'], r.params['learnProcess'], r.params['videoLength']]);
 const currentTime = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
 const pauseVideo = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab, topPage } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -14,7 +14,6 @@ const paths = {
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
 /** A phone's status bar, played by the dev host; the module reads it as its top safe-area inset. */

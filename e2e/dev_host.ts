@@ -22,6 +22,11 @@ export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="module"]');
 }
 
+/** The name of the shared page stack's top page, as the dev host holds it. */
+export async function topPage(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.devHost.pages().at(-1));
+}
+
 /**
  * Screenshots the phone frame once its animations have finished (or were cancelled), into
  * `/tmp/<prefix>_<name>.png`, for a person to look at the road's screens.
@@ -42,6 +47,23 @@ export async function swipe(page: Page, fromY: number, dy: number): Promise<void
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
     await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A real touch drag (the browser scrolls as under a finger), from `target`'s point at the
+ * given fractions of its width and height (its centre by default).
+ */
+export async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }, steps = 12): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width * at.x);
+  const y = Math.round(box.y + box.height * at.y);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

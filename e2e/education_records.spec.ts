@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, swipe, topPage } from './dev_host';
 import { hostCalls } from './flows_helpers';
 import { expectRoadEnding } from './road_endings';
 
 const shot = (page: Page, name: string) => phoneShot(page, 'edu41', name);
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const eduRequests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => /(learnCourseList|removeLearnData|courseList|courseOrderList|queryCourse)$/.test(r.path)).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
 const learningOf9001 = (page: Page) =>

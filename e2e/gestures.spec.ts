@@ -1,21 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, touchDrag } from './dev_host';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/dev/kit_gallery.html');
   await expect(page.locator('[data-gallery-section="Clipboard"]')).toBeAttached();
 }
 
+/** A finger's swipe from the right part of `target`, by dx. */
 async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width * 0.8);
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, target, dx, 0, { x: 0.8, y: 0.5 });
 }
 
 async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void> {

@@ -1,27 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/dev/kit_gallery.html');
   await expect(page.locator('[data-gallery-section="Scrollable table"]')).toBeVisible();
-}
-
-/**
- * A real touch drag (the browser scrolls as under a finger), from `target`'s point at the
- * given fractions of its width and height (its centre by default).
- */
-async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }, steps = 12): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width * at.x);
-  const y = Math.round(box.y + box.height * at.y);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The swiper ignores a drag while its slide animation still runs. */

@@ -1,21 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fingerTap, moduleFrame, openDevHost } from './dev_host';
+import { expect, test } from '@playwright/test';
+import { fingerTap, moduleFrame, openDevHost, touchDrag } from './dev_host';
 
 test.use({ hasTouch: true });
-
-/** A finger swipe across `target`, from its centre, by dx. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('opens at the third of five pictures, swipes to the fourth and closes by its back button', async ({ page }) => {
   await openDevHost(page);
@@ -37,7 +23,7 @@ test('opens at the third of five pictures, swipes to the fourth and closes by it
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_media_probe']);
   await page.screenshot({ path: '/tmp/p13_image_viewer_third.png' });
 
-  await swipe(page, viewer, -220);
+  await touchDrag(page, viewer, -220, 0, undefined, 10);
   await expect.poll(() => inView('img_hero_tag_3')).toBe(true);
   await page.screenshot({ path: '/tmp/p13_image_viewer_fourth.png' });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { fillHospitalUsage, fillPlatformUsage } from './usage_editor_steps';
 
 declare global {
@@ -10,7 +10,6 @@ declare global {
 }
 
 const shot = (page: Page, name: string) => phoneShot(page, 'p21', name);
-const topPage = (page: Page) => page.evaluate(() => window.devHost.pages().at(-1));
 const requests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => !r.path.endsWith('getDefinedStrings')).map((r) => ({ path: r.path, params: Object.entries(r.params) })));
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot, selectTab } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, selectTab, topPage } from './dev_host';
 import { hostCalls, requestsTo } from './flows_helpers';
 
 const newPhone = '13912345678';
@@ -60,7 +60,6 @@ const roadCalls = [
 ];
 
 const picture = (n: number) => ({ name: `cert_${n}.png`, mimeType: 'image/png', buffer: readFileSync(new URL('../public/images/img_certificate_example.png', import.meta.url)) });
-const topPage = (page: Page) => page.evaluate(() => window.devHost.pages().at(-1));
 
 async function register(page: Page, frame: FrameLocator, shot: (name: string) => Promise<void>): Promise<Record<string, string>> {
   await page.evaluate(() => window.devHost.openPage('flutter_register', {}));

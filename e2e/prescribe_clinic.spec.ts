@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { fillHospitalUsage, fillPlatformUsage } from './usage_editor_steps';
 
 declare global {
@@ -10,7 +10,6 @@ declare global {
 }
 
 const shot = (page: Page, name: string) => phoneShot(page, 'p23', name);
-const topPage = (page: Page) => page.evaluate(() => window.devHost.pages().at(-1));
 const requestsOf = (page: Page, path: string) => page.evaluate((p) => window.apiStandIn!.requests.filter((r) => r.path === p).map((r) => Object.entries(r.params)), path);
 
 async function editPlatformRow(page: Page, frame: FrameLocator): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { drag, moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
+import { drag, moduleFrame, openDevHost, phoneShot, swipe, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -12,7 +12,6 @@ const logPath = '/kqapi/ihos/q/presc/doctorQueryPxList';
 
 const logRequests = (page: Page) =>
   page.evaluate((path) => window.apiStandIn!.requests.filter((r) => r.path === path).map((r) => Object.entries(r.params)), logPath);
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 async function shot(page: Page, name: string): Promise<void> {
   await phoneShot(page, 'p25', name);

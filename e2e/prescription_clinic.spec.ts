@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -9,8 +9,6 @@ declare global {
 }
 
 const shot = (page: Page, name: string) => phoneShot(page, 'p26', name);
-const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
-const topPage = async (page: Page) => (await pages(page)).at(-1);
 
 test('a doctor takes a clinic application from the pool and reads a finished one\'s uploads', async ({ page }) => {
   await openDevHost(page);

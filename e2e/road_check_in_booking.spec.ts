@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { expectRoadEnding, keptShot } from './road_endings';
 
-const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
-const topPage = async (page: Page) => (await pages(page)).at(-1);
 const requests = (page: Page) => page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params } })));
 
 async function shot(page: Page, name: string): Promise<void> {

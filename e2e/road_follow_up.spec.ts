@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { defaultClientIds, expectRoadEnding, keptShot } from './road_endings';
 
 const home = 'flutter_page_chronic_disease_patient_home';
 const patient = { patId: 1001, cisId: 'C1' };
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 /** Leaves the page on top by its app bar's back and waits for the home. */
 async function backToHome(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -16,8 +16,6 @@ const schedulePaths = [
   '/kqapi/hosvc/q/ps/queryVisit',
 ];
 
-const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
-const topPage = async (page: Page) => (await pages(page)).at(-1);
 const scheduleRequests = (page: Page) =>
   page.evaluate((paths) => window.apiStandIn!.requests.filter((r) => paths.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), schedulePaths);
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);

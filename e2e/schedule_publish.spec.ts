@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { defaultClientIds, expectRoadEnding, keptShot } from './road_endings';
 
 declare global {
@@ -22,8 +22,6 @@ const paths = {
 
 type Seen = { path: string; params: Record<string, string> };
 
-const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
-const topPage = async (page: Page) => (await pages(page)).at(-1);
 const requests = (page: Page): Promise<Seen[]> =>
   page.evaluate((wanted) => window.apiStandIn!.requests.filter((r) => wanted.includes(r.path)).map((r) => ({ path: r.path, params: { ...r.params } })), Object.values(paths));
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { drag, moduleFrame, openDevHost, phoneShot, swipe } from './dev_host';
+import { drag, moduleFrame, openDevHost, phoneShot, swipe, topPage } from './dev_host';
 import { expectHostDoctor, settleRoad, standInRequests } from './road_endings';
 
 declare global {
@@ -23,7 +23,6 @@ const doctorIdPaths = [paths.quantity, paths.orders, paths.patients, paths.detai
 const requests = (page: Page) =>
   page.evaluate((all) => window.apiStandIn!.requests.filter((r) => all.includes(r.path) || r.path.endsWith('Detail')).map((r) => ({ path: r.path, params: Object.entries(r.params) })), Object.values(paths));
 const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path).length;
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 async function shot(page: Page, name: string): Promise<void> {
   // The tab view slides by a spring, which no CSS animation reports.

@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -19,7 +19,6 @@ const submitPath = '/kqapi/pub/p/doctor/voice/submitHomeworkComment';
 const uploadPath = '/upload';
 const voiceRequests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/voice/') || r.path === '/upload').map((r) => ({ path: r.path, params: Object.entries(r.params) })));
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);

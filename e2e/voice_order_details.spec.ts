@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';
 
 declare global {
@@ -15,7 +15,6 @@ const orderRequests = (page: Page) =>
     (names) => window.apiStandIn!.requests.filter((r) => names.includes(r.path.split('/').at(-1)!)).map((r) => ({ op: r.path.split('/').at(-1)!, params: Object.entries(r.params) })),
     orderPaths,
   );
-const topPage = async (page: Page) => (await page.evaluate(() => window.devHost.pages())).at(-1);
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
