@@ -38,6 +38,8 @@ const reportsOf = async (page: Page) => (await requestsTo(page, paths.report)).m
 
 for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
 test(`buying a course from the education home on ${platform}: paid, studied to the next chapter, in the orders; then failed and cancelled${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  // A whole purchase and study: about half a minute, so a busy machine can take it past the default.
+  test.slow();
   await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
   await holdBackAnswers(page, held);
   await noteRequestsAtHostCalls(page);
@@ -174,6 +176,7 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
 
 for (const [platform, held] of [['android', 0], ['android', 300], ['ios', 0]] as const) {
 test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" only prompts, a free course studied to the next chapter${held ? ', every answer held back' : ''}`, async ({ page }) => {
+  test.slow();
   await openDevHost(page, `?platform=${platform}&topInset=${statusBar}`);
   await holdBackAnswers(page, held);
   const frame = moduleFrame(page);

@@ -47,10 +47,17 @@ test('a double tap on the back arrow closes only its own page', async ({ page })
   await page.waitForTimeout(400);
   const box = (await frame.locator('[data-route="flutter_demo_page"]').last().getByRole('button', { name: '返回' }).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(60);
-  await page.mouse.click(x, y);
+  const body = frame.locator('body');
+  await body.evaluate((b) => {
+    const pressedOn: string[] = [];
+    Object.assign(window, { pressedOn });
+    b.ownerDocument.addEventListener('mousedown', (e) => pressedOn.push((e.target as Element).closest('.page-stack-shield') ? 'shield' : 'page'), true);
+  });
+  // Both presses in one go: a wait between them in the test could outlast the slide on a busy machine.
+  await page.mouse.click(x, y, { clickCount: 2 });
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_demo_page']);
+  // The second press came during the closing slide, and the shield took it.
+  expect(await body.evaluate(() => (window as Window & { pressedOn?: string[] }).pressedOn)).toEqual(['page', 'shield']);
   await expect(frame.getByText('Hello')).toBeVisible();
 });
