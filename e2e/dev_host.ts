@@ -40,23 +40,21 @@ export async function phoneShot(page: Page, prefix: string, name: string): Promi
 
 /** One finger down at y on the module, moved by dy in small steps, and lifted (needs `hasTouch`). */
 export async function swipe(page: Page, fromY: number, dy: number): Promise<void> {
-  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + fromY + (dy * i) / 10 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const frame = page.locator('iframe[title="module"]');
+  const box = (await frame.boundingBox())!;
+  await touchDrag(page, frame, 0, dy, { at: { x: 0.5, y: fromY / box.height }, steps: 10, pauseMs: 16 });
 }
 
-/**
- * A real touch drag (the browser scrolls as under a finger), from `target`'s point at the
- * given fractions of its width and height (its centre by default).
- */
-export async function touchDrag(page: Page, target: Locator, dx: number, dy: number, at = { x: 0.5, y: 0.5 }, steps = 12): Promise<void> {
+interface TouchDragOptions {
+  /** The start, as fractions of the target's width and height; its centre by default. */
+  at?: { x: number; y: number };
+  steps?: number;
+  /** A pause after each move, for gestures that read the finger's speed. */
+  pauseMs?: number;
+}
+
+/** A real touch drag (the browser scrolls as under a finger) from a point of `target`, by dx and dy. */
+export async function touchDrag(page: Page, target: Locator, dx: number, dy: number, { at = { x: 0.5, y: 0.5 }, steps = 12, pauseMs = 0 }: TouchDragOptions = {}): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width * at.x);
   const y = Math.round(box.y + box.height * at.y);
@@ -64,6 +62,7 @@ export async function touchDrag(page: Page, target: Locator, dx: number, dy: num
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

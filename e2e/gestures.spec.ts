@@ -9,7 +9,7 @@ async function openGallery(page: Page): Promise<void> {
 /** A finger's swipe from the right part of `target`, by dx. */
 async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  await touchDrag(page, target, dx, 0, { x: 0.8, y: 0.5 });
+  await touchDrag(page, target, dx, 0, { at: { x: 0.8, y: 0.5 } });
 }
 
 async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void> {

@@ -42,7 +42,7 @@ test('the table keeps header and body in step, whichever is dragged, with the fi
 
   // A point on the body's first row, inside the visible part of the table page.
   const bodyTop = (await bodyScroll.boundingBox())!.y - (await tablePage.boundingBox())!.y;
-  await touchDrag(page, tablePage, 100, 0, { x: 0.6, y: (bodyTop + 25) / 360 });
+  await touchDrag(page, tablePage, 100, 0, { at: { x: 0.6, y: (bodyTop + 25) / 360 } });
   await expect.poll(() => scrollLeft(bodyScroll)).toBeLessThan(afterHeaderDrag);
   await expect.poll(async () => (await scrollLeft(headerScroll)) - (await scrollLeft(bodyScroll))).toBe(0);
 
@@ -102,14 +102,14 @@ test('the options sheet rises, closes on a tap and hands back the option, and a 
   await expect(sheet.getByText('男')).toBeVisible();
   // A rising sheet takes no pointer events until it has arrived.
   await expect(sheet).toHaveCSS('pointer-events', 'auto');
-  await touchDrag(page, sheet, 0, 200, { x: 0.5, y: 0.2 }, 4);
+  await touchDrag(page, sheet, 0, 200, { at: { x: 0.5, y: 0.2 }, steps: 4 });
   await expect(page.locator('.adm-popup')).toHaveCount(0);
   await expect(page.getByTestId('options-picked')).toHaveText('女');
 
   await page.getByRole('button', { name: '不含未来' }).click();
   await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
   await expect(sheet).toHaveCSS('pointer-events', 'auto');
-  await touchDrag(page, page.getByTestId('date-picker-sheet'), 0, 200, { x: 0.5, y: 0.15 }, 4);
+  await touchDrag(page, page.getByTestId('date-picker-sheet'), 0, 200, { at: { x: 0.5, y: 0.15 }, steps: 4 });
   await page.waitForTimeout(800);
   await expect(page.locator('.adm-popup')).toHaveCount(1);
   await page.getByRole('button', { name: '完成' }).click();

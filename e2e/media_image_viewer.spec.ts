@@ -23,7 +23,7 @@ test('opens at the third of five pictures, swipes to the fourth and closes by it
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_media_probe']);
   await page.screenshot({ path: '/tmp/p13_image_viewer_third.png' });
 
-  await touchDrag(page, viewer, -220, 0, undefined, 10);
+  await touchDrag(page, viewer, -220, 0, { steps: 10 });
   await expect.poll(() => inView('img_hero_tag_3')).toBe(true);
   await page.screenshot({ path: '/tmp/p13_image_viewer_fourth.png' });
 
