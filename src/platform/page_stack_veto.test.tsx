@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { hybridChannelName } from '../constants/app_config';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { QVAppBar } from '../qv_common_ui_components/qv_app_bar';
@@ -11,8 +11,8 @@ import { LogUtil } from '../utils/log_util';
 import { installHybridReceiver } from './hybrid_receiver';
 import type { PageStack, StackOp } from './page_stack';
 
-/** Refuses to close while `guarded.on`; answers a tick later, as a confirmation would. */
-const guarded = { on: true, asked: 0 };
+/** Refuses to close while `guarded.on`; answers a tick later, as a confirmation would, unless `atOnce`. */
+const guarded = { on: true, atOnce: false, asked: 0 };
 let page: BoostBaseState<PageProps> | null = null;
 const track = (mounted: BoostBaseState<PageProps>) => (page = mounted);
 class GuardedPage extends BoostBaseState<PageProps> {
@@ -21,8 +21,9 @@ class GuardedPage extends BoostBaseState<PageProps> {
     super.componentDidMount();
     track(this);
   }
-  override willPop(): Promise<boolean> {
+  override willPop(): boolean | Promise<boolean> {
     guarded.asked += 1;
+    if (guarded.atOnce) return !guarded.on;
     return new Promise((resolve) => setTimeout(() => resolve(!guarded.on), 0));
   }
   override render() {
@@ -80,9 +81,11 @@ class FailingPage extends BoostBaseState<PageProps> {
 
 let host: FakeHost;
 let stack: PageStack;
+let backs: MockInstance<PageStack['maybePop']>;
 beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   guarded.on = true;
+  guarded.atOnce = false;
   guarded.asked = 0;
   page = null;
   host = installFakeHost();
@@ -96,33 +99,46 @@ beforeEach(() => {
     flutter_failing: () => <FailingPage />,
   }));
   installHybridReceiver(host.bridge, stack);
+  // Both backs, the app bar's and the system's, go through it.
+  backs = vi.spyOn(stack, 'maybePop');
 });
 
 const names = () => stack.pages.map((p) => p.settings.name);
 const systemBack = () => act(() => host.callModule(hybridChannelName, 'back', {}));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** Waits until a back was asked and every back asked so far has its answer acted on. */
+async function backsAnswered(): Promise<void> {
+  await waitFor(() => expect(backs).toHaveBeenCalled());
+  await act(async () => void (await Promise.all(backs.mock.results.map((r) => r.value))));
+}
 
 type Road = 'system back' | 'app bar back' | 'popRoute';
 
 describe('the will-pop veto', () => {
-  it.each<[Road, 'refusing' | 'not', string, boolean | null]>([
-    ['system back', 'refusing', 'flutter_guarded', true],
-    ['system back', 'not', 'flutter_a', true],
-    ['app bar back', 'refusing', 'flutter_guarded', null],
-    ['app bar back', 'not', 'flutter_a', null],
-    ['popRoute', 'refusing', 'flutter_a', null],
-    ['popRoute', 'not', 'flutter_a', null],
-  ])('%s on a page that is %s: %s on top, hybrid reply %s', async (road, refusing, top, reply) => {
-    guarded.on = refusing === 'refusing';
+  type Answer = 'refusing later' | 'refusing at once' | 'letting go later' | 'letting go at once';
+  it.each<[Road, Answer, string, boolean | null]>([
+    ['system back', 'refusing later', 'flutter_guarded', true],
+    ['system back', 'refusing at once', 'flutter_guarded', true],
+    ['system back', 'letting go later', 'flutter_a', true],
+    ['system back', 'letting go at once', 'flutter_a', true],
+    ['app bar back', 'refusing later', 'flutter_guarded', null],
+    ['app bar back', 'refusing at once', 'flutter_guarded', null],
+    ['app bar back', 'letting go later', 'flutter_a', null],
+    ['app bar back', 'letting go at once', 'flutter_a', null],
+    ['popRoute', 'refusing later', 'flutter_a', null],
+    ['popRoute', 'refusing at once', 'flutter_a', null],
+    ['popRoute', 'letting go later', 'flutter_a', null],
+  ])('%s on a page %s: %s on top, hybrid reply %s', async (road, answer, top, reply) => {
+    guarded.on = answer.startsWith('refusing');
+    guarded.atOnce = answer.endsWith('at once');
     await openPage(stack, 'flutter_a');
     await openPage(stack, 'flutter_guarded');
-    let answer: unknown = null;
-    if (road === 'system back') answer = (await systemBack()).result;
+    let hybridReply: unknown = null;
+    if (road === 'system back') hybridReply = (await systemBack()).result;
     if (road === 'app bar back') fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    if (road === 'popRoute') await act(async () => void page!.popRoute());
-    await settle();
+    if (road === 'popRoute') await act(async () => void (await page!.popRoute()));
+    else await backsAnswered();
     expect(names().at(-1)).toBe(top);
-    expect(answer).toBe(reply);
+    expect(hybridReply).toBe(reply);
     // popRoute never asks; both backs do.
     expect(guarded.asked).toBe(road === 'popRoute' ? 0 : 1);
   });
@@ -131,14 +147,14 @@ describe('the will-pop veto', () => {
     await openPage(stack, 'flutter_a');
     await openPage(stack, 'flutter_guarded');
     await systemBack();
-    await settle();
+    await backsAnswered();
     expect(names()).toEqual(['flutter_a', 'flutter_guarded']);
     guarded.on = false;
     const back = systemBack();
     // The guarded page's own arrow (the last layer), tapped while the back's answer is awaited.
     fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1)!);
     await back;
-    await settle();
+    await backsAnswered();
     expect(names()).toEqual(['flutter_a']);
     expect(guarded.asked).toBe(2);
   });
@@ -151,7 +167,7 @@ describe('the will-pop veto', () => {
     expect((await systemBack()).result).toBe(true);
     expect([handled, names()]).toEqual([{ backs: 1, willPops: 0 }, ['flutter_a', 'flutter_handling']]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await settle();
+    await backsAnswered();
     expect([handled, names()]).toEqual([{ backs: 1, willPops: 1 }, ['flutter_a']]);
   });
 
@@ -160,7 +176,7 @@ describe('the will-pop veto', () => {
     await openPage(stack, 'flutter_failing');
     await systemBack();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await settle();
+    await backsAnswered();
     expect(names()).toEqual(['flutter_a', 'flutter_failing']);
     await act(async () => void stack.pop());
     expect(names()).toEqual(['flutter_a']);
@@ -190,7 +206,8 @@ describe('a system back over a sheet', () => {
     const sheet = showModalBottomSheet(() => <p>录音中</p>, { backDismissible: false, isDismissible: false });
     await overlayShown();
     expect((await systemBack()).result).toBe(true);
-    await settle();
+    // The sheet's handler answers the back at once; the page was not asked.
+    expect(backs).not.toHaveBeenCalled();
     expect(sheet.isOpen).toBe(true);
     expect(screen.getByText('录音中')).toBeInTheDocument();
     expect(names()).toEqual(['flutter_a', 'flutter_plain']);
