@@ -69,6 +69,24 @@ describe('HostBridge', () => {
     await expect(fresh).resolves.toBe('9001');
   });
 
+  // A user-driven call waits for the person once the host can show it; a plain call keeps its bound.
+  it.each([
+    ['a plain call', defaultCallTimeoutMs, { code: 'timeout' }],
+    ['a user-driven call', null, { result: 'passed' }],
+  ])('%s held until "ready" and answered five bounds later', async (_kind, timeoutMs, outcome) => {
+    const host = pipe();
+    const bridge = new HostBridge(host.transport);
+    const call = bridge.invoke('ch', 'face', {}, timeoutMs).then(
+      (result) => ({ result }),
+      (e: HostCallError) => ({ code: e.code }),
+    );
+    await vi.advanceTimersByTimeAsync(defaultCallTimeoutMs / 2);
+    host.deliver({ kind: 'ready' });
+    await vi.advanceTimersByTimeAsync(defaultCallTimeoutMs * 5);
+    host.deliver({ kind: 'reply', id: host.sent[1]['id'], result: 'passed' });
+    expect(await call).toEqual(outcome);
+  });
+
   it('answers the host\'s calls with one reply each, errors included', async () => {
     const host = pipe();
     const bridge = new HostBridge(host.transport);
