@@ -52,6 +52,9 @@ describe('PaymentPage', () => {
     ['"9000" replaces the checkout', '9000', [PageName.flutter.eduCourseSearch, PageName.flutter.paymentResult], '支付成功', []],
     ['"6001" stays with a long toast', '6001', [PageName.flutter.eduCourseSearch, PageName.flutter.payment], null, ['您已取消支付']],
     ['"4000" opens the failure page above the checkout', '4000', [PageName.flutter.eduCourseSearch, PageName.flutter.payment, PageName.flutter.paymentResult], '支付失败', []],
+    // Still being processed is no payment made and no cancel: the failure page, as for any other status.
+    ['"8000" opens the failure page above the checkout', '8000', [PageName.flutter.eduCourseSearch, PageName.flutter.payment, PageName.flutter.paymentResult], '支付失败', []],
+    ['an empty status opens the failure page above the checkout', '', [PageName.flutter.eduCourseSearch, PageName.flutter.payment, PageName.flutter.paymentResult], '支付失败', []],
   ])('%s', async (_name, status, stack, shown, toasts) => {
     world.host.answer('pay', { resultStatus: status, memo: '', result: '' });
     await openPayment();
