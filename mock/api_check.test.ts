@@ -28,6 +28,21 @@ async function send({ path = '/kqapi/dev/q/demo/session', clientId = defaultId, 
   return (await answer.json()) as { code: number; msg: string };
 }
 
+// The requests above are signed by the stand-in's own signer, so these fixed signatures
+// (the module's signing test has the first two) keep it from agreeing with a fault of its own.
+describe('the stand-in signer', () => {
+  const key = '0123456789abcdef0123456789abcdef';
+  it.each<[string, string, [string, string][], string]>([
+    ['a GET of getVerify with vdoctorId = 12', '/kqapi/comm/q/vdoctor/getVerify', [['vdoctorId', '12']], '72d62cb21f789a13255110884fe2d042'],
+    ['regDoctor with b = 2 and a = 1', '/kqapi/comm/p/vdoctor/regDoctor', [['b', '2'], ['a', '1']], '78620edf409d86628ab1c6588035e7f9'],
+    ['no parameters', '/p', [], '72f0d8124e94e32d64284d3eceaf1f4e'],
+    ['a1 before a, sorted by the whole entry', '/p', [['a', 'x'], ['a1', 'y']], '3c61a52ed0a61fb93a8e75dd86bec94f'],
+    ['a value in Chinese, as UTF-8', '/p', [['name', '张三']], '2c246ead09c2b294d48f1d09b427ca97'],
+  ])('signs %s', (_name, path, pairs, signature) => {
+    expect(platformSignature(path, pairs, '1700000000000', key)).toBe(signature);
+  });
+});
+
 describe('the platform check of the stand-in', () => {
   it('accepts a correctly signed request and records it', async () => {
     await expect(send({})).resolves.toMatchObject({ code: 0 });
@@ -38,6 +53,8 @@ describe('the platform check of the stand-in', () => {
     ['an unknown client id', { clientId: 'nobody' }, checkCodes.clientId],
     ['the second pair where the default one belongs', { clientId: secondId }, checkCodes.clientId],
     ['a timestamp that is not milliseconds', { timestamp: '2023-11-14' }, checkCodes.timestamp],
+    ['a 12-digit timestamp', { timestamp: '170000000000' }, checkCodes.timestamp],
+    ['a 14-digit timestamp', { timestamp: '17000000000000' }, checkCodes.timestamp],
     ['a signature over other parameters', { tamper: true }, checkCodes.signature],
     ['no session where one is needed', { session: '' }, checkCodes.session],
   ])('refuses %s with a non-zero code and a clear msg', async (_name, sent, code) => {
