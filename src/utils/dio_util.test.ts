@@ -87,6 +87,9 @@ describe('DioUtil against the stand-in', () => {
     { name: 'code 7 without onFailure', failure: { code: 7, msg: '参数错误' }, withOnFailure: false, toast: '参数错误', report: null, offline: false, onFailure: null },
     { name: 'HTTP 500 with {"code": 7}', failure: { status: 500, body: { code: 7 } }, withOnFailure: true, toast: null, report: { api: echo, httpStatusCode: 500, bizResponseCode: 7 }, offline: false, onFailure: null },
     { name: 'HTTP 502 with a text body', failure: { status: 502, body: 'Bad Gateway' }, withOnFailure: false, toast: null, report: { api: echo, httpStatusCode: 502, bizResponseCode: -1 }, offline: false, onFailure: null },
+    // The platform's codes are integers: the digit as text is not its success.
+    { name: '"0" as text without onFailure', failure: { status: 200, body: { code: '0', msg: '参数错误' } }, withOnFailure: false, toast: '参数错误', report: null, offline: false, onFailure: null },
+    { name: '"0" as text with onFailure', failure: { status: 200, body: { code: '0', msg: '参数错误' } }, withOnFailure: true, toast: null, report: null, offline: false, onFailure: { code: -1, msg: '参数错误' } },
     { name: 'HTTP 200 with a list instead of an envelope', failure: { status: 200, body: [1, 2] }, withOnFailure: true, toast: null, report: { api: echo, httpStatusCode: 200, bizResponseCode: -1 }, offline: false, onFailure: null },
     { name: 'no connection', failure: { network: true }, withOnFailure: false, toast: failureToast, report: { api: echo, httpStatusCode: -1, bizResponseCode: -1 }, offline: false, onFailure: null },
   ];
