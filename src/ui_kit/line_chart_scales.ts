@@ -98,18 +98,11 @@ export function axisLayout({ interval, minY, maxY }: ValueScale): AxisLayout {
   return { domain: [lo, hi], ticks, gridLines };
 }
 
-/** The dot on a point, logical pixels: its radius and the width of its white ring. */
-export const chartDot = { radius: 3, ring: 1 } as const;
-
 /**
- * Room kept inside each end of the x axis, logical pixels, so that a point at x 0 or 6
- * and its dot are drawn whole instead of being cut by the plot's edge.
+ * The dot on a point, logical pixels: its radius and the width of its white ring. Dots are
+ * clipped to the plot grown by radius + ring / 2, so a point at an end keeps its dot whole.
  */
-export function plotEndPadding(lines: Iterable<{ width: number; dots: boolean }>): number {
-  let reach = 0;
-  for (const line of lines) reach = Math.max(reach, line.width / 2, line.dots ? chartDot.radius + chartDot.ring / 2 : 0);
-  return Math.ceil(reach);
-}
+export const chartDot = { radius: 3, ring: 1 } as const;
 
 /** The default value label: the value rounded down, as decimal digits. */
 export function wholeLabel(value: number): string {

@@ -1,6 +1,6 @@
 import { Area, CartesianGrid, ComposedChart, Line, XAxis, YAxis } from 'recharts';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
-import { axisLayout, chartDot, plotEndPadding, wholeLabel } from './line_chart_scales';
+import { axisLayout, chartDot, wholeLabel } from './line_chart_scales';
 import type { LineChartViewProps, LineSeries } from './widget_line_chart';
 
 const xTicks = [0, 1, 2, 3, 4, 5, 6];
@@ -56,7 +56,9 @@ function drawSeries(line: LineSeries, i: number, animated: boolean) {
     type: 'linear' as const,
     stroke: cssColor(line.color),
     strokeWidth: line.width,
-    dot: line.dots ? { r: chartDot.radius, fill: cssColor(line.color), stroke: '#fff', strokeWidth: chartDot.ring, className: 'chart-dot' } : false,
+    // Solid (not the area's opacity) and clipped to the plot grown by a dot, so that a dot at
+    // either end is drawn whole rather than halved by the plot's edge or by the line's end.
+    dot: line.dots ? { r: chartDot.radius, fill: cssColor(line.color), fillOpacity: 1, stroke: '#fff', strokeWidth: chartDot.ring, clipDot: false, className: 'chart-dot' } : false,
     activeDot: false as const,
     isAnimationActive: animated,
     animationDuration: 150,
@@ -72,7 +74,6 @@ function drawSeries(line: LineSeries, i: number, animated: boolean) {
 export default function LineChartDrawing(props: LineChartViewProps & { width: number; animated: boolean }) {
   const { domain, ticks, gridLines } = axisLayout(props);
   const leftTitle = props.leftTitle ?? wholeLabel;
-  const endPadding = plotEndPadding(props.lines);
   return (
     <ComposedChart width={props.width} height={props.height} margin={{ top: 12, right: 16, bottom: 0, left: 0 }} style={{ pointerEvents: 'none' }}>
       <CartesianGrid
@@ -90,7 +91,6 @@ export default function LineChartDrawing(props: LineChartViewProps & { width: nu
         ticks={xTicks}
         interval={0}
         allowDataOverflow
-        padding={{ left: endPadding, right: endPadding }}
         height={bottomBand}
         tickLine={false}
         stroke={cssColor(0xff999999)}
