@@ -4,6 +4,7 @@
 // shared page stack, acts on the hand-over calls as a host would, and logs every call.
 import { seededDoctor } from '../mock/seeded_doctor';
 import type { StackOp } from '../src/platform/page_stack';
+import { base64ToBytes, bytesToBase64 } from '../src/utils/base64_util';
 import { devStackOp, type DevStackOp } from './dev_stack_ops';
 
 export interface HostCall {
@@ -188,8 +189,8 @@ export class DevHost {
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
-  /** Files the module saved with "saveTempFile": path to the file's Base64 text. */
-  readonly tempFiles: Record<string, string> = {};
+  /** The parts of each file the module saved with "saveTempFile", by path, in order. */
+  private readonly tempFileParts = new Map<string, { parts: Uint8Array[]; length: number }>();
   /** Every push, replace, pop and pop-until of the modules' stacks in order; emptied when the module frame reloads. */
   readonly stackOps: DevStackOp[] = [];
   private readonly main: LiveContainer = newContainer(1);
@@ -627,13 +628,37 @@ export class DevHost {
     return { resultStatus, memo: '', result: '' };
   }
 
-  /** Keeps the file under the host's temporary directory; answers its path. */
+  /** Files the module saved with "saveTempFile": path to the whole file's Base64 text. */
+  get tempFiles(): Record<string, string> {
+    const files: Record<string, string> = {};
+    for (const [path, file] of this.tempFileParts) {
+      const bytes = new Uint8Array(file.length);
+      let at = 0;
+      for (const part of file.parts) {
+        bytes.set(part, at);
+        at += part.length;
+      }
+      files[path] = bytesToBase64(bytes);
+    }
+    return files;
+  }
+
+  /**
+   * Writes one part of a file under the host's temporary directory, as the host would: a
+   * part at offset 0 starts the file anew, any other is appended only where the file ends.
+   * Answers the file's path.
+   */
   private saveTempFile(args: unknown): string {
-    const { fileName, base64 } = (args ?? {}) as { fileName?: unknown; base64?: unknown };
+    const { fileName, base64, offset } = (args ?? {}) as { fileName?: unknown; base64?: unknown; offset?: unknown };
     if (typeof fileName !== 'string' || !/^[\w.-]+$/.test(fileName) || typeof base64 !== 'string') throw new Error('saveTempFile needs a plain fileName and base64 text');
-    atob(base64);
+    if (typeof offset !== 'number' || !Number.isSafeInteger(offset) || offset < 0) throw new Error('saveTempFile needs an integer offset');
     const path = `/data/user/0/${appId}/cache/${fileName}`;
-    this.tempFiles[path] = base64;
+    const bytes = base64ToBytes(base64);
+    if (offset === 0) this.tempFileParts.set(path, { parts: [], length: 0 });
+    const file = this.tempFileParts.get(path);
+    if (!file || file.length !== offset) throw new Error(`saveTempFile: ${fileName} does not end at ${offset}`);
+    file.parts.push(bytes);
+    file.length += bytes.length;
     return path;
   }
 

@@ -35,6 +35,26 @@ test('an Android update with the right digest is downloaded with its progress an
   await expect(frame.getByTestId('update-flow')).toContainText('已结束');
 });
 
+test('an Android package larger than one bridge message reaches the host whole, in parts of at most 1 MiB of text', async ({ page }) => {
+  const partBytes = 768 * 1024;
+  const packageBytes = 2 * partBytes + 4321;
+  await openDevHost(page);
+  await offerUpdate(page, { packageBytes });
+  await moduleFrame(page).getByRole('dialog').getByRole('button', { name: '更新', exact: true }).click();
+  await expect.poll(() => hostCalls(page, 'installAPK')).toHaveLength(1);
+  // The call log shows each part's text by its length.
+  const parts = (await hostCalls(page, 'saveTempFile')) as { base64: string; offset: number }[];
+  expect(parts.map((p) => [p.offset, p.base64])).toEqual([
+    [0, '(1048576 字符)'],
+    [partBytes, '(1048576 字符)'],
+    [2 * partBytes, `(${Math.ceil(4321 / 3) * 4} 字符)`],
+  ]);
+  const [{ filePath }] = (await hostCalls(page, 'installAPK')) as { filePath: string }[];
+  const saved = await page.evaluate((path) => window.devHost.tempFiles[path], filePath);
+  const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+  expect(md5(Buffer.from(saved!, 'base64'))).toBe(md5(packageBytesOf(361, packageBytes)));
+});
+
 test('an Android update whose digest is wrong ends in a toast, never in the installer', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);

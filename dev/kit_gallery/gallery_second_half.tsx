@@ -2,6 +2,10 @@ import { useState, type ReactNode } from 'react';
 import type { GallerySection } from './gallery_main';
 import { fontSize, size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { QVText } from '../../src/qv_common_ui_components/qv_text';
+import { cssColor } from '../../src/qv_common_ui_components/qv_colors';
+import { hairlineBox } from '../../src/qv_common_ui_components/hairline';
+import { showDialog } from '../../src/qv_common_ui_components/modal_dialog';
+import { PopupWindow } from '../../src/qv_common_ui_components/popup_window';
 import { SolidButton } from '../../src/qv_common_ui_components/buttons';
 import { assetUrl } from '../../src/qv_common_ui_components/asset_url';
 import { QVBottomSheetPanel, QVOptionsBottomSheet } from '../../src/qv_common_ui_components/bottom_sheet';
@@ -199,11 +203,35 @@ function RowsDemo({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: size(16), padding: `${size(16)}px ${size(32)}px` }}>{children}</div>;
 }
 
+/** Rows divided by 1-design-px lines, as the course catalogue draws them, and the kit's dialog lines. */
+function HairlineDemo() {
+  const rows = ['第1节 儿童哮喘规范化诊疗', '第2节 吸入装置的使用', '第3节 直播答疑', '第4节 长期随访', '第5节 家庭护理'];
+  const prompt = () => showDialog((d) => PopupWindow.simple(d, () => {}, '您还没有通过认证，认证通过后可使用此功能', { positiveText: '去认证', negativeText: '暂不认证' }));
+  return (
+    <div data-testid="hairline-demo">
+      {rows.map((row) => (
+        <div key={row}>
+          <button type="button" style={{ width: '100%', height: size(104), display: 'flex', alignItems: 'center', padding: `0 ${size(32)}px`, border: 'none', background: '#fff', fontSize: fontSize(30), fontFamily: 'inherit' }}>
+            {row}
+          </button>
+          <div data-testid="hairline" style={{ ...hairlineBox(1), background: cssColor(0xffd0d0d0) }} />
+        </div>
+      ))}
+      <div style={{ padding: '8px 12px' }}>
+        <button type="button" onClick={prompt}>
+          长标题的提示
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export const secondHalfSections: GallerySection[] = [
   { title: 'QVOptionsBottomSheet', render: () => <OptionsSheetDemo /> },
   { title: 'DatePickerBottomSheet', render: () => <DateSheetDemo /> },
   { title: 'QVInputTile', render: () => <InputTilesDemo /> },
   { title: 'QVClickableTile', render: () => <ClickableTilesDemo /> },
+  { title: 'Hairline', render: () => <HairlineDemo /> },
   { title: 'CustomTabBar', render: () => <TabBarDemo /> },
   { title: 'Scrollable table', render: () => <ScrollableTableDemo /> },
   {

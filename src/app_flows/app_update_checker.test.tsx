@@ -11,6 +11,7 @@ import { dialogButtons, dialogText, flowContext, noDialog, noDialogShown, remove
 import { callsOf, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from '../test_support/register_world';
 import { base64ToBytes } from '../utils/base64_util';
 import { LocalMarkUtils } from '../utils/local_mark_utils';
+import { saveTempFilePartBytes } from '../utils/native_service';
 import { AppUpdateChecker, type CheckUpdateOptions } from './app_update_checker';
 
 const checkPath = '/kqapi/pub/q/common/checkDoctorUpdate';
@@ -136,6 +137,52 @@ describe('AppUpdateChecker on Android: the download', () => {
     expect(callsOf(world.host, 'saveTempFile')).toEqual([]);
     expect(callsOf(world.host, 'installAPK')).toEqual([]);
     await noDialog();
+  });
+
+  describe('a package larger than one part', () => {
+    const packageBytes = 2 * saveTempFilePartBytes + 1234;
+    /** The part's Base64 text (1 MiB) and the call's envelope around it. */
+    const largestMessage = (saveTempFilePartBytes / 3) * 4 + 200;
+    let saved: Uint8Array[];
+
+    /** A host that appends each part where its file ends, as the host guide asks. */
+    function appendingHost(refuseOffset?: number): void {
+      saved = [];
+      world.host.answer('saveTempFile', (args: unknown) => {
+        const { fileName, base64, offset } = args as { fileName: string; base64: string; offset: number };
+        const length = saved.reduce((n, part) => n + part.length, 0);
+        if (offset === refuseOffset || offset !== (offset === 0 ? 0 : length)) throw new Error('refused');
+        if (offset === 0) saved = [];
+        saved.push(base64ToBytes(base64));
+        return `/data/cache/${fileName}`;
+      });
+    }
+    const savedDigest = () => bytesToHex(md5(new Uint8Array(saved.flatMap((part) => [...part]))));
+
+    it('arrives whole at the host in parts, no bridge message larger than one part, and installs', async () => {
+      appendingHost();
+      await update({ packageBytes });
+      await waitFor(() => expect(callsOf(world.host, 'installAPK')).toHaveLength(1));
+      const parts = callsOf(world.host, 'saveTempFile') as { fileName: string; base64: string; offset: number }[];
+      expect(parts.map((p) => p.offset)).toEqual([0, saveTempFilePartBytes, 2 * saveTempFilePartBytes]);
+      expect(new Set(parts.map((p) => p.fileName)).size).toBe(1);
+      expect(savedDigest()).toBe(bytesToHex(md5(packageBytesOf(361, packageBytes))));
+      expect(Math.max(...world.host.messageLengths)).toBeLessThanOrEqual(largestMessage);
+      expect(callsOf(world.host, 'installAPK')).toEqual([{ filePath: `/data/cache/${parts[0]!.fileName}` }]);
+      expect(flow).toEqual([true, false]);
+    });
+
+    it.each([
+      ['when its digest is not the answer\'s: nothing is handed over', { digestRight: false }, undefined, 0, '安装包校验失败，请稍后重试'],
+      ['when the host refuses its second part: no further part goes', {}, saveTempFilePartBytes, 2, '安装包保存失败，请稍后重试'],
+    ])('is never installed %s', async (_label, extra, refuseOffset, partsSent, toast) => {
+      appendingHost(refuseOffset);
+      await update({ packageBytes, ...extra });
+      await waitFor(() => expect(flow).toEqual([true, false]));
+      expect(world.toasts).toEqual([toast]);
+      expect(callsOf(world.host, 'saveTempFile')).toHaveLength(partsSent);
+      expect(callsOf(world.host, 'installAPK')).toEqual([]);
+    });
   });
 
   it('installs nothing when the host cannot save the file', async () => {

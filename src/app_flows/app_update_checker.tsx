@@ -5,7 +5,6 @@ import { isAndroid, isIOS, platformInfo } from '../platform/platform_info';
 import { showDialog, type DialogHandle } from '../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../qv_common_ui_components/popup_window';
 import { ProgressDialog, ProgressDialogController } from '../ui_kit/widget_progress_dialog';
-import { bytesToBase64 } from '../utils/base64_util';
 import { CommonUtils } from '../utils/common_utils';
 import { DioUtil, isAbortError } from '../utils/dio_util';
 import { isMap, tryRead } from '../utils/json_reader';
@@ -175,7 +174,7 @@ async function downloadApkFile(info: AppUpdateInfoModel, callback: UpdateFlowCal
     fail(texts.digestMismatch);
     return;
   }
-  const filePath = await NativeService.saveTempFile(fileName, bytesToBase64(bytes));
+  const filePath = await NativeService.saveTempFile(fileName, bytes);
   if (!filePath) {
     fail(texts.saveFailed);
     return;

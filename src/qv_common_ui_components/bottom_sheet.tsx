@@ -4,6 +4,7 @@ import { QVText } from './qv_text';
 import { cssColor } from './qv_colors';
 import { openOverlay, useOverlay, type OverlayHandle } from './overlay_root';
 import type { QVOptionModel } from './model_options';
+import { hairlineBox } from './hairline';
 
 /** A sheet shown by `showModalBottomSheet`. */
 export type BottomSheetHandle<T = unknown> = OverlayHandle<T>;
@@ -89,7 +90,7 @@ export function QVOptionsBottomSheet({ options, onTap }: QVOptionsBottomSheetPro
       <div role="list">
         {options.map((option, i) => (
           <Fragment key={`${i}-${option.value}`}>
-            {i > 0 && <div role="separator" style={{ height: size(1), margin: `0 ${size(32)}px`, background: cssColor(0x1f000000) }} />}
+            {i > 0 && <div role="separator" style={{ ...hairlineBox(), margin: `0 ${size(32)}px`, background: cssColor(0x1f000000) }} />}
             <OptionSheetItem option={option} onTap={onTap} />
           </Fragment>
         ))}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import type { DialogHandle } from './modal_dialog';
 import { cssColor, QVColors } from './qv_colors';
+import { hairlineBox } from './hairline';
 
 export interface PopupWindowOptions {
   positiveText?: string;
@@ -72,10 +73,10 @@ export function PopupWindow({
   return (
     <div style={{ width: size(680), background: '#fff', borderRadius: size(24), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {content}
-      <div style={{ height: size(1), background: divider }} />
+      <div style={{ ...hairlineBox(), background: divider }} />
       <div data-testid="popup-button-row" style={{ height: buttonRowHeight, display: 'flex', alignItems: 'stretch' }}>
         {onlyPositive ? <div style={{ width: 0 }} /> : <FlatButton label={negativeText} color={0xff666666} onPress={press(onNegative)} />}
-        <div style={{ width: size(1), background: divider }} />
+        <div style={{ ...hairlineBox(1, 'width'), background: divider }} />
         <FlatButton label={positiveText} color={QVColors.theme} onPress={press(onPositive)} />
       </div>
     </div>
@@ -86,7 +87,8 @@ function SimpleContent({ title, hintText }: { title: ReactNode; hintText: string
   useScreenMetrics();
   return (
     <div style={{ padding: size(32), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ color: cssColor(0xff000000), fontSize: fontSize(32), fontWeight: 600, textAlign: 'center', marginBottom: hintText ? size(20) : 0 }}>
+      {/* Balanced lines: a long title never leaves one character alone on its last line. */}
+      <div style={{ color: cssColor(0xff000000), fontSize: fontSize(32), fontWeight: 600, textAlign: 'center', textWrap: 'balance', marginBottom: hintText ? size(20) : 0 }}>
         {title}
       </div>
       {hintText && <div style={{ color: cssColor(0xde000000), fontSize: fontSize(30), textAlign: 'center', whiteSpace: 'pre-line' }}>{hintText}</div>}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QVScreenAdapter, adaptiveBottomGapOr, fontSize, size } from './qv_screen_adapter';
+import { QVScreenAdapter, adaptiveBottomGapOr, fontSize, hairline, size } from './qv_screen_adapter';
 import { setWindowMetricsReader, type WindowMetrics } from '../platform/window_metrics';
 
 const phone: WindowMetrics = { devicePixelRatio: 3, physicalWidth: 1170, width: 390, height: 844, topInset: 47, bottomInset: 0 };
@@ -68,5 +68,24 @@ describe('QVScreenAdapter', () => {
     useWindow({ bottomInset: 34 });
     expect(adaptiveBottomGapOr(size(24))).toBe(34);
     expect(QVScreenAdapter.statusBarHeight).toBe(47);
+  });
+
+  it.each([
+    // width, ratio, design px, device pixels
+    [390, 2, 1, 1],
+    [375, 2, 1, 1],
+    [375, 3, 1, 2],
+    [320, 2, 1, 1],
+    [390, 3, 2, 3],
+    [390, 2, 0.2, 1],
+  ])('draws %s px wide at DPR %s a line of %s design px as %s whole device pixels', (width, ratio, v, devicePixels) => {
+    useWindow({ width, devicePixelRatio: ratio, physicalWidth: width * ratio });
+    QVScreenAdapter.readNow();
+    expect(hairline(v) * ratio).toBeCloseTo(devicePixels, 9);
+  });
+
+  it('draws no line before the metrics are known', () => {
+    useWindow({ devicePixelRatio: 0, physicalWidth: 0 });
+    expect(hairline(1)).toBe(0);
   });
 });

@@ -71,6 +71,10 @@ export class QVScreenAdapter {
     return readWindowMetrics().height;
   }
 
+  static get devicePixelRatio(): number {
+    return QVScreenAdapter._devicePixelRatio;
+  }
+
   static get screenWidth(): number {
     return QVScreenAdapter._screenWidth;
   }
@@ -98,6 +102,16 @@ export class QVScreenAdapter {
 /** N design px in CSS pixels. */
 export function size(v: number): number {
   return QVScreenAdapter.fontPx(v);
+}
+
+/**
+ * N design px as the thickness of a line, in CSS pixels: a whole number of device pixels
+ * and at least one, so a thin line is drawn alike wherever it falls.
+ */
+export function hairline(v: number): number {
+  const ratio = QVScreenAdapter.devicePixelRatio;
+  if (ratio === 0) return 0;
+  return Math.max(1, Math.round(size(v) * ratio)) / ratio;
 }
 
 /** Font N in CSS pixels: the same rule as lengths. */

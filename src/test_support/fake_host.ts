@@ -21,6 +21,8 @@ export interface FakeHost {
   readonly bridge: HostBridge;
   /** The module's calls, in order. */
   readonly calls: RecordedCall[];
+  /** The length of every text the module sent over the bridge, in order. */
+  readonly messageLengths: number[];
   /** Sets a method's answer (any channel); a method without one gets an error reply. */
   answer(method: string, value: Answer): void;
   /** Calls the module as the host does; settles with its reply. */
@@ -36,6 +38,7 @@ export interface FakeHost {
 export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   const answers = new Map<string, Answer>();
   const calls: RecordedCall[] = [];
+  const messageLengths: number[] = [];
   const waiting = new Map<number, (reply: ModuleReply) => void>();
   let receive: (text: string) => void = () => {};
   let nextId = 1;
@@ -62,6 +65,7 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   };
 
   const fromModule = (text: string) => {
+    messageLengths.push(text.length);
     const msg = JSON.parse(text) as { kind: string; id: number; channel: string; method: string; args: unknown } & ModuleReply;
     if (msg.kind === 'hello') deliver({ kind: 'ready' });
     else if (msg.kind === 'call') onCall(msg);
@@ -80,6 +84,7 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   return {
     bridge,
     calls,
+    messageLengths,
     answer: (method, value) => void answers.set(method, value),
     callModule(channel, method, args = null) {
       const id = nextId++;

@@ -98,6 +98,12 @@ export function axisLayout({ interval, minY, maxY }: ValueScale): AxisLayout {
   return { domain: [lo, hi], ticks, gridLines };
 }
 
+/**
+ * The dot on a point, logical pixels: its radius and the width of its white ring. Dots are
+ * clipped to the plot grown by radius + ring / 2, so a point at an end keeps its dot whole.
+ */
+export const chartDot = { radius: 3, ring: 1 } as const;
+
 /** The default value label: the value rounded down, as decimal digits. */
 export function wholeLabel(value: number): string {
   return String(Math.floor(value));

@@ -141,9 +141,10 @@ export function QVInputTile({
                 border: 'none',
                 background: 'transparent',
                 textAlign: 'right',
-                padding: `${size(14)}px 0`,
+                // The title's line box, less its spacing: the text sits on the title's first line.
+                padding: `${size(11)}px 0`,
                 margin: 0,
-                lineHeight: 1.4,
+                lineHeight: strut(1.4, 0.7),
                 fontFamily: 'inherit',
                 ...fieldText,
               }}
@@ -190,7 +191,8 @@ function Chevron() {
 export function QVClickableTile({ title, titleColor = 0xff333333, value, placeholder, onTap, titleBold = false, asCard = false }: QVClickableTileProps) {
   const hasBox = value !== undefined || placeholder !== undefined;
   const hasValue = value !== undefined && value !== '';
-  const text: CSSProperties = { fontSize: fontSize(32), lineHeight: 1.4 };
+  // The title's line box, so that the value's text sits on the title's line.
+  const text: CSSProperties = { fontSize: fontSize(32), lineHeight: strut(1.4, 0.7) };
 
   return (
     <div

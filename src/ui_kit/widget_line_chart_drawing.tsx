@@ -1,6 +1,6 @@
 import { Area, CartesianGrid, ComposedChart, Line, XAxis, YAxis } from 'recharts';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
-import { axisLayout, wholeLabel } from './line_chart_scales';
+import { axisLayout, chartDot, wholeLabel } from './line_chart_scales';
 import type { LineChartViewProps, LineSeries } from './widget_line_chart';
 
 const xTicks = [0, 1, 2, 3, 4, 5, 6];
@@ -56,7 +56,9 @@ function drawSeries(line: LineSeries, i: number, animated: boolean) {
     type: 'linear' as const,
     stroke: cssColor(line.color),
     strokeWidth: line.width,
-    dot: line.dots ? { r: 3, fill: cssColor(line.color), stroke: '#fff', strokeWidth: 1, className: 'chart-dot' } : false,
+    // Solid (not the area's opacity) and clipped to the plot grown by a dot, so that a dot at
+    // either end is drawn whole rather than halved by the plot's edge or by the line's end.
+    dot: line.dots ? { r: chartDot.radius, fill: cssColor(line.color), fillOpacity: 1, stroke: '#fff', strokeWidth: chartDot.ring, clipDot: false, className: 'chart-dot' } : false,
     activeDot: false as const,
     isAnimationActive: animated,
     animationDuration: 150,

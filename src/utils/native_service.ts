@@ -1,5 +1,6 @@
 import { HostCallError } from '../platform/host_bridge';
 import type { MethodChannel } from '../platform/host_channels';
+import { bytesToBase64 } from './base64_util';
 import { isInt, isMap } from './json_reader';
 import { LogUtil } from './log_util';
 
@@ -15,7 +16,8 @@ export interface MedicineSourceValue {
 
 const asText = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
 const asInt = (answer: unknown): number => (isInt(answer) ? answer : 0);
-const saveTempFileTimeoutMs = 120_000;
+/** The most of a file one "saveTempFile" message carries: 768 KiB, 1 MiB as Base64 text. */
+export const saveTempFilePartBytes = 768 * 1024;
 
 /**
  * The module's calls to the host on the method channel. Every call but `getSessionId`
@@ -134,12 +136,20 @@ export class NativeService {
   }
 
   /**
-   * Hands a file to the host, which writes it to its temporary directory under `fileName`;
-   * yields the file's path there, "" when it was not saved. The text can be large, so the
-   * call waits longer than others.
+   * Hands a file to the host in parts of at most `saveTempFilePartBytes`, which the host
+   * appends to the file `fileName` in its temporary directory: a large package never
+   * becomes one huge text in the web view or the bridge. Yields the file's path there,
+   * "" when a part was not saved (or the host named another path for it).
    */
-  static saveTempFile(fileName: string, base64: string): Promise<string> {
-    return NativeService.call('saveTempFile', 'saveTempFile', { fileName, base64 }, asText, '', saveTempFileTimeoutMs);
+  static async saveTempFile(fileName: string, bytes: Uint8Array): Promise<string> {
+    let path = '';
+    for (let offset = 0; offset === 0 || offset < bytes.length; offset += saveTempFilePartBytes) {
+      const base64 = bytesToBase64(bytes.subarray(offset, offset + saveTempFilePartBytes));
+      const answer = await NativeService.call('saveTempFile', 'saveTempFile', { fileName, base64, offset }, asText, '');
+      if (!answer || (path !== '' && answer !== path)) return '';
+      path = answer;
+    }
+    return path;
   }
 
   /** `map`: the silent log-in's answer data with "phone" added; sent as it is. */

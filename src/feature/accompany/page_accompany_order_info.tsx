@@ -20,6 +20,7 @@ import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { acceptPesApply, confirmRegInfo, finishOrder, getOrderDetail } from './service_accompany';
 import { AppointmentCard, EvaluationCard, ProgressBand, RegistrationCard, StatusCard } from './widget_order_info_parts';
+import { hairlineBox } from '../../qv_common_ui_components/hairline';
 
 const deskPage = 'AccompanyOrderListPage';
 const succeeded = (answer: unknown) => isMap(answer) && answer['code'] === 0;
@@ -182,7 +183,7 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
         <AppointmentCard order={order} />
         {regs.map((reg, i) => (
           <Fragment key={reg?.regInfoId ?? `none-${i}`}>
-            {i > 0 && <div style={{ height: size(1), margin: `0 ${size(32)}px`, background: cssColor(0xffeeeeee) }} />}
+            {i > 0 && <div style={{ ...hairlineBox(), margin: `0 ${size(32)}px`, background: cssColor(0xffeeeeee) }} />}
             <RegistrationCard reg={reg} onEdit={editable(reg) ? () => this.editRegistration(order, reg) : undefined} />
           </Fragment>
         ))}

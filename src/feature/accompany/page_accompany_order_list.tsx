@@ -19,6 +19,7 @@ import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_li
 import { isInt } from '../../utils/json_reader';
 import { AccompanyStringsHelper } from './accompany_cache_utils';
 import { AccompanyOrderProvider, type OrderLoadResult } from './provider_accompany_order';
+import { hairlineBox } from '../../qv_common_ui_components/hairline';
 
 const tabCount = 3;
 
@@ -98,13 +99,13 @@ export class AccompanyOrderListPage extends BoostBaseState {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <QVAppBar titleText="陪诊" />
-        <div style={{ height: size(1), background: cssColor(0xffeeeeee), flexShrink: 0 }} />
+        <div style={{ ...hairlineBox(), background: cssColor(0xffeeeeee) }} />
         <OrderTabBar
           controller={this.tabCtr}
           tabs={[{ title: '公共接诊区', number: p.publicCount }, { title: '进行中', number: p.inquiringCount }, { title: '已完成' }]}
           onTabPressed={this.onTabPressed}
         />
-        <div style={{ height: size(1), background: cssColor(0xffeeeeee), flexShrink: 0 }} />
+        <div style={{ ...hairlineBox(), background: cssColor(0xffeeeeee) }} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <CustomTabBarView controller={this.tabCtr} style={{ '--height': '100%' } as CSSProperties}>

@@ -1,4 +1,4 @@
-import { size } from '../../qv_screen_adapter/qv_screen_adapter';
+import { hairline, size } from '../../qv_screen_adapter/qv_screen_adapter';
 
 /** `position` / `duration` with exactly four digits after the point, a tie rounding up. */
 export function learnProcessText(position: number, duration: number): string {
@@ -12,7 +12,7 @@ export const courseLayout = { top: 422, band: 24, header: 90, row: 104, divider:
 
 /** The catalog's height for n chapters, in CSS pixels. */
 export function catalogHeight(chapters: number): number {
-  return chapters === 0 ? 0 : chapters * size(courseLayout.row) + (chapters - 1) * size(courseLayout.divider);
+  return chapters === 0 ? 0 : chapters * size(courseLayout.row) + (chapters - 1) * hairline(courseLayout.divider);
 }
 
 export interface FillInput {

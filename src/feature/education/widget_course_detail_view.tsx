@@ -15,6 +15,7 @@ import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { QVVideoPlayer } from '../../ui_kit/widget_video_player';
 import { courseLayout } from './course_progress';
 import type { CourseDetailPage } from './page_course_detail';
+import { hairlineBox } from '../../qv_common_ui_components/hairline';
 
 const red = cssColor(0xfff85849);
 const playerKeys = new WeakMap<VideoPlayerController, number>();
@@ -200,7 +201,7 @@ function catalogSection(page: CourseDetailPage) {
               {current ? icon('images/ic_pause_dark.png', 32) : icon('images/ic_play_white.png', 32, { filter: 'brightness(0.6)' })}
               <span style={{ ...QVText.text(fontSize(30), { color: current ? 0xff333333 : 0xff666666, fontWeight: current ? 700 : 400, maxLines: 2, overflow: 'ellipsis' }) }}>{chapter.title}</span>
             </button>
-            <div style={{ height: size(courseLayout.divider), background: cssColor(0xfff0f0f0) }} />
+            <div style={{ ...hairlineBox(courseLayout.divider), background: cssColor(0xfff0f0f0) }} />
           </div>
         );
       })}

@@ -18,6 +18,7 @@ import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { loadSuspendSources, suspendSources } from './service_schedule';
 import { AfficheDialog } from './widget_affiche_dialog';
+import { BlankWrappedText } from '../../qv_common_ui_components/blank_wrapped_text';
 
 /** The doctor ticks coming slots, writes a notice and suspends them in one publication. */
 export class SuspensionPublishPage extends BoostBaseState {
@@ -160,7 +161,9 @@ export class SuspensionPublishPage extends BoostBaseState {
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={QVText.dark28()}>{`出诊科室：${item.hospDeptName ?? ''}`}</div>
-          <div style={{ marginTop: size(8), ...QVText.gray28() }}>{`出诊时间：${item.visitTime ?? ''}`}</div>
+          <div style={{ marginTop: size(8), ...QVText.gray28() }}>
+            <BlankWrappedText text={`出诊时间：${item.visitTime ?? ''}`} />
+          </div>
         </div>
       </div>
     );

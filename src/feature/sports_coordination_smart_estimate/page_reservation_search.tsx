@@ -13,6 +13,7 @@ import { NativeService } from '../../utils/native_service';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';
 import { searchOrderList } from './service_smart_estimate';
 import { EstimateOrderItem } from './widget_estimate_order_item';
+import { hairlineBox } from '../../qv_common_ui_components/hairline';
 
 /** Finds reservations by the child's name or the parent's phone, with a stored history. */
 export class ReservationSearchPage extends BoostBaseState {
@@ -122,7 +123,7 @@ export class ReservationSearchPage extends BoostBaseState {
       <div role="list" aria-label="搜索结果" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {this.results.map((order, i) => (
           <Fragment key={`${i}-${order.id}`}>
-            {i > 0 && <div style={{ height: size(1), background: cssColor(0xffe0e0e0) }} />}
+            {i > 0 && <div style={{ ...hairlineBox(), background: cssColor(0xffe0e0e0) }} />}
             <div role="listitem">
               <EstimateOrderItem order={order} asCard={false} onTap={() => void this.pushRoute(detail, { params: { orderId: order.id } })} />
             </div>
