@@ -103,9 +103,10 @@ describe('PageStack', () => {
   });
 
   it.each([
-    ['closes once the held work is done', false, 1],
-    ['stays open when a page opened meanwhile', true, 0],
-  ])('with the close held, the container %s', async (_name, reopen, closed) => {
+    ['closes once the held work is done', [], 1],
+    ['stays open when a page opened meanwhile', ['open'], 0],
+    ['closes once when that page went as well', ['open', 'pop'], 1],
+  ])('with the close held, the container %s', async (_name, meanwhile, closed) => {
     const { stack, host } = renderStack(routes);
     await openPage(stack, 'a');
     let finish!: () => void;
@@ -113,7 +114,10 @@ describe('PageStack', () => {
     await act(async () => void stack.pop());
     expect(stack.pages).toHaveLength(0);
     expect(host.containerClosed).toBe(0);
-    if (reopen) await openPage(stack, 'b');
+    for (const step of meanwhile) {
+      if (step === 'open') await openPage(stack, 'b');
+      else await act(async () => void stack.pop());
+    }
     await act(async () => finish());
     expect(host.containerClosed).toBe(closed);
   });

@@ -93,6 +93,7 @@ export class PageStack {
   private readonly popsAsked = new Map<string, Promise<boolean>>();
   /** Work of pages that have gone which this web view must still see to its end. */
   private readonly closeHolds = new Set<Promise<unknown>>();
+  private closeSeq = 0;
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -403,9 +404,10 @@ export class PageStack {
       this.host?.closeContainer(result);
       return;
     }
-    // A page opened meanwhile keeps the container.
+    // A page opened meanwhile keeps the container; a later close supersedes this one.
+    const close = ++this.closeSeq;
     void Promise.all(this.closeHolds).then(() => {
-      if (this.pages.length === 0) this.host?.closeContainer(result);
+      if (close === this.closeSeq && this.pages.length === 0) this.host?.closeContainer(result);
     });
   }
 
