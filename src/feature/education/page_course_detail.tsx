@@ -121,10 +121,11 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
    * container's close waits for the answer, no longer than `closingReportWaitMs`.
    */
   private sendClosingReport(): void {
+    if (this.closingReportSent) return;
+    this.closingReportSent = true;
     const controller = this.videoController;
     const report = controller && this.reportOf(controller);
-    if (!report || this.closingReportSent) return;
-    this.closingReportSent = true;
+    if (!report) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const sent = submitLearnData(report, { keepalive: true })
       .catch((e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e))
