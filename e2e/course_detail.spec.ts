@@ -108,3 +108,30 @@ test(`a free series course: start, watch, drag, switch, the live chapter and its
   expectHostDoctor(sent, '9001');
 });
 }
+
+// The course in a container of its own, as the education home opens it: the web view goes
+// with the page, and the closing report must still reach the platform, once.
+for (const way of ['the player\'s "返回"', 'the system back'] as const) {
+test(`a playing course in its own container, closed by ${way}: one closing report arrives`, async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void window.devHost.openInNewContainer('flutter_edu_course_detail', { courseId: 4101 }));
+  const course = page.frameLocator('iframe[title="module container 2"]');
+  await course.getByRole('button', { name: /开始学习/ }).click();
+  const video = course.locator('video').first();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  await video.evaluate((v: HTMLVideoElement) => v.pause());
+  const second = String(Math.trunc(await video.evaluate((v: HTMLVideoElement) => v.currentTime)));
+  if (way === 'the system back') {
+    await page.evaluate(() => window.devHost.back());
+  } else {
+    await course.getByTestId('video-panel-catcher').click();
+    await expect(course.getByTestId('video-control-panel')).toHaveAttribute('data-visible', 'true');
+    await page.locator('iframe[title="module container 2"]').screenshot({ path: test.info().outputPath('panel.png') });
+    await course.getByRole('button', { name: '返回' }).click();
+  }
+  await expect.poll(() => page.evaluate(() => window.devHost.containerList().length)).toBe(1);
+  await expect.poll(() => reports(page)).toEqual([['41011', second, expect.stringMatching(/^0\.\d{4}$/), expect.stringMatching(/^\d+$/)]]);
+  await settleRoad(page);
+  expect(await reports(page)).toHaveLength(1);
+});
+}

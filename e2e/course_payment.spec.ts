@@ -254,3 +254,21 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   ]);
 });
 }
+
+// The host can hand no course object over: opened by name with an order id alone, the
+// checkout says so and pays nothing.
+test('the checkout opened with an order id and no course says what is missing and pays nothing', async ({ page }) => {
+  await openDevHost(page);
+  const frame = moduleFrame(page);
+  await page.evaluate(() => window.devHost.openPage('flutter_payment', { orderId: 'CO1' }));
+  await expect(frame.getByRole('alert')).toHaveText('缺少课程信息，无法支付');
+  const pay = frame.getByRole('button', { name: '去支付' });
+  await expect(pay).toHaveAttribute('aria-disabled', 'true');
+  await frame.locator('body').evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.locator('iframe[title="module"]').screenshot({ path: test.info().outputPath('checkout.png') });
+  // A doctor's tap reaches it all the same, greyed or not.
+  await pay.click({ force: true });
+  await settleRoad(page);
+  expect(await requestsTo(page, paths.apply)).toEqual([]);
+  expect(await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'pay').length)).toBe(0);
+});

@@ -105,3 +105,13 @@ test('switching the platform restarts the module on the other bridge object', as
   const platforms = await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getPlatformInfo').length);
   expect(platforms).toBe(2);
 });
+
+test('a page name of blanks only is refused with "badArguments", as the empty one, and nothing opens', async ({ page }) => {
+  await openDevHost(page);
+  for (const name of ['', '   ']) {
+    const answer = await page.evaluate((n) => window.devHost.openPage(n).then(() => 'opened', (e: Error) => e.message), name);
+    expect(answer).toMatch(/^badArguments/);
+  }
+  expect(await pages(page)).toEqual([]);
+  expect(await page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'openHostPage').length)).toBe(0);
+});

@@ -30,6 +30,7 @@ describe('the host\'s "openPage"', () => {
   it.each([
     ['no name', { arguments: {} }],
     ['an empty name', { name: '', arguments: {} }],
+    ['a name of blanks only', { name: ' \t ', arguments: {} }],
     ['a name that is not text', { name: 7 }],
     ['arguments that are not a map', null],
   ])('refuses %s with "badArguments" and opens nothing', async (_case, args) => {

@@ -23,8 +23,8 @@ export function appLifecycleChanged(stack: PageStack, state: AppLifecycle): void
  * Handles the host's page-stack messages: open a page, system back, app lifecycle. The host
  * may open its first page as soon as it has said "ready"; the page is opened (and the call
  * answered) only once `started` has settled, so no page runs before the key-value store is
- * open. When the start-up fails, the host gets an error reply and no page. An empty name is
- * no name, and a `uniqueId` of a page still open (or closing) is refused.
+ * open. When the start-up fails, the host gets an error reply and no page. An empty or blank
+ * name is no name, and a `uniqueId` of a page still open (or closing) is refused.
  */
 export function installHybridReceiver(bridge: HostBridge, stack: PageStack, started: Promise<unknown> = Promise.resolve()): void {
   stack.setHost(bridgeHybridHost);
@@ -33,7 +33,7 @@ export function installHybridReceiver(bridge: HostBridge, stack: PageStack, star
     switch (method) {
       case 'openPage': {
         const name = map['name'];
-        if (typeof name !== 'string' || name === '') throw new HostCallError('badArguments', 'openPage needs a name');
+        if (typeof name !== 'string' || name.trim() === '') throw new HostCallError('badArguments', 'openPage needs a name');
         const uniqueId = typeof map['uniqueId'] === 'string' && map['uniqueId'] !== '' ? map['uniqueId'] : undefined;
         // The page's code is fetched while the start-up still runs, not after it.
         stack.prefetch(name);

@@ -102,6 +102,26 @@ describe('PageStack', () => {
     expect(stack.handleBack()).toBe(false);
   });
 
+  it.each([
+    ['closes once the held work is done', [], 1],
+    ['stays open when a page opened meanwhile', ['open'], 0],
+    ['closes once when that page went as well', ['open', 'pop'], 1],
+  ])('with the close held, the container %s', async (_name, meanwhile, closed) => {
+    const { stack, host } = renderStack(routes);
+    await openPage(stack, 'a');
+    let finish!: () => void;
+    stack.holdContainerClose(new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => void stack.pop());
+    expect(stack.pages).toHaveLength(0);
+    expect(host.containerClosed).toBe(0);
+    for (const step of meanwhile) {
+      if (step === 'open') await openPage(stack, 'b');
+      else await act(async () => void stack.pop());
+    }
+    await act(async () => finish());
+    expect(host.containerClosed).toBe(closed);
+  });
+
   it('gives a system back to an open overlay first: nothing pops while one is open', async () => {
     const { stack } = renderStack(routes);
     await openPage(stack, 'a');

@@ -91,6 +91,9 @@ export class PageStack {
   opRecorder: ((op: StackOp) => void) | null = null;
   /** Pages whose will-pop answer is awaited, by unique id. */
   private readonly popsAsked = new Map<string, Promise<boolean>>();
+  /** Work of pages that have gone which this web view must still see to its end. */
+  private readonly closeHolds = new Set<Promise<unknown>>();
+  private closeSeq = 0;
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -212,6 +215,15 @@ export class PageStack {
       }
     }
     return true;
+  }
+
+  /**
+   * Holds the container's close (its web view goes with it) until `work` settles; whoever
+   * hands it in bounds it. Nothing else waits: pages leave at once.
+   */
+  holdContainerClose(work: Promise<unknown>): void {
+    const held: Promise<unknown> = work.catch(() => undefined).finally(() => this.closeHolds.delete(held));
+    this.closeHolds.add(held);
   }
 
   /** Pops module pages until the page of that route name is on top. */
@@ -384,7 +396,19 @@ export class PageStack {
     this.publish();
     const pages = this.pages;
     this.host?.stackChanged(pages.map((e) => ({ name: e.settings.name, uniqueId: e.uniqueId })));
-    if (pages.length === 0 && this.shownId !== null) this.host?.closeContainer(result);
+    if (pages.length === 0 && this.shownId !== null) this.closeContainer(result);
+  }
+
+  private closeContainer(result: unknown): void {
+    if (this.closeHolds.size === 0) {
+      this.host?.closeContainer(result);
+      return;
+    }
+    // A page opened meanwhile keeps the container; a later close supersedes this one.
+    const close = ++this.closeSeq;
+    void Promise.all(this.closeHolds).then(() => {
+      if (close === this.closeSeq && this.pages.length === 0) this.host?.closeContainer(result);
+    });
   }
 
   private publish(): void {

@@ -60,6 +60,21 @@ describe('DioUtil against the stand-in', () => {
     expect(host.hideLoading).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['asked for', true, true],
+    ['not asked for', undefined, false],
+  ])('keeps a request alive past the page only when %s', async (_name, keepalive, expected) => {
+    const seen: boolean[] = [];
+    apiServer.use(
+      http.post(`*${echoPost}`, ({ request }) => {
+        seen.push(request.keepalive);
+        return HttpResponse.json({ code: 0, msg: '', data: {} });
+      }),
+    );
+    await DioUtil.post(echoPost, { params: { a: 1 }, keepalive });
+    expect(seen).toEqual([expected]);
+  });
+
   it('hands back the whole envelope with needAllData', async () => {
     await expect(DioUtil.get(echo, { params: { k: 1 }, needAllData: true })).resolves.toEqual({ code: 0, msg: 'success', data: { params: { k: '1' } } });
   });

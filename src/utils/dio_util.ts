@@ -22,6 +22,8 @@ export interface RequestOptions {
   maskController?: TapBlocker;
   /** Aborting it rejects the request with an error that `isAbortError` recognises. */
   signal?: AbortSignal;
+  /** The request goes on when the page's web view goes (a small body only). */
+  keepalive?: boolean;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -131,7 +133,7 @@ export class DioUtil {
 
   private static async _request(method: string, path: string, options: RequestOptions, disableLog: boolean): Promise<unknown> {
     if (method !== 'GET' && method !== 'POST') return undefined;
-    const { params, showLoading = true, needAllData = false, onFailure, maskController, signal } = options;
+    const { params, showLoading = true, needAllData = false, onFailure, maskController, signal, keepalive } = options;
     if (signal?.aborted) throw new RequestAbortedError({ cause: signal.reason });
     const extra: RequestExtra = { isInternalService: true, onFailure, disableLog, maskController };
     const client = await DioUtil.client();
@@ -141,7 +143,7 @@ export class DioUtil {
     if (showLoading) LoadingUtils.show(maskController);
     let answer: HttpAnswer;
     try {
-      answer = await client.exchange({ request, signal });
+      answer = await client.exchange({ request, signal, keepalive });
     } catch (e) {
       // The failure step has hidden the indicator already; an empty answer and an abort skip it.
       const failureStepRan = e instanceof HttpFailure && e.kind !== 'emptyAnswer';

@@ -29,13 +29,15 @@ export interface EduRequestOptions {
   /** Made once the doctor id is in, so it reads the mode of the moment the request goes. */
   failureHandler?: () => FailureCallback | null | undefined;
   signal?: AbortSignal;
+  /** Goes on when the page's web view goes. */
+  keepalive?: boolean;
 }
 
 async function send(method: 'GET' | 'POST', path: string, own: RequestParams, options: EduRequestOptions): Promise<unknown> {
   const params = await eduParams(own);
   if (options.signal?.aborted) return undefined;
   const onFailure = options.failureHandler?.() ?? undefined;
-  const request = { params, showLoading: options.showLoading, needAllData: options.needAllData, maskController: options.maskController, onFailure, signal: options.signal };
+  const request = { params, showLoading: options.showLoading, needAllData: options.needAllData, maskController: options.maskController, onFailure, signal: options.signal, keepalive: options.keepalive };
   try {
     return await (method === 'GET' ? DioUtil.get(path, request) : DioUtil.post(path, request));
   } catch (e) {

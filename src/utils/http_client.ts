@@ -74,6 +74,7 @@ export interface Exchange {
   signal?: AbortSignal;
   /** Downloads read a Blob, with progress; everything else JSON. */
   onReceiveProgress?: (received: number, total: number) => void;
+  keepalive?: boolean;
 }
 
 /** ky with the steps: requests pass them in its hook, answers and failures here. */
@@ -103,7 +104,7 @@ export class HttpClient {
     });
   }
 
-  async exchange({ request, signal, onReceiveProgress }: Exchange): Promise<HttpAnswer> {
+  async exchange({ request, signal, onReceiveProgress, keepalive }: Exchange): Promise<HttpAnswer> {
     const aborted = () => new RequestAbortedError({ cause: signal?.reason });
     let total = -1;
     let response: Response;
@@ -112,6 +113,7 @@ export class HttpClient {
         method: request.method,
         body: request.method === 'POST' && isMap(request.data) ? formEncode(request.data) : undefined,
         signal,
+        ...(keepalive && { keepalive }),
         context: { request },
         ...(onReceiveProgress && {
           hooks: { afterResponse: [(_r, _o, answer) => void (total = contentLength(answer.headers))] },

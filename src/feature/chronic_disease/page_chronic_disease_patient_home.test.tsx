@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
@@ -6,6 +6,7 @@ import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { assessmentsOf, scoresOf, type StandInAsthmaPatient } from '../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
+import { LogUtil } from '../../utils/log_util';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
 import { sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
@@ -54,6 +55,21 @@ describe('ChronicDiseasePatientHomePage', () => {
     expect(screen.getByTestId('patient-card')).toHaveTextContent('王小明男 6岁联系患者');
     expect(sentTo(paths.assess)[0]!.params).toEqual({ patientId: '1001', page: '1', pageSize: '8' });
     expect(sentTo(paths.card)[0]!.params).toEqual({ doctorId: '9001', patId: '1001', cisId: 'C1' });
+  });
+
+  // The load step has run once the card has been asked for, or the missing ids logged.
+  it.each([
+    ['missing', {}, false],
+    ['a text patient id', { patId: 'abc', cisId: 'C1' }, false],
+    ['without the case', { patId: 1001 }, false],
+    ['both given', { patId: 1001, cisId: 'C1' }, true],
+  ])('ids that are %s (%j): the page asks the platform, %s', async (_, args, asks) => {
+    const logged = vi.spyOn(LogUtil, 'e');
+    await openModulePage(world.stack, n.pageChronicDiseasePatientHome, args);
+    await waitFor(() => expect(asks ? sentTo(paths.card) : logged.mock.calls.filter(([m]) => String(m).includes('nothing to load'))).toHaveLength(1));
+    await waitFor(() => expect(world.stack.top?.phase).toBe('shown'));
+    expect(counts()).toEqual(asks ? { card: 1, assess: 1, intervene: 1, drugs: 1 } : { card: 0, assess: 0, intervene: 0, drugs: 0 });
+    logged.mockRestore();
   });
 
   it.each([

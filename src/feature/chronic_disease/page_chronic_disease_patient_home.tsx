@@ -50,6 +50,8 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
 
   private patId = 0;
   private cisId = '';
+  /** An integer "patId" and a text "cisId" came: without them the page asks for nothing. */
+  private idsGiven = false;
   private readonly tabController = new TabController(4);
   private info: ChronicDiseasePatHomeInfo | undefined;
   private drugs: ChronicDiseaseUpdateCurrentModel[] = [];
@@ -69,10 +71,13 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.unwrapParams(this.props.params, (params) => {
-      if (isInt(params['patId'])) this.patId = params['patId'];
-      if (typeof params['cisId'] === 'string') this.cisId = params['cisId'];
+      if (!isInt(params['patId']) || typeof params['cisId'] !== 'string') return;
+      this.patId = params['patId'];
+      this.cisId = params['cisId'];
+      this.idsGiven = true;
     });
     this.tabController.addListener(this.onTab);
+    if (!this.idsGiven) LogUtil.e(`${this.pageName} opened without an integer "patId" and a text "cisId"; nothing to load`);
     void this.loadDrugsCurrents();
   }
 
@@ -83,6 +88,7 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
 
   override onPageShow(): void {
     super.onPageShow();
+    if (!this.idsGiven) return;
     void this.patientDataInfo();
     void this.getAsthmaEstimateLogs();
     void this.getAsthmaInterveneLogs();
@@ -143,6 +149,7 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
   }
 
   private async loadDrugsCurrents(): Promise<void> {
+    if (!this.idsGiven) return;
     const latest = this.drugLoads.next();
     const data = await loadCurrentDrugs(this.patId, this.options);
     if (!this.isPageOpen || !latest()) return;

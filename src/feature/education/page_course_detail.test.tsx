@@ -143,41 +143,52 @@ describe('CourseDetailPage, playing and reporting', () => {
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduLiveCourse);
   });
 
-  it('takes an error at 0/0 for no end, and reports once more as the page goes, before its container closes', async () => {
+  // The player's "返回" and the cover's arrow pop the page; the system back asks first.
+  it.each([
+    ['the system back', () => void world.stack.handleBack()],
+    ['a pop', () => void world.stack.pop({ animated: true })],
+  ])('takes an error at 0/0 for no end, and reports once as the page goes by %s, answered before its container closes', async (_way, leave) => {
     await openCourse(4101);
     await start();
     player().set({ position: 0, duration: 0 });
     await settle(80);
     expect(reports()).toEqual([]);
     player().set({ position: 12_000, duration: 90_000 });
-    // The container's web view goes with its last page: a report sent after that is lost.
+    // The container's web view goes with its last page: a report still open then is lost.
     const reportsAtClose: unknown[][] = [];
     const closeContainer = world.hybrid.closeContainer.bind(world.hybrid);
     world.hybrid.closeContainer = (result) => {
       reportsAtClose.push(reports());
       closeContainer(result);
     };
-    await act(async () => void world.stack.handleBack());
-    await settle(150);
+    await act(async () => leave());
     expect(world.stack.pages).toHaveLength(0);
-    expect(reports()).toEqual([['41011', '12', '0.1333', '90']]);
+    await vi.waitFor(() => expect(reportsAtClose).toHaveLength(1));
     expect(reportsAtClose).toEqual([[['41011', '12', '0.1333', '90']]]);
+    expect(reports()).toEqual([['41011', '12', '0.1333', '90']]);
   });
 
-  it('a closing report left unanswered holds the back two seconds at most', async () => {
+  it('a closing report left unanswered holds the container\'s close two seconds at most, not the page', async () => {
     await openCourse(4101);
     await start();
     player().set({ position: 12_000, duration: 90_000 });
     delayEndpoint(paths.report, 6000, 1);
+    let closedAfter = -1;
+    const left = performance.now();
+    const closeContainer = world.hybrid.closeContainer.bind(world.hybrid);
+    world.hybrid.closeContainer = (result) => {
+      closedAfter = performance.now() - left;
+      closeContainer(result);
+    };
     await act(async () => void world.stack.handleBack());
-    await settle(1500);
-    expect(world.stack.pages).toHaveLength(1);
-    await settle(800);
     expect(world.stack.pages).toHaveLength(0);
-    expect(reports()).toHaveLength(1);
+    await vi.waitFor(() => expect(closedAfter).toBeGreaterThanOrEqual(0), { timeout: 4000 });
+    expect(closedAfter).toBeGreaterThan(1900);
+    expect(closedAfter).toBeLessThan(4000);
+    expect(recordedRequests().filter((r) => r.path === paths.report)).toHaveLength(1);
   });
 
-  it('leaves the report to the unmount when pages stay below it', async () => {
+  it('reports once when pages stay below it, and no container closes', async () => {
     await openModulePage(world.stack, PageName.flutter.eduCourseSearch);
     await openCourse(4101);
     await start();
@@ -186,6 +197,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     await settle(150);
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.eduCourseSearch]);
     expect(reports()).toEqual([['41011', '30', '0.3333', '90']]);
+    expect(world.hybrid.containerClosed).toBe(0);
   });
 });
 

@@ -26,7 +26,7 @@ import { operateCourse } from './service_education';
 import { loadChapterDetail, loadCourseChapters, loadCourseDetail, loadLearnInfo, startLearning, submitCourseOrder, submitLearnData } from './service_course';
 import { courseDetailView } from './widget_course_detail_view';
 
-/** How long a back waits for the closing report's answer before the page goes anyway. */
+/** How long the container's close waits for the closing report's answer. */
 const closingReportWaitMs = 2000;
 
 const isSuccess = (answer: unknown): answer is Record<string, unknown> => isMap(answer) && answer['code'] === 0;
@@ -57,7 +57,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
   autoplay = false;
   initialSeconds = 0;
   private isHandlingVideoEnd = false;
-  /** Sent by `willPop` already: the unmount sends no second one. */
+  /** The closing report goes once, whichever way the page goes. */
   private closingReportSent = false;
   readonly maskController = new GestureMaskController();
   readonly tabController = new TabController(2);
@@ -99,39 +99,39 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     void this.refreshPageInfo();
   }
 
-  /**
-   * The last page of its stack takes its web view along when it goes (a course opened from
-   * the education home has a container of its own): the closing report is sent, and
-   * answered, before the page may leave; a slow answer holds the back no longer than
-   * `closingReportWaitMs`.
-   */
-  override willPop(): boolean | Promise<boolean> {
-    const controller = this.videoController;
-    const report = controller && this.reportOf(controller);
-    if (!report || this.closingReportSent || (this.context?.stack ?? pageStack()).pages.length > 1) return true;
-    this.closingReportSent = true;
-    const sent = submitLearnData(report, {}).then(
-      () => true,
-      (e: unknown) => {
-        LogUtil.e('CourseDetailPage: the closing report failed', e);
-        return true;
-      },
-    );
-    return Promise.race([sent, new Promise<boolean>((resolve) => setTimeout(() => resolve(true), closingReportWaitMs))]);
+  override onPageRemoved(): void {
+    super.onPageRemoved();
+    this.sendClosingReport();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.tabController.removeListener(this.onTabChanged);
     this.tabController.dispose();
+    // A page unmounted without leaving the stack (the stack torn down) reports as well.
+    this.sendClosingReport();
     const controller = this.videoController;
     this.videoController = undefined;
-    if (controller) {
-      // The page's last step: read now, sent after the page is gone, never aborted.
-      const report = this.closingReportSent ? undefined : this.reportOf(controller);
-      void controller.dispose();
-      if (report) void submitLearnData(report, {}).then(() => undefined, (e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e));
-    }
+    void controller?.dispose();
+  }
+
+  /**
+   * Once, as the page goes: read now, sent after the page has left, never aborted, and kept
+   * alive past the web view. The last page of a container takes its web view along, so the
+   * container's close waits for the answer, no longer than `closingReportWaitMs`.
+   */
+  private sendClosingReport(): void {
+    if (this.closingReportSent) return;
+    this.closingReportSent = true;
+    const controller = this.videoController;
+    const report = controller && this.reportOf(controller);
+    if (!report) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sent = submitLearnData(report, { keepalive: true })
+      .catch((e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e))
+      .finally(() => clearTimeout(timer));
+    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, closingReportWaitMs)));
+    (this.context?.stack ?? pageStack()).holdContainerClose(Promise.race([sent, cap]));
   }
 
   private options(extra: Partial<EduRequestOptions> = {}): EduRequestOptions {

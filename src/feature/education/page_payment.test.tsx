@@ -49,6 +49,28 @@ describe('PaymentPage', () => {
   });
 
   it.each([
+    ['an order id, no course', { orderId: 'CO1' }, '缺少课程信息，无法支付'],
+    ['the course, no order id', { course }, '缺少订单号，无法支付'],
+    ['the course, an empty order id', { course, orderId: '' }, '缺少订单号，无法支付'],
+    ['neither', {}, '缺少课程信息和订单号，无法支付'],
+  ])('with %s says what is missing and "去支付" sends nothing', async (_name, args, says) => {
+    await openModulePage(world.stack, PageName.flutter.payment, args);
+    expect(await screen.findByRole('alert')).toHaveTextContent(says);
+    const button = screen.getByRole('button', { name: '去支付' });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    // A disabled button starts nothing, so there is no later request to wait for.
+    await user.click(button);
+    expect(recordedRequests().filter((r) => r.path === applyPath)).toEqual([]);
+    expect(callsOf(world.host, 'pay')).toEqual([]);
+  });
+
+  it('with its course and order id shows no notice and keeps "去支付" enabled', async () => {
+    await openPayment();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '去支付' })).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it.each([
     ['"9000" replaces the checkout', '9000', [PageName.flutter.eduCourseSearch, PageName.flutter.paymentResult], '支付成功', []],
     ['"6001" stays with a long toast', '6001', [PageName.flutter.eduCourseSearch, PageName.flutter.payment], null, ['您已取消支付']],
     ['"4000" opens the failure page above the checkout', '4000', [PageName.flutter.eduCourseSearch, PageName.flutter.payment, PageName.flutter.paymentResult], '支付失败', []],

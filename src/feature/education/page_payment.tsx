@@ -37,13 +37,19 @@ export class PaymentPage extends BoostBaseState<PageProps> {
     super(props);
     const args = new RouteArgs(props.params);
     this.course = args.optObject('course', EduCourseModel);
-    this.orderId = args.optText('orderId');
+    this.orderId = args.optText('orderId') || undefined;
+  }
+
+  /** What the page lacks to pay, as the doctor reads it; undefined with both. */
+  private get missing(): string | undefined {
+    const lacks = [!this.course && '课程信息', this.orderId === undefined && '订单号'].filter(Boolean);
+    return lacks.length > 0 ? `缺少${lacks.join('和')}，无法支付` : undefined;
   }
 
   private readonly pay = async (): Promise<void> => {
     if (this.paying) return;
-    if (this.orderId === undefined) {
-      LogUtil.e('PaymentPage: opened without an order id; nothing to pay');
+    if (this.missing) {
+      LogUtil.e('PaymentPage: opened without its course or its order id; nothing to pay');
       return;
     }
     this.paying = true;
@@ -84,6 +90,7 @@ export class PaymentPage extends BoostBaseState<PageProps> {
   override render() {
     const inset = QVScreenAdapter.bottomBarHeight;
     const price = this.course?.price ?? '';
+    const missing = this.missing;
     return (
       <GestureMask controller={this.maskController}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}>
@@ -103,6 +110,11 @@ export class PaymentPage extends BoostBaseState<PageProps> {
                 </span>
               </div>
             </div>
+            {missing && (
+              <div role="alert" style={{ margin: `${size(20)}px ${size(32)}px 0`, ...QVText.text(fontSize(28), { color: red }) }}>
+                {missing}
+              </div>
+            )}
             <div style={{ margin: `${size(30)}px ${size(32)}px 0`, padding: `${size(32)}px ${size(32)}px ${size(6)}px`, background: '#fff', borderRadius: size(8) }}>
               <div style={QVText.dark32({ fontWeight: 700 })}>请选择支付方式</div>
               <div style={{ height: size(30) }} />
@@ -119,7 +131,7 @@ export class PaymentPage extends BoostBaseState<PageProps> {
             <span style={{ color: cssColor(red), fontSize: fontSize(24) }}>¥</span>
             <span style={{ color: cssColor(red), fontSize: fontSize(40), fontWeight: 700 }}>{price}</span>
             <span style={{ flex: 1 }} />
-            <SolidButton width={size(176)} height={size(72)} borderRadius={size(40)} label="去支付" labelSize={fontSize(28)} onTap={() => void this.pay()} />
+            <SolidButton width={size(176)} height={size(72)} borderRadius={size(40)} label="去支付" labelSize={fontSize(28)} disabled={missing !== undefined} onTap={() => void this.pay()} />
           </div>
         </div>
       </GestureMask>

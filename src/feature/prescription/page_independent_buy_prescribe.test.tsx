@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { torvikDrugJson, torvikPrescriptionJson } from '../../../mock/fixtures_prescription_clinic';
@@ -13,8 +13,10 @@ import { openModulePage, prepareScreen } from '../../test_support/register_world
 import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
+import { LogUtil } from '../../utils/log_util';
 
 const sendPath = '/kqapi/ihos/p/inqorder/torvik/imitationCreatePresc';
+const recipePath = '/kqapi/ihos/p/inqorder/torvik/recipeInfo';
 
 let world: UsageEditorTestWorld;
 
@@ -47,6 +49,21 @@ async function editRow(i: number, usage: Partial<MedicineInfoTransferModel>): Pr
 }
 
 describe('IndependentBuyPrescribePage', () => {
+  // The load step has run once the paper has been asked for, or the missing order logged.
+  it.each([
+    ['missing', {}, false],
+    ['empty', { orderId: '' }, false],
+    ['a number', { orderId: 5001 }, false],
+    ['given', { orderId: 'T-5001' }, true],
+  ])('an order id that is %s (%j): the paper is asked for, %s', async (_, args, asks) => {
+    const logged = vi.spyOn(LogUtil, 'e');
+    await openModulePage(world.stack, PageName.flutter.independentBuyPrescribe, { ...args, isPrescribeMode: true });
+    await waitFor(() => expect(asks ? paramsOf(recipePath) : logged.mock.calls.filter(([m]) => String(m).includes('nothing to load'))).toHaveLength(1));
+    expect(paramsOf(recipePath)).toEqual(asks ? [{ orderId: 'T-5001' }] : []);
+    if (!asks) expect(screen.queryByText('澜栖儿医互联网医院处方笺')).toBeNull();
+    logged.mockRestore();
+  });
+
   it('shows the paper with "请补充" for missing usage, and the tips', async () => {
     await open();
     expect(paramsOf('/kqapi/ihos/p/inqorder/torvik/recipeInfo')).toEqual([{ orderId: 'T-5001' }]);

@@ -14,6 +14,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from '../../utils/dio_util';
 import { isMap, tryRead } from '../../utils/json_reader';
+import { LogUtil } from '../../utils/log_util';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
@@ -72,6 +73,10 @@ export class IndependentBuyPrescribePage extends BoostBaseState<PageProps> {
   }
 
   private async loadPrescriptionInfo(): Promise<void> {
+    if (this.orderId === '') {
+      LogUtil.e(`${this.pageName} opened without a text "orderId"; nothing to load`);
+      return;
+    }
     const data = await quietly(DioUtil.post('/kqapi/ihos/p/inqorder/torvik/recipeInfo', { params: { orderId: this.orderId }, signal: this.pageSignal }));
     if (data === undefined || data === null) return;
     const prescription = tryRead(() => TorvikPrescriptionModel.fromJson(data));

@@ -303,7 +303,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
     return (
       <div data-testid="medicine-choice" style={{ padding: `${size(18)}px ${size(32)}px`, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: fontSize(32), fontWeight: 700, color: cssColor(0xff333333), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${row.name}  ${row.specification}`}</div>
+          <div style={{ fontSize: fontSize(32), fontWeight: 700, color: cssColor(0xff333333), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${row.name}  ${row.specification}`}</div>
           <div style={{ height: size(12) }} />
           <div style={QVText.gray28()}>{`单价：￥${row.price}`}</div>
           {showSource && (

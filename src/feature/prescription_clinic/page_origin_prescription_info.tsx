@@ -136,7 +136,7 @@ export class OriginPrescriptionInfoPage extends BoostBaseState<PageProps> {
         <div data-testid="origin-prescription" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: size(20) }}>
             <div style={bold}>{p.hospName}</div>
-            <div style={bold}>{`${p.doctorName}  ${p.deptName}`}</div>
+            <div style={{ ...bold, whiteSpace: 'pre-wrap' }}>{`${p.doctorName}  ${p.deptName}`}</div>
             <div style={bold}>{p.orderTime}</div>
           </div>
           <div style={{ alignSelf: 'stretch', height: 1, background: cssColor(0xffcccccc), margin: `${size(30)}px 0` }} />

@@ -169,7 +169,7 @@ export class PrescribeApplicationDetailPage extends BoostBaseState<PageProps> {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={QVText.dark36({ fontWeight: 700 })}>{order.patName}</div>
             <div style={{ height: size(10) }} />
-            <div style={QVText.gray28()}>{grayLine.trimEnd()}</div>
+            <div style={{ ...QVText.gray28(), whiteSpace: 'pre-wrap' }}>{grayLine.trimEnd()}</div>
           </div>
           <Arrow />
         </button>

@@ -103,7 +103,7 @@ class SubList extends Component<SubListProps> {
           <div>
             <div style={QVText.dark32({ fontWeight: 700 })}>{order.patName}</div>
             <div style={{ height: size(8) }} />
-            <div style={QVText.dark30()}>{`${order.patAge}  ${order.genderEnum.text}`}</div>
+            <div style={{ ...QVText.dark30(), whiteSpace: 'pre-wrap' }}>{`${order.patAge}  ${order.genderEnum.text}`}</div>
           </div>
         </div>
         <div style={{ height: size(32) }} />

@@ -16,7 +16,7 @@ import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_step
 import { isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
 import { EstimateResultCard, firstFailedCheck, submissionOrder, type EstimateResults } from './widget_estimate_result_card';
 import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
-import { isWebAddress } from './widget_task_detail_parts';
+import { isFormAddress } from './widget_task_detail_parts';
 
 const emptyResults = (): EstimateResults => Object.fromEntries(estimateResultKeys.map((k) => [k, ''])) as EstimateResults;
 
@@ -78,8 +78,8 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
   };
 
   private openWebPage(url: string): void {
-    if (!isWebAddress(url)) {
-      LogUtil.e('EstimateOrderDetailPage: a form without a web address is not opened');
+    if (!isFormAddress(url)) {
+      LogUtil.e('EstimateOrderDetailPage: a form address that is not a web address is not opened');
       return;
     }
     void this.pushRoute(PageName.native.mainWebView, { params: { url } });

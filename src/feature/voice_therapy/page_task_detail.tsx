@@ -26,7 +26,7 @@ import { QiNiuHelper } from '../../utils/qi_niu_helper';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { queryHomeworkDetail, queryRecordMaxSconds, submitHomeworkComment } from './service_voice_therapy';
-import { AddVoiceButton, TaskPatientCard, UnplayableClipTile, VideoGrid, isWebAddress } from './widget_task_detail_parts';
+import { AddVoiceButton, TaskPatientCard, UnplayableClipTile, VideoGrid, isFormAddress, isWebAddress } from './widget_task_detail_parts';
 
 const maxTextLength = 300;
 const maxClips = 10;
@@ -218,8 +218,8 @@ export class TaskDetailPage extends BoostBaseState<PageProps> {
   }
 
   private openFirstVisit(url: string): void {
-    if (!isWebAddress(url)) {
-      LogUtil.e('TaskDetailPage: the first-visit form has no web address; nothing opens');
+    if (!isFormAddress(url)) {
+      LogUtil.e('TaskDetailPage: the first-visit form has an address that is not a web address; nothing opens');
       return;
     }
     void this.pushRoute(PageName.native.mainWebView, { params: { url } });

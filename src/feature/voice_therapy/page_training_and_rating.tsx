@@ -11,7 +11,7 @@ import { isMap, tryRead } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
 import { RouteArgs } from '../../utils/route_args';
 import { queryTreatmentOrder } from './service_voice_therapy';
-import { isWebAddress } from './widget_task_detail_parts';
+import { isFormAddress } from './widget_task_detail_parts';
 
 /** One order on the trainer's side: the patient, the first-visit form, the training schedule and the homework. */
 export class TrainingAndRatingPage extends BoostBaseState<PageProps> {
@@ -45,8 +45,8 @@ export class TrainingAndRatingPage extends BoostBaseState<PageProps> {
   }
 
   private openFirstVisit(url: string): void {
-    if (!isWebAddress(url)) {
-      LogUtil.e('TrainingAndRatingPage: the first-visit form has no web address; nothing opens');
+    if (!isFormAddress(url)) {
+      LogUtil.e('TrainingAndRatingPage: the first-visit form has an address that is not a web address; nothing opens');
       return;
     }
     void this.pushRoute(PageName.native.mainWebView, { params: { url } });

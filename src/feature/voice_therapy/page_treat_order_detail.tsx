@@ -19,7 +19,7 @@ import { RouteArgs } from '../../utils/route_args';
 import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
 import { isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
 import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
-import { isWebAddress } from './widget_task_detail_parts';
+import { isFormAddress } from './widget_task_detail_parts';
 import { periodText, TrainingPlanAdd, TrainingPlanInput, TrainingPlanShow } from './widget_training_plan';
 
 /** A trainer option of the answer, or undefined when its name is no text or its id is neither text nor integer. */
@@ -158,8 +158,8 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
   }
 
   private openFirstVisit(url: string): void {
-    if (!isWebAddress(url)) {
-      LogUtil.e('TreatOrderDetailPage: the first-visit form has no web address; nothing opens');
+    if (!isFormAddress(url)) {
+      LogUtil.e('TreatOrderDetailPage: the first-visit form has an address that is not a web address; nothing opens');
       return;
     }
     void this.pushRoute(PageName.native.mainWebView, { params: { url } });

@@ -10,6 +10,9 @@ import type { VoiceVideoModel } from '../../model/model_voice_video';
 /** Only these addresses are handed to a player or the host: anything else would be read as a local file. */
 export const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address);
 
+/** A form's address for the host's web page: none ("", which the host takes as it is) or a web address. */
+export const isFormAddress = (address: string): boolean => address === '' || isWebAddress(address);
+
 /** The homework's date, its review state and the patient. */
 export function TaskPatientCard({ task }: { task: VoiceTherapyTaskModel }) {
   return (

@@ -1,11 +1,12 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nitricOxideRecord, type JsonRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
 import { chart, chartDrawn, foldStrip, legend, tableHeader, tableRows } from '../../../test_support/chart_page_reading';
 import { layOutRecords, openForPatient, sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
-import { callsOf, prepareScreen } from '../../../test_support/register_world';
+import { callsOf, openModulePage, prepareScreen } from '../../../test_support/register_world';
+import { LogUtil } from '../../../utils/log_util';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -21,6 +22,7 @@ async function open(records: JsonRecord[]): Promise<void> {
 }
 
 beforeAll(prepareScreen);
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   world = await setUpChronicDiseaseWorld();
   user = userEvent.setup({ delay: null });
@@ -72,9 +74,18 @@ describe('the nitric oxide chart', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
-  it('arguments that are not a map send the patient 0 and an empty case', async () => {
-    await openForPatient(world, route, 'C1');
-    expect(sentTo(path).map((r) => Object.entries(r.params))).toEqual([[['doctorId', '9001'], ['patId', '0'], ['cisId', '']]]);
+  // The load's step has run once it has read the ids (sent, or logged as missing).
+  it.each([
+    ['not a map', 'C1', false],
+    ['missing', {}, false],
+    ['without the case', { patId: 1001 }, false],
+    ['both given', { patId: 1001, cisId: 'C1' }, true],
+  ])('arguments that are %s (%j): sent, %s', async (_, args, sends) => {
+    const logged = vi.spyOn(LogUtil, 'e');
+    layOutRecords('nitricOxide', []);
+    await openModulePage(world.stack, route, args);
+    await waitFor(() => expect(sends ? sentTo(path) : logged.mock.calls.filter(([m]) => String(m).includes('nothing to load'))).toHaveLength(1));
+    expect(sentTo(path).map((r) => Object.entries(r.params))).toEqual(sends ? [[['doctorId', '9001'], ['patId', '1001'], ['cisId', 'C1']]] : []);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 });

@@ -25,9 +25,6 @@ const lineTable: [string, (r: NitricOxideInfoModel) => number, number][] = [
 export class ExaminationNitricOxideChartPage extends ExaminationChartPageBase<NitricOxideInfoModel> {
   static pageName = 'ExaminationNitricOxideChartPage';
 
-  // Unlike the other charts, arguments that are missing or of another kind send 0 and "".
-  protected override patId: number | undefined = 0;
-  protected override cisId: string | undefined = '';
   private nitricOxideInfoList: NitricOxideInfoModel[] = [];
   private nitricOxideInfoOfLast7Days: NitricOxideInfoModel[] = [];
   private allLinesData: _LineData[] = [];
