@@ -49,3 +49,33 @@ test('every sample opening names a page of the module', async ({ page }) => {
     await expect.poll(() => page.evaluate(() => window.devHost.stackItems().at(-1)), { message: route }).toMatchObject({ kind: 'module', name: route });
   }
 });
+
+test.describe('the dev host in a window of any width', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`shows the whole phone and keeps the launcher reachable at ${size.width} × ${size.height}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await page.waitForFunction(() => typeof window.devHost !== 'undefined');
+      await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
+      await expect(page.getByLabel('route name')).toHaveValue('flutter_home');
+      const phone = (await page.locator('.phone').boundingBox())!;
+      const screen = (await page.locator('iframe[title="module"]').boundingBox())!;
+      expect(phone.x).toBeGreaterThanOrEqual(0);
+      expect(phone.x + phone.width).toBeLessThanOrEqual(size.width);
+      expect(screen.width).toBe(375);
+      if (size.width < 500) expect(screen.x).toBe(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: testInfo.outputPath('dev_host.png') });
+
+      const launcher = page.getByLabel('launcher');
+      await launcher.scrollIntoViewIfNeeded();
+      await expect(launcher.getByRole('button', { name: '打开', exact: true })).toBeInViewport();
+      const box = (await launcher.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: testInfo.outputPath('dev_host_launcher.png') });
+    });
+  }
+});
