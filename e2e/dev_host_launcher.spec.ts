@@ -79,3 +79,26 @@ test.describe('the dev host in a window of any width', () => {
     });
   }
 });
+
+test.describe('storage off', () => {
+  for (const [way, query] of [
+    ['the address asks for it', '?storage=off'],
+    ['the panel switches it on', ''],
+  ] as const) {
+    test(`the module starts and works without storage when ${way}`, async ({ page }) => {
+      await openDevHost(page, query);
+      if (!query) {
+        await page.getByLabel('storage').selectOption('off');
+        await page.evaluate(() => window.devHost.ready);
+      }
+      await expect(page.getByLabel('storage')).toHaveValue('off');
+      const frameStorage = () => page.evaluate(() => String((document.querySelector('iframe[title="module"]') as HTMLIFrameElement).contentWindow!.localStorage));
+      expect(await frameStorage()).toBe('null');
+      const frame = moduleFrame(page);
+      await page.getByLabel('sample openings').getByRole('button', { name: /认证前首页/ }).click();
+      await page.getByRole('button', { name: '打开', exact: true }).click();
+      await expect(frame.getByText('13800000000').first()).toBeVisible();
+      await phoneShot(page, 'storage_off', query ? 'address' : 'switch');
+    });
+  }
+});
