@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
@@ -9,6 +9,9 @@ const require = createRequire(import.meta.url);
 // The dev host lives at the root address; the module itself is /index.html (the only
 // page a production build contains). The stand-in's service worker is served from
 // msw's package in development only, so no build ever ships it.
+// A name of letters and underscores only, so no address reaches outside the folder.
+const fixturePage = /^\/dev\/fixtures\/media\/([a-z_]+\.html)(?:[?#].*)?$/;
+
 function devHost(): Plugin {
   return {
     name: 'dev-host',
@@ -18,7 +21,17 @@ function devHost(): Plugin {
         const url = req.url ?? '/';
         if (url === '/' || url.startsWith('/?')) {
           req.url = '/dev/index.html' + url.slice(1);
-        } else if (url.startsWith('/mockServiceWorker.js')) {
+        }
+        const fixture = fixturePage.exec(url)?.[1];
+        const fixtureFile = fixture && fileURLToPath(new URL(`./dev/fixtures/media/${fixture}`, import.meta.url));
+        if (fixtureFile && existsSync(fixtureFile)) {
+          // The framed test pages run sandboxed, where Vite's injected client scripts are
+          // blocked and only log errors: serve them as the plain files they are.
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(readFileSync(fixtureFile));
+          return;
+        }
+        if (url.startsWith('/mockServiceWorker.js')) {
           res.setHeader('Content-Type', 'text/javascript');
           res.setHeader('Service-Worker-Allowed', '/');
           res.end(readFileSync(require.resolve('msw/mockServiceWorker.js')));

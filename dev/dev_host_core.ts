@@ -34,6 +34,8 @@ export interface DevHostConnector {
   stackOp(moduleWindow: Window, op: StackOp): void;
   /** The top safe-area inset the host plays, in CSS px (0: the browser's own). */
   topInset(): number;
+  /** True when the host plays a web view without storage (its localStorage null). */
+  storageOff(): boolean;
 }
 
 /** What a person sets in the panel; the host's answers come from here. */
@@ -186,6 +188,8 @@ export class DevHost {
   platform: 'android' | 'ios' = 'android';
   /** A phone's status-bar inset, which a desktop browser never reports (`setTopInset`). */
   topInset = 0;
+  /** A web view with DOM storage turned off (`setStorageOff`). */
+  storageOff = false;
   settings: DevHostSettings = defaultSettings();
   /** True between the module's "showLoading" and "hideLoading". */
   loading = false;
@@ -332,6 +336,13 @@ export class DevHost {
     this.restartModule();
   }
 
+  /** Plays a web view with storage off or on; the module starts again without (or with) it. */
+  setStorageOff(off: boolean): void {
+    if (off === this.storageOff) return;
+    this.storageOff = off;
+    this.restartModule();
+  }
+
   /** Sends an event on the host event channel, to every container. */
   sendEvent(type: string, body: unknown): void {
     for (const c of this.containers) this.post(c, { kind: 'event', channel: channels.event, data: { type, body } });
@@ -373,6 +384,7 @@ export class DevHost {
         else win['KqHostBridge'] = target;
       },
       topInset: () => this.topInset,
+      storageOff: () => this.storageOff,
       stackOp: (w, op) => {
         this.stackOps.push(devStackOp(op, this.containerOf(w).id));
       },

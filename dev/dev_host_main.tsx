@@ -11,6 +11,7 @@ const params = new URLSearchParams(location.search);
 if (params.get('platform') === 'ios') host.platform = 'ios';
 const topInset = Number(params.get('topInset'));
 if (Number.isFinite(topInset) && topInset > 0) host.topInset = topInset;
+if (params.get('storage') === 'off') host.storageOff = true;
 
 declare global {
   interface Window {

@@ -2,8 +2,8 @@
 // the loading indicator, the launcher, the host's answers, the host's own calls and
 // events, the call log and every container's stack.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { containerParam, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
-import { findOpenings, openingArgs, type SampleOpening } from './sample_openings';
+import { containerParam, moduleHomePage, type DevHost, type DevHostSettings, type SharedStackItem } from './dev_host_core';
+import { defaultLoginInfo, findOpenings, openingArgs, openSampleOpening, type SampleOpening } from './sample_openings';
 
 function useHost(host: DevHost): number {
   return useSyncExternalStore(
@@ -126,17 +126,28 @@ function SampleOpenings({ onPick }: { onPick: (opening: SampleOpening) => void }
   );
 }
 
+/** What the phone shows first (dev_host_main.tsx): the module's home, unless the address asks for an empty phone. */
+function firstOpening(): { name: string; args: string } {
+  if (new URLSearchParams(location.search).has('blank')) return { name: 'flutter_demo_page', args: '{}' };
+  return { name: moduleHomePage, args: JSON.stringify({ loginInfo: defaultLoginInfo }, null, 2) };
+}
+
 export function Launcher({ host }: { host: DevHost }) {
-  const [name, setName] = useState('flutter_demo_page');
-  const [args, setArgs] = useState('{}');
+  const [name, setName] = useState(() => firstOpening().name);
+  const [args, setArgs] = useState(() => firstOpening().args);
+  /** The opening last picked, with the fields it filled: "打开" takes its way while they stand. */
+  const [picked, setPicked] = useState<{ opening: SampleOpening; name: string; args: string } | null>(null);
   const pick = (opening: SampleOpening) => {
+    const text = JSON.stringify(openingArgs(opening), null, 2);
     setName(opening.route);
-    setArgs(JSON.stringify(openingArgs(opening), null, 2));
+    setArgs(text);
+    setPicked({ opening, name: opening.route, args: text });
     setError('');
   };
   const [inNewContainer, setInNewContainer] = useState(false);
   const [error, setError] = useState('');
   const [containerResult, setContainerResult] = useState('');
+  const through = picked && picked.name === name && picked.args === args && picked.opening.through ? picked.opening : null;
   const open = () => {
     const parsed = parseJson(args || '{}');
     if (!parsed.ok) {
@@ -145,7 +156,8 @@ export function Launcher({ host }: { host: DevHost }) {
     }
     setError('');
     if (!inNewContainer) {
-      void host.openPage(name.trim(), parsed.value);
+      if (through) void openSampleOpening(host, through, parsed.value).catch((e: unknown) => setError(e instanceof Error ? e.message : String(e)));
+      else void host.openPage(name.trim(), parsed.value);
       return;
     }
     setContainerResult('');
@@ -162,6 +174,12 @@ export function Launcher({ host }: { host: DevHost }) {
         参数 (JSON)
         <textarea aria-label="route arguments" rows={6} value={args} onChange={(e) => setArgs(e.target.value)} />
       </label>
+      {through?.through && (
+        <p className="launcher__through" data-testid="opening-through">
+          经由 {through.through.map((s) => s.route).join(' › ')}
+          {through.through.at(-1)?.tap ? ' (点击进入，参数由上一页传入)' : ''}
+        </p>
+      )}
       <label className="check">
         <input type="checkbox" checked={inNewContainer} onChange={(e) => setInNewContainer(e.target.checked)} />
         在新容器中打开
@@ -215,6 +233,13 @@ export function AnswersPanel({ host }: { host: DevHost }) {
         </select>
       </label>
       <label>
+        存储 (localStorage，切换后模块重新加载)
+        <select aria-label="storage" value={host.storageOff ? 'off' : 'on'} onChange={(e) => host.setStorageOff(e.target.value === 'off')}>
+          <option value="on">可用</option>
+          <option value="off">关闭 (localStorage 为 null)</option>
+        </select>
+      </label>
+      <label className="check">
         <input type="checkbox" aria-label="holdPaymentNotice" checked={s.holdPaymentNotice} onChange={(e) => host.updateSettings({ holdPaymentNotice: e.target.checked })} />
         扣留支付成功通知 (平台不知已支付)
       </label>

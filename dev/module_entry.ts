@@ -27,6 +27,9 @@ addDevRoutes(devRoutes);
 (window as Window & { devQrScan?: (text: string) => boolean }).devQrScan = deliverToOpenCapture;
 for (const [name, page] of devRefreshablePages) MethodCallHandler.registerPageType(name, page);
 await connector.beforeStart(window);
+// A web view with storage off gives null. The stand-in, started above, is the platform's and
+// not the web view's (its request library needs a storage to load); the module starts without.
+if (connector.storageOff()) Object.defineProperty(window, 'localStorage', { value: null, configurable: true });
 const { startModule } = await import('../src/startup');
 await startModule(document.getElementById('root')!);
 connector.started(window);

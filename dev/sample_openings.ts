@@ -2,6 +2,7 @@
 // and an argument map, with arguments that fit the stand-in's seeded data (the default
 // doctor 9001 of hospital 1). A feature adds its pages with one row each.
 import { dayFromToday } from '../mock/fixtures_schedule';
+import type { DevHost } from './dev_host_core';
 import { seededDoctor } from '../mock/seeded_doctor';
 
 /** The default doctor's log-in record, as a registration would have handed it over. */
@@ -12,6 +13,17 @@ export const defaultLoginInfo = {
   phone: seededDoctor.phone,
 };
 
+/**
+ * A page a doctor passes on the way to an opening: opened by the host when it has `args`,
+ * otherwise the page the tap before it opened; `tap` is what the doctor taps there next.
+ */
+export interface OpenerStep {
+  route: string;
+  args?: Record<string, unknown>;
+  /** The control tapped: a selector, narrowed to the element that holds `text`. */
+  tap?: { selector: string; text?: string };
+}
+
 export interface SampleOpening {
   /** The subsystem the page belongs to: a heading of the list. */
   group: string;
@@ -20,6 +32,12 @@ export interface SampleOpening {
   route: string;
   /** The argument map, or a function for one that depends on today or the dev host's address. */
   args: Record<string, unknown> | (() => Record<string, unknown>);
+  /**
+   * The pages it is reached through, for a page that reads what its opener loaded or hands
+   * it: the last step's tap opens it (its `args` are then unused), or, without one, the host
+   * opens it over them.
+   */
+  through?: OpenerStep[];
 }
 
 const kit = '共享 UI 组件';
@@ -64,8 +82,17 @@ export const sampleOpenings: SampleOpening[] = [
   { group: register, title: '执业信息', route: 'flutter_register_professional_info', args: {} },
   { group: register, title: '证书示例', route: 'flutter_register_certificate_example', args: {} },
   { group: register, title: '选择医院', route: 'flutter_register_choose_hospital', args: {} },
-  { group: register, title: '填写医院名称', route: 'flutter_register_type_hospital_name', args: {} },
-  { group: register, title: '选择城市', route: 'flutter_register_choose_city', args: {} },
+  {
+    group: register,
+    title: '填写医院名称 (由执业信息的“所属医院”打开)',
+    route: 'flutter_register_type_hospital_name',
+    args: {},
+    through: [
+      { route: 'flutter_register_professional_info', args: {}, tap: { selector: '[role="button"][aria-label="所属医院"]' } },
+      { route: 'flutter_register_choose_hospital', tap: { selector: '[role="button"]', text: '如未搜索到所属医院' } },
+    ],
+  },
+  { group: register, title: '选择城市 (由选择医院的地区打开)', route: 'flutter_register_choose_city', args: {}, through: [{ route: 'flutter_register_choose_hospital', args: {}, tap: { selector: 'button[aria-label^="地区"]' } }] },
   { group: register, title: '选择科室 (西湖儿童医院)', route: 'flutter_register_choose_dept', args: { hospitalId: seededDoctor.hospitalId } },
   { group: register, title: '选择科室 (标准科室)', route: 'flutter_register_choose_dept', args: {} },
   { group: register, title: '提交成功', route: 'flutter_register_submit_result', args: { isSuccess: true } },
@@ -74,8 +101,7 @@ export const sampleOpenings: SampleOpening[] = [
   { group: register, title: '设置', route: 'flutter_settings', args: {} },
   { group: register, title: '执业信息收集', route: 'flutter_doctor_collect_message', args: {} },
 
-  { group: prescribing, title: '开方 (院内药品)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7 } },
-  { group: prescribing, title: '开方 (面对面草稿)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O2', medicineSource: 2, patId: 7 } },
+  { group: prescribing, title: '开方 (平台药房)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7 } },
   { group: prescribing, title: '开方 (合作医院)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 2, patId: 7 } },
   { group: prescribing, title: '开方 (混合)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1001, patId: 7 } },
   { group: prescribing, title: '开方 (生长激素)', route: 'flutter_prescribe', args: { serviceId: '1', orderId: 'O1', medicineSource: 1, patId: 7, isGrowthHormoneMode: true } },
@@ -87,7 +113,7 @@ export const sampleOpenings: SampleOpening[] = [
   { group: prescribing, title: '添加药品 (面诊)', route: 'flutter_mixed_medicines_choose', args: { medicineSource: 1001, serviceId: '16', selectedMedicineIds: [], patId: 7, draftId: '77' } },
   { group: prescribing, title: '诊断信息', route: 'flutter_diagnostic_result', args: {} },
   { group: prescribing, title: '用药说明', route: 'flutter_medicine_instruction', args: { medicineName: '布洛芬混悬液', medicineInstruction: '口服。一次5ml，一日3次。' } },
-  { group: prescribing, title: '用法用量', route: 'flutter_medicine_usage_add', args: { medicineInfo: hospitalDrug, medicineSource: 2, serviceId: '16', draftId: '77' } },
+  { group: prescribing, title: '用法用量 (面对面草稿)', route: 'flutter_medicine_usage_add', args: { medicineInfo: hospitalDrug, medicineSource: 2, serviceId: '16', draftId: '77' } },
   { group: prescribing, title: '处方详情 (合作渠道)', route: 'flutter_independent_buy_prescribe', args: { orderId: 'T-5001', isPrescribeMode: true } },
   { group: prescribing, title: '处方详情 (合作渠道，查看)', route: 'flutter_independent_buy_prescribe', args: { orderId: 'T-5001' } },
 
@@ -117,12 +143,24 @@ export const sampleOpenings: SampleOpening[] = [
   { group: schedules, title: '邀请门诊 (患者 501)', route: 'flutter_register_invite_clinic', args: { patId: 501 } },
 
   { group: followUp, title: '哮喘患者主页', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
-  { group: followUp, title: '既往评估结果 (由患者主页的“查看历史记录”打开)', route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' } },
+  {
+    group: followUp,
+    title: '既往评估结果 (由患者主页的“查看历史记录”打开)',
+    route: 'flutter_chronic_disease_asthma_estimate_logs',
+    args: {},
+    through: [{ route: 'flutter_page_chronic_disease_patient_home', args: { patId: 1001, cisId: 'C1' }, tap: { selector: '[role="button"]', text: '查看历史记录' } }],
+  },
   { group: followUp, title: '患儿资料', route: 'flutter_page_chronic_disease_pat_info', args: { patId: '1001', cisId: 'C1' } },
   { group: followUp, title: '变应原筛查', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
   { group: followUp, title: '潮气功能检查报告', route: 'flutter_chronic_disease_examination_tidal', args: { patId: 1001, cisId: 'C1' } },
   { group: followUp, title: '潮气功能舒张试验', route: 'flutter_chronic_disease_examination_tidal_relaxation', args: { patId: 1001, cisId: 'C1' } },
-  { group: followUp, title: '上传记录 (由各检查记录列表的记录打开)', route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' } },
+  {
+    group: followUp,
+    title: '上传记录 (由变应原筛查的记录打开)',
+    route: 'flutter_chronic_disease_examination_allergens_upload',
+    args: {},
+    through: [{ route: 'flutter_chronic_disease_examination_allergens', args: { patId: 1001, cisId: 'C1' }, tap: { selector: '[role="listitem"] [role="button"]' } }],
+  },
   { group: followUp, title: '脉冲震荡折线图', route: 'flutter_chronic_disease_examination_pulse_chart', args: { patId: 1001, cisId: 'C1' } },
   { group: followUp, title: '支气管舒张试验折线图', route: 'flutter_chronic_disease_examination_bronchia_relaxation_chart', args: { patId: 1001, cisId: 'C1' } },
   { group: followUp, title: '免疫球蛋白折线图', route: 'flutter_chronic_disease_examination_ige_chart', args: { patId: 1001, cisId: 'C1' } },
@@ -181,4 +219,62 @@ export function findOpenings(text: string, openings: readonly SampleOpening[] = 
 
 export function openingArgs(opening: SampleOpening): Record<string, unknown> {
   return typeof opening.args === 'function' ? opening.args() : opening.args;
+}
+
+/** How long a step waits for its page or control: a page's first load on a busy machine. */
+const stepWaitMs = 15_000;
+
+/** Resolves once `check` gives a value, checked on every change of the host and every frame drawn. */
+function whenThere<T>(host: DevHost, check: () => T | undefined, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let frame = 0;
+    const done = (value: T) => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      resolve(value);
+    };
+    const look = () => {
+      const value = check();
+      if (value !== undefined) done(value);
+      else frame = requestAnimationFrame(look);
+    };
+    const unsubscribe = host.subscribe(() => {
+      const value = check();
+      if (value !== undefined) done(value);
+    });
+    const timer = setTimeout(() => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      reject(new Error(`没有等到${what}`));
+    }, stepWaitMs);
+    look();
+  });
+}
+
+/** The top page's element of the module frame on top of the phone. */
+function topPageElement(route: string): Element | undefined {
+  const frames = document.querySelectorAll<HTMLIFrameElement>('.phone iframe');
+  const doc = frames[frames.length - 1]?.contentDocument;
+  const pages = doc?.querySelectorAll(`[data-route="${CSS.escape(route)}"]`);
+  return pages?.[pages.length - 1] ?? undefined;
+}
+
+/** Opens a sample opening as a doctor reaches it: through its openers, tapping on the way. */
+export async function openSampleOpening(host: DevHost, opening: SampleOpening, args: unknown = openingArgs(opening)): Promise<void> {
+  const steps = opening.through ?? [];
+  for (const step of steps) {
+    if (step.args) await host.openPage(step.route, step.args);
+    await whenThere(host, () => (host.pages().at(-1) === step.route || undefined), ` ${step.route}`);
+    const { tap } = step;
+    if (!tap) continue;
+    const control = await whenThere(
+      host,
+      () => [...(topPageElement(step.route)?.querySelectorAll<HTMLElement>(tap.selector) ?? [])].find((el) => tap.text === undefined || (el.textContent ?? '').includes(tap.text)),
+      ` ${step.route} 的 ${tap.text ?? tap.selector}`,
+    );
+    control.click();
+  }
+  if (!steps.at(-1)?.tap) await host.openPage(opening.route, args);
+  await whenThere(host, () => (host.pages().at(-1) === opening.route || undefined), ` ${opening.route}`);
 }

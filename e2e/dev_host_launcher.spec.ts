@@ -49,3 +49,56 @@ test('every sample opening names a page of the module', async ({ page }) => {
     await expect.poll(() => page.evaluate(() => window.devHost.stackItems().at(-1)), { message: route }).toMatchObject({ kind: 'module', name: route });
   }
 });
+
+test.describe('the dev host in a window of any width', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`shows the whole phone and keeps the launcher reachable at ${size.width} × ${size.height}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await page.waitForFunction(() => typeof window.devHost !== 'undefined');
+      await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
+      await expect(page.getByLabel('route name')).toHaveValue('flutter_home');
+      const phone = (await page.locator('.phone').boundingBox())!;
+      const screen = (await page.locator('iframe[title="module"]').boundingBox())!;
+      expect(phone.x).toBeGreaterThanOrEqual(0);
+      expect(phone.x + phone.width).toBeLessThanOrEqual(size.width);
+      expect(screen.width).toBe(375);
+      if (size.width < 500) expect(screen.x).toBe(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: testInfo.outputPath('dev_host.png') });
+
+      const launcher = page.getByLabel('launcher');
+      await launcher.scrollIntoViewIfNeeded();
+      await expect(launcher.getByRole('button', { name: '打开', exact: true })).toBeInViewport();
+      const box = (await launcher.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: testInfo.outputPath('dev_host_launcher.png') });
+    });
+  }
+});
+
+test.describe('storage off', () => {
+  for (const [way, query] of [
+    ['the address asks for it', '?storage=off'],
+    ['the panel switches it on', ''],
+  ] as const) {
+    test(`the module starts and works without storage when ${way}`, async ({ page }) => {
+      await openDevHost(page, query);
+      if (!query) {
+        await page.getByLabel('storage').selectOption('off');
+        await page.evaluate(() => window.devHost.ready);
+      }
+      await expect(page.getByLabel('storage')).toHaveValue('off');
+      const frameStorage = () => page.evaluate(() => String((document.querySelector('iframe[title="module"]') as HTMLIFrameElement).contentWindow!.localStorage));
+      expect(await frameStorage()).toBe('null');
+      const frame = moduleFrame(page);
+      await page.getByLabel('sample openings').getByRole('button', { name: /认证前首页/ }).click();
+      await page.getByRole('button', { name: '打开', exact: true }).click();
+      await expect(frame.getByText('13800000000').first()).toBeVisible();
+      await phoneShot(page, 'storage_off', query ? 'address' : 'switch');
+    });
+  }
+});

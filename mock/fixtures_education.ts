@@ -40,24 +40,30 @@ export interface StandInItem {
 
 const picture = (n: number) => `/dev/fixtures/media/picture_${n}.png`;
 
-function summary(courseId: number, fields: Partial<StandInCourseSummary> = {}): StandInCourseSummary {
-  return { courseId, price: '0', pvNum: '0', courseType: 1, validTimeStart: '', validTimeEnd: '', chargeType: 1, ...fields };
+/** The home's summary of a catalogue course: the price, type and charge its own page shows. */
+export function courseSummary(course: StandInCourse): StandInCourseSummary {
+  return {
+    courseId: course.courseId,
+    price: course.price,
+    pvNum: course.pvNum,
+    courseType: course.courseType,
+    validTimeStart: course.liveStart ?? '',
+    validTimeEnd: course.liveEnd ?? '',
+    chargeType: course.chargeType,
+  };
 }
-
-/** Courses of the catalogue, by id: free and paid single courses, a series and a live series. */
-export const courseSummaries = {
-  freeSingle: summary(4101, { pvNum: '1286', chargeType: 1, price: '0.00' }),
-  paidSingle: summary(4102, { pvNum: '532', chargeType: 2, price: '99.00' }),
-  series: summary(4103, { pvNum: '2410', courseType: 2, chargeType: 1, price: '0.00' }),
-  liveSeries: summary(4104, { pvNum: '87', courseType: 2, chargeType: 2, price: '199.00', validTimeStart: '2026-12-30 19:30', validTimeEnd: '2026-12-30 21:00' }),
-};
 
 function courseItem(areaId: number, itemId: number, title: string, course: StandInCourseSummary, pictureNo: number): StandInItem {
   return { areaId, itemId, title, picture: picture(pictureNo), itemType: 1, courseId: course.courseId, content: '', courseData: course };
 }
 
-export function educationCatalogue(): { columns: StandInColumn[]; areas: StandInArea[]; items: StandInItem[] } {
-  const s = courseSummaries;
+/**
+ * The education home, its course items summarising courses of `courses` (the catalogue the
+ * course pages read): a free single course, a paid series, a free series and a live series.
+ */
+export function educationCatalogue(courses: readonly StandInCourse[] = courseCatalogue()): { columns: StandInColumn[]; areas: StandInArea[]; items: StandInItem[] } {
+  const of = (courseId: number) => courseSummary(courses.find((c) => c.courseId === courseId)!);
+  const s = { freeSingle: of(4101), paidSeries: of(4102), series: of(4103), liveSeries: of(4104), paidSingle: of(4105) };
   return {
     columns: [
       { columnId: 11, columnName: '推荐' },
@@ -77,13 +83,13 @@ export function educationCatalogue(): { columns: StandInColumn[]; areas: StandIn
       courseItem(101, 1011, '儿童哮喘规范化诊疗', s.series, 1),
       courseItem(101, 1012, '儿童过敏性鼻炎直播', s.liveSeries, 2),
       courseItem(102, 1021, '儿童常见呼吸道感染的诊治', s.freeSingle, 3),
-      courseItem(102, 1022, '雾化吸入治疗的临床应用与家庭护理要点', s.paidSingle, 4),
+      courseItem(102, 1022, '雾化吸入治疗的临床应用与家庭护理要点', s.paidSeries, 4),
       courseItem(102, 1023, '儿童哮喘规范化诊疗系列课程', s.series, 5),
       courseItem(102, 1024, '儿童过敏性鼻炎直播公开课', s.liveSeries, 1),
       { areaId: 103, itemId: 1031, title: '儿童用药安全指南', picture: picture(2), itemType: 2, courseId: 0, content: '/dev/fixtures/media/web_page.html' },
       { areaId: 103, itemId: 1032, title: '即将推出的新栏目', picture: picture(3), itemType: 3, courseId: 0, content: '' },
       { areaId: 105, itemId: 1051, title: '新版区域的内容', picture: picture(4), itemType: 1, courseId: s.freeSingle.courseId, content: '', courseData: s.freeSingle },
-      courseItem(201, 2011, '哮喘急性发作的处理', s.paidSingle, 5),
+      courseItem(201, 2011, '儿童哮喘急性发作的识别与处理', s.paidSingle, 5),
     ],
   };
 }
@@ -114,6 +120,9 @@ export interface StandInCourse {
   collectNum: string;
   price: string;
   chargeType: 1 | 2;
+  /** A course with a live session: when it goes on air. */
+  liveStart?: string;
+  liveEnd?: string;
 }
 
 const courseTitles = [
@@ -137,13 +146,15 @@ const courseTitles = [
   '儿童反复喘息的鉴别',
 ];
 
-/** Eighteen courses, 4101 to 4118: the home's four first, then singles and series, free and paid. */
+/** Eighteen courses, 4101 to 4118: the home's five first, then singles and series, free and paid; 4104 goes on air. */
 export function courseCatalogue(): StandInCourse[] {
   return courseTitles.map((title, i) => {
     const courseId = 4101 + i;
     const series = i === 2 || i === 3 || i % 4 === 1;
     const free = i === 0 || i === 2 || i % 3 === 0;
+    const live = i === 3 ? { liveStart: '2026-12-30 19:30', liveEnd: '2026-12-30 21:00' } : {};
     return {
+      ...live,
       courseId,
       title,
       subtitle: i % 2 === 0 ? '' : '主讲：儿童呼吸专科团队',

@@ -23,7 +23,7 @@ import { sessionDoctor } from './handlers_register';
 export const educationSlice = defineSlice('education', () => {
   const courses = courseCatalogue();
   return {
-    ...educationCatalogue(),
+    ...educationCatalogue(courses),
     courses,
     chapters: courseChapters(courses),
     ...courseRecords(),

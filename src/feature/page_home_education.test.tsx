@@ -116,7 +116,11 @@ describe('HomeEducationPage, areas and items', () => {
     expect(live).toHaveTextContent('系列');
     expect(live).toHaveTextContent('直播');
     expect(live).toHaveTextContent('开播时间 2026-12-30 19:30');
-    expect(live).toHaveTextContent('¥199.00');
+    expect(live).toHaveTextContent('免费');
+    const paid = row('雾化吸入治疗的临床应用与家庭护理要点');
+    expect(paid).toHaveTextContent('系列');
+    expect(paid).toHaveTextContent('¥109.00');
+    expect(paid).not.toHaveTextContent('直播');
     const free = row('儿童常见呼吸道感染的诊治');
     expect(free).toHaveTextContent('免费');
     expect(free).not.toHaveTextContent('¥');

@@ -1,5 +1,5 @@
 // Picks one picture for the module. By default a file input (the web view offers the gallery,
-// or the rear camera with `capture`); a host with a picker of its own installs it here.
+// or the rear camera with `capture`), which the host's web view answers with its own chooser.
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -45,7 +45,7 @@ export const ImagePicker = {
   },
 };
 
-/** Installs another picker (a host's own, or a test's). */
+/** Installs another picker: a seam for tests, since no bridge message offers a host picker. */
 export function setImagePickerBackend(picker: ImagePickerBackend): void {
   backend = picker;
 }
