@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { setAntdRenderer } from './platform/antd_renderer';
 import { MainApp } from './main_app';
 import { AppConfig, methodChannelName } from './constants/app_config';
 import { hostBridge, type HostBridge } from './platform/host_bridge';
@@ -28,7 +27,6 @@ type RouteTable = typeof import('./route_table');
 export function startModule(container: HTMLElement): Promise<Root> {
   // 1. The binding: the shared page stack with the host, the screen's metrics (read now, so
   // the first page is drawn once, at its size) and the platform's facts.
-  setAntdRenderer();
   QVScreenAdapter.readNow();
   const bridge = hostBridge();
   const stack = pageStack();
