@@ -7,7 +7,7 @@ import { installHybridReceiver } from './platform/hybrid_receiver';
 import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack, type PageStack } from './platform/page_stack';
-import { prefetchPage } from './page_loaders';
+import { pageLoaders, prefetchPage } from './page_loaders';
 import { configureKit } from './qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from './utils/dio_util';
@@ -31,9 +31,13 @@ export function startModule(container: HTMLElement): Promise<Root> {
   const bridge = hostBridge();
   const stack = pageStack();
   // The route table (a row for every page) is a chunk of its own, fetched while the host
-  // answers; a page the host opens meanwhile has its chunk fetched at once, by its name.
+  // answers; a page the host opens meanwhile has its chunk fetched at once, by its name
+  // (a page only the dev host opens, once the table is in).
   const table = import('./route_table');
-  stack.setRouteFactory(() => null, prefetchPage);
+  stack.setRouteFactory(
+    () => null,
+    (name) => (pageLoaders.has(name) ? prefetchPage(name) : table.then((t) => t.prefetchRoute(name))),
+  );
   const started = runStartup(container, bridge, stack, table);
   // Pages the host opens meanwhile wait for the start-up to finish.
   installHybridReceiver(bridge, stack, started);
