@@ -179,6 +179,12 @@ export async function startupPhases() {
   return { ...window.__benchProbe.marks, ...window.__benchHost?.marks, inDom, drawn, files };
 }
 
+/** Settles once the page's fonts are in and two more frames have been drawn. */
+export async function fontsAndFrame() {
+  await document.fonts.ready;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+}
+
 /** The host methods the module has called, each once. */
 export function hostMethodsCalled() {
   return [...new Set(window.__benchHost.calls)];

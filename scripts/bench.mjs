@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { hostMethodsCalled, installFakeHost, installProbe, pushAndPop, startupPhases } from '../bench/page_scripts.mjs';
+import { fontsAndFrame, hostMethodsCalled, installFakeHost, installProbe, pushAndPop, startupPhases } from '../bench/page_scripts.mjs';
 import { serveStatic } from '../bench/static_server.mjs';
 import { chunkSizes, formatKB, gzipSize } from './chunk_sizes.mjs';
 import { ensureNodeModules } from './ensure_deps.mjs';
@@ -90,7 +90,7 @@ async function samePixels(browser, [module, hand]) {
   for (const site of [module, hand]) {
     const { context, page } = await coldLoad(browser, site);
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    await page.evaluate(fontsAndFrame);
     shots.push(await page.screenshot());
     await context.close();
   }
