@@ -185,7 +185,11 @@ function chunkPlanner(): Plugin {
  */
 function chunkName(moduleId: string, graph: ModuleGraph): string | null {
   const plan = chunkPlan;
-  if (!plan || plan.start.has(moduleId) || moduleId.startsWith('\0')) return null;
+  if (!plan) return null;
+  // One start chunk: what the start chunk shares with other chunks is not split off into
+  // small files of their own, each a request and a module record before the first page.
+  if (plan.start.has(moduleId)) return 'start';
+  if (moduleId.startsWith('\0')) return null;
   const heavy = heavyParts.find(([, test]) => test.test(moduleId));
   if (heavy) return heavy[0];
   if (plan.routes.has(moduleId)) return 'route_table';

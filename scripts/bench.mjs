@@ -164,6 +164,7 @@ function report({ loads, pushTimes, heapBefore, heapAfter, apiRequests, hostCall
     console.log(`  ${label} drawn, each load: ${loads[label].map((t) => Math.round(t.drawn)).join(' ')}`);
   }
   console.log(`Gzip loaded before "${pageText}" is drawn (median): ${labels.map((l) => `${l} ${formatKB(median(loads[l].map((t) => t.gzipBeforeDrawn.bytes)))} in ${median(loads[l].map((t) => t.gzipBeforeDrawn.files))} files`).join(', ')}`);
+  console.log(`Start chunk evaluated (median, ms since navigation start): ${labels.map((l) => `${l} ${ms(med(l, 'startEvaluated'))}`).join(', ')}`);
   console.log(identical ? `Screenshots: the page by hand draws the module's pixels exactly` : `Screenshots DIFFER: the page by hand no longer draws the module's page (${outDir}/module.png, hand.png)`);
   reportPhases(loads[module]);
 
