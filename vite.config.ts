@@ -298,8 +298,8 @@ export default defineConfig({
     rolldownOptions: {
       input: 'index.html',
       output: {
-        // One chunk per feature folder, fetched when one of its pages is first opened; what
-        // several chunks share goes to common chunks, never into one feature's.
+        // Chunks by what each page needs (chunkName above), each fetched with the first page
+        // that needs it.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [{ name: chunkName }],
