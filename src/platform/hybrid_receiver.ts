@@ -22,8 +22,8 @@ export function appLifecycleChanged(stack: PageStack, state: AppLifecycle): void
 /**
  * Handles the host's page-stack messages: open a page, system back, app lifecycle. The host
  * may open its first page as soon as it has said "ready": the page's code is fetched at
- * once, and the page is opened (and the call answered) only once `started` has settled and
- * the code is in, so no page runs before the key-value store is open. When the start-up
+ * once, and the page is opened (and the call answered) only once `started` has settled, so
+ * no page runs before the key-value store is open. When the start-up
  * fails, the host gets an error reply and no page. An empty name is no name, and a
  * `uniqueId` of a page still open (or closing) is refused.
  *
@@ -45,13 +45,13 @@ export function installHybridReceiver(bridge: HostBridge, stack: PageStack, star
         const name = map['name'];
         if (typeof name !== 'string' || name === '') throw new HostCallError('badArguments', 'openPage needs a name');
         const uniqueId = typeof map['uniqueId'] === 'string' && map['uniqueId'] !== '' ? map['uniqueId'] : undefined;
-        // The page's code is fetched while the start-up still runs, not after it.
-        const fetched = stack.prefetch(name);
+        // The page's code is fetched while the start-up still runs, not after it; the
+        // opening joins that fetch (and shows its failure).
+        stack.prefetch(name);
         return inOrder(async () => {
           await started.catch(() => {
             throw new HostCallError('notStarted', `openPage ${name}: the module did not start`);
           });
-          await fetched;
           // Two pages of one id would share their show events and their place in the stack.
           if (uniqueId !== undefined && stack.hasPage(uniqueId)) {
             throw new HostCallError('duplicateUniqueId', `openPage ${name}: a page with this uniqueId is open`);

@@ -126,14 +126,13 @@ describe('lazyPage', () => {
     stack.setRouteFactory(stack['routeFactory'], () => Lazy.prefetch());
     installHybridReceiver(host.bridge, stack);
     const reply = host.callModule(hybridChannelName, 'openPage', { name: 'lazy', arguments: { n: 6 } });
-    await fail();
     expect(await act(() => reply)).toEqual({ result: true, error: undefined });
-    // The opening fetches once more before it gives up.
-    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
     await fail();
     expect(screen.getByText('页面加载失败')).toBeVisible();
+    expect(loader).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(loader).toHaveBeenCalledTimes(2);
     await arrive();
     expect(screen.getByText('arrived with {"n":6}')).toBeInTheDocument();
   });

@@ -98,14 +98,14 @@ export class PageStack {
   }
 
   /** Fetches the code of a route's page now; never fails (an opening shows the failure). */
-  prefetch(name: string): Promise<void> {
-    return this.routePrefetcher(name).catch(() => undefined);
+  prefetch(name: string): void {
+    void this.routePrefetcher(name).catch(() => undefined);
   }
 
   /** Fetches the code of these routes' pages ahead, once the browser is idle; never fails. */
   prefetchWhenIdle(names: readonly string[]): void {
     if (names.length === 0) return;
-    const run = () => names.forEach((name) => void this.prefetch(name));
+    const run = () => names.forEach((name) => this.prefetch(name));
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
     else setTimeout(run, 200);
   }
