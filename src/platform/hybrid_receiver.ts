@@ -23,9 +23,9 @@ export function appLifecycleChanged(stack: PageStack, state: AppLifecycle): void
  * Handles the host's page-stack messages: open a page, system back, app lifecycle. The host
  * may open its first page as soon as it has said "ready": the page's code is fetched at
  * once, and the page is opened (and the call answered) only once `started` has settled, so
- * no page runs before the key-value store is open. When the start-up
- * fails, the host gets an error reply and no page. An empty name is no name, and a
- * `uniqueId` of a page still open (or closing) is refused.
+ * no page runs before the key-value store is open. When the start-up fails, the host gets
+ * an error reply and no page. An empty name is no name, and a `uniqueId` of a page still
+ * open (or closing) is refused.
  *
  * The messages take effect in the order they arrive: a back behind an open still pending
  * waits for it and then acts on the page it opened, never on the page below.
