@@ -117,7 +117,8 @@ function pageWideOf(routeName: string): (type: ProviderType) => boolean {
  *   [n.home, loginRecordFirstRoute(() => <SimpleHomePage />)]
  *   [n.someKey, providerRoute([SomeProvider], <SomePage />)]
  *   [n.prescribingLogScreen, cusRoute(PrescribingLogScreenPage)]
- * where each page is a `lazyPage(() => import(…))` of the lines above.
+ * where each page is a `lazyPage(() => import(…))` of page_loaders.ts, which also lists it
+ * under its route name.
  */
 function routeRows(): [string, RouteBuilder][] {
   const n = PageName.flutter;
