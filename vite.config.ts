@@ -97,14 +97,33 @@ function featureChunkName(moduleId: string): string | null {
   return m ? `feature-${m[1]}` : null;
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function pageChunkName(pageId: string): string {
+  return /([^\\/]+)\.[jt]sx?$/.exec(pageId)?.[1] ?? 'page';
+}
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null;
+};
 
 const routeTable = fileURLToPath(new URL('./src/route_table.tsx', import.meta.url));
+const pageLoaders = fileURLToPath(new URL('./src/page_loaders.ts', import.meta.url));
 const inKit = /[\\/]node_modules[\\/]antd-mobile[\\/]/;
 const inNodeModules = /[\\/]node_modules[\\/]/;
 const inFeatures = /[\\/]src[\\/]feature[\\/]/;
-// Small libraries the pages' own shared code uses (signing, requests, dates).
-const pageLibraries = /[\\/]node_modules[\\/](?:@noble[\\/]hashes|ky|dayjs)[\\/]/;
+// Small libraries our own shared code uses (signing, requests).
+const pageLibraries = /[\\/]node_modules[\\/](?:@noble[\\/]hashes|ky)[\\/]/;
+const kitComponent = (names: string) => new RegExp(`[\\\\/]antd-mobile[\\\\/]es[\\\\/]components[\\\\/](?:${names})[\\\\/]`);
+/** Heavy kit parts, each a chunk of its own, fetched with the first page that draws one. */
+const heavyParts: readonly [string, RegExp][] = [
+  ['react-spring', /[\\/]node_modules[\\/]@react-spring[\\/]/],
+  ['use-gesture', /[\\/]node_modules[\\/]@use-gesture[\\/]/],
+  ['dayjs', /[\\/]node_modules[\\/]dayjs[\\/]/],
+  ['image-viewer', kitComponent('image-viewer')],
+  ['pickers', kitComponent('picker|picker-view|cascade-picker|cascade-picker-view|date-picker|date-picker-view|cascader|cascader-view')],
+  ['swiper', kitComponent('swiper')],
+  ['pull-to-refresh', kitComponent('pull-to-refresh')],
+  ['date-sheet', /[\\/]src[\\/]qv_common_ui_components[\\/]bottom_sheet_date_picker\./],
+];
 
 function staticReach(graph: ModuleGraph, roots: readonly string[], skip: (from: string, to: string) => boolean): Set<string> {
   const seen = new Set<string>();
@@ -117,41 +136,37 @@ function staticReach(graph: ModuleGraph, roots: readonly string[], skip: (from: 
   return seen;
 }
 
-interface SharedPlan {
+interface ChunkPlan {
   start: Set<string>;
-  /** The route table and what it needs beyond the start chunk: what every page's opening waits for. */
+  /** The route table and what it needs beyond the start chunk, fetched at start. */
   routes: Set<string>;
+  /** What the kit's components reach. */
   kit: Set<string>;
-  /** For each module outside the features: the features (or shared pages) that reach it. */
+  /** For each module outside the start chunk: the pages (the page loaders' imports) that reach it statically. */
   users: Map<string, Set<string>>;
-  fits: Map<string, boolean>;
+  /** How many features (and pages outside a feature folder) there are. */
+  features: number;
+  light: Map<string, boolean>;
 }
 
 /** Worked out once per build, when the module graph is complete. */
-let sharedPlan: SharedPlan | null = null;
+let chunkPlan: ChunkPlan | null = null;
 
-function usersOf(graph: ModuleGraph, ids: readonly string[], start: Set<string>): Map<string, Set<string>> {
-  const roots = new Map<string, string[]>();
-  for (const id of ids) {
-    if (!inFeatures.test(id) && id !== routeTable) continue;
-    const user = featureChunkName(id) ?? id;
-    const from = roots.get(user);
-    if (from) from.push(id);
-    else roots.set(user, [id]);
-  }
+function pagesOf(graph: ModuleGraph, ids: readonly string[]): string[] {
+  return ids.filter((id) => graph.getModuleInfo(id)?.dynamicImporters.includes(pageLoaders));
+}
+
+function usersOf(graph: ModuleGraph, pages: readonly string[], start: Set<string>): Map<string, Set<string>> {
   const users = new Map<string, Set<string>>();
-  for (const [user, from] of roots) {
-    for (const id of staticReach(graph, from, (_from, to) => start.has(to) || inFeatures.test(to))) {
-      if (inFeatures.test(id)) continue;
-      users.set(id, (users.get(id) ?? new Set()).add(user));
-    }
+  for (const page of pages) {
+    for (const id of staticReach(graph, [page], (_from, to) => start.has(to))) users.set(id, (users.get(id) ?? new Set()).add(page));
   }
   return users;
 }
 
-function sharedChunkPlan(): Plugin {
+function chunkPlanner(): Plugin {
   return {
-    name: 'shared-chunk-plan',
+    name: 'chunk-plan',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
@@ -160,41 +175,72 @@ function sharedChunkPlan(): Plugin {
       // The kit is imported by its components' paths (lint sees to it): through its index
       // every importer would reach every component, and each would seem shared by all.
       const kit = staticReach(this, ids.filter((id) => inKit.test(id)), () => false);
-      sharedPlan = { start, routes, kit, users: usersOf(this, ids, start), fits: new Map() };
+      const pages = pagesOf(this, ids);
+      const features = new Set(pages.map((page) => featureChunkName(page) ?? page)).size;
+      chunkPlan = { start, routes, kit, users: usersOf(this, pages, start), features, light: new Map() };
     },
   };
 }
 
 /**
- * The chunk of each module: a feature's folder is its chunk, with what only that feature
- * uses; what several features share beyond the start chunk goes to one chunk: our own
- * shared code, the kit's components and the small libraries they use. Otherwise every set
- * of pages sharing a module gets a chunk of its own and the first page needs some eighty,
- * each a preload link and a module record, which at start-up cost more than the shared
- * bytes a page does not use. A module that reaches anything else statically (the charts,
- * the code reader, a feature) keeps the default chunking, so nothing heavy is fetched
- * before it is needed.
+ * The chunk of each module, by the pages that reach it: what one page alone uses goes with
+ * that page, what only one feature's pages use to the feature's chunk. What the pages of
+ * a third of the features or more share goes to `core` (the page base, the app bar,
+ * buttons, texts, gaps, the gesture mask, the formatted input, our small helpers); what
+ * fewer share to `shared`; the kit's own small components to `kit`; heavy kit parts are
+ * chunks of their own. A chunk fetches every chunk any of its modules imports, so `core`
+ * and a feature's chunk hold only "light" modules, which reach nothing of the kit nor of
+ * `shared`; a feature's other shared modules go to `<feature>-kit`. So the first page
+ * fetches its own code, `core` and only the kit parts it draws. Code no page imports
+ * statically (toasts, overlays, the HTTP client) and libraries reached only by a dynamic
+ * import (the charts, the code reader) keep the default chunking, fetched with their
+ * first use.
  */
 function chunkName(moduleId: string, graph: ModuleGraph): string | null {
-  const feature = featureChunkName(moduleId);
-  const plan = sharedPlan;
-  if (feature || !plan) return feature;
-  // The route table's own needs stay with it, so opening a page never waits for `shared`.
+  const plan = chunkPlan;
+  if (!plan) return null;
+  // One start chunk: what the start chunk shares with other chunks is not split off into
+  // small files of their own, each a request and a module record before the first page.
+  if (plan.start.has(moduleId)) return 'start';
+  if (moduleId.startsWith('\0')) return null;
+  const heavy = heavyParts.find(([, test]) => test.test(moduleId));
+  if (heavy) return heavy[0];
   if (plan.routes.has(moduleId)) return 'route_table';
-  const shareable = (id: string): boolean =>
-    !plan.start.has(id) &&
-    (inNodeModules.test(id) ? plan.kit.has(id) || pageLibraries.test(id) : !inFeatures.test(id) && id !== routeTable && !id.startsWith('\0'));
-  if (!shareable(moduleId)) return null;
-  let fits = plan.fits.get(moduleId);
-  if (fits === undefined) {
-    fits = [...staticReach(graph, [moduleId], (_from, to) => plan.start.has(to))].every(shareable);
-    plan.fits.set(moduleId, fits);
-  }
-  if (!fits) return null;
-  // What no page reaches statically (toasts, overlays) loads with its first use.
   const users = [...(plan.users.get(moduleId) ?? [])];
-  if (users.length === 0) return null;
-  return users.length === 1 && users[0]!.startsWith('feature-') ? users[0]! : 'shared';
+  if (users.length === 0) return featureChunkName(moduleId);
+  if (users.length === 1) return pageChunkName(users[0]!);
+  const features = featuresOf(plan, moduleId);
+  if (features.size === 1) {
+    const feature = featureChunkName(users[0]!) ?? pageChunkName(users[0]!);
+    return isLight(moduleId, graph, plan) ? feature : `${feature}-kit`;
+  }
+  if (inFeatures.test(moduleId)) return featureChunkName(moduleId) ?? 'shared';
+  if (inNodeModules.test(moduleId) && !pageLibraries.test(moduleId)) return plan.kit.has(moduleId) ? 'kit' : null;
+  return isLight(moduleId, graph, plan) ? 'core' : 'shared';
+}
+
+function featuresOf(plan: ChunkPlan, moduleId: string): Set<string> {
+  return new Set([...(plan.users.get(moduleId) ?? [])].map((page) => featureChunkName(page) ?? page));
+}
+
+/**
+ * Our own code and small libraries that reach, beyond the start chunk and the route table,
+ * only their feature's code and what a third of the features or more share.
+ */
+function isLight(moduleId: string, graph: ModuleGraph, plan: ChunkPlan): boolean {
+  let light = plan.light.get(moduleId);
+  if (light === undefined) {
+    const reach = staticReach(graph, [moduleId], (_from, to) => plan.start.has(to) || plan.routes.has(to));
+    light = [...reach].every(
+      (id) =>
+        !id.startsWith('\0') &&
+        (!inNodeModules.test(id) || pageLibraries.test(id)) &&
+        !heavyParts.some(([, test]) => test.test(id)) &&
+        (inFeatures.test(id) || featuresOf(plan, id).size * 3 >= plan.features),
+    );
+    plan.light.set(moduleId, light);
+  }
+  return light;
 }
 
 // Chromium compiles a script that starts with this comment whole while it streams in, off
@@ -217,7 +263,7 @@ function startChunkCompileHint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devHost(), releaseSettings(), sharedChunkPlan(), startChunkCompileHint()],
+  plugins: [react(), devHost(), releaseSettings(), chunkPlanner(), startChunkCompileHint()],
   // Relative asset addresses: the host may load the module from any path.
   base: './',
   server: { host: '127.0.0.1', strictPort: true },
@@ -265,8 +311,8 @@ export default defineConfig({
     rolldownOptions: {
       input: 'index.html',
       output: {
-        // One chunk per feature folder, fetched when one of its pages is first opened; what
-        // several chunks share goes to common chunks, never into one feature's.
+        // Chunks by what each page needs (chunkName above), each fetched with the first page
+        // that needs it.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [{ name: chunkName }],

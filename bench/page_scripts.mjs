@@ -62,7 +62,16 @@ export function installProbe({ coldText }) {
     });
   }
 
-  window.__benchProbe = { waitForText, waitForGone, cold: waitForText(coldText) };
+  // A module script's load event comes once it has run: the start chunk is evaluated.
+  const marks = {};
+  const onScriptLoad = (event) => {
+    if (event.target?.tagName !== 'SCRIPT' || event.target.type !== 'module') return;
+    marks.startEvaluated = performance.now();
+    document.removeEventListener('load', onScriptLoad, true);
+  };
+  document.addEventListener('load', onScriptLoad, true);
+
+  window.__benchProbe = { waitForText, waitForGone, marks, cold: waitForText(coldText) };
 }
 
 /**
@@ -105,26 +114,35 @@ export function installFakeHost({ appId, baseUrl, firstPage }) {
   const calls = [];
   const pending = new Map();
   let nextId = 1;
+  // When each step of the start-up reached the host (the first time), for the bench's phases.
+  const marks = {};
+  const mark = (name) => (marks[name] ??= performance.now());
 
   const receive = (message) => window.__kqModuleBridge.receive(JSON.stringify(message));
-  const later = (message) => setTimeout(() => receive(message), 0);
+  const later = (message, markName) =>
+    setTimeout(() => {
+      if (markName) mark(markName);
+      receive(message);
+    }, 0);
 
-  function call(channel, method, args, { now = false } = {}) {
+  function call(channel, method, args, { now = false, markName } = {}) {
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
       const message = { kind: 'call', id, channel, method, args };
       if (now) receive(message);
-      else later(message);
+      else later(message, markName);
     });
   }
 
   function onMessage(message) {
     if (message.kind === 'hello') {
-      later({ kind: 'ready' });
-      if (firstPage) void call(hybridChannel, 'openPage', firstPage);
+      mark('hello');
+      later({ kind: 'ready' }, 'ready');
+      if (firstPage) void call(hybridChannel, 'openPage', firstPage, { markName: 'openPage' }).then(() => mark('answered'));
     } else if (message.kind === 'call') {
       calls.push(message.method);
+      if (message.method === 'stackChanged' && message.args?.pages?.length) mark('pushed');
       const table = answers[message.channel] ?? {};
       if (message.method in table) later({ kind: 'reply', id: message.id, result: table[message.method] });
       else later({ kind: 'reply', id: message.id, error: { code: 'notImplemented', message: message.method } });
@@ -139,6 +157,7 @@ export function installFakeHost({ appId, baseUrl, firstPage }) {
   window.KqHostBridge = { postMessage: (text) => onMessage(JSON.parse(text)) };
   window.__benchHost = {
     calls,
+    marks,
     // The host's own calls go in at once, so a push is timed from the moment it is made.
     openPage: (name, args, uniqueId) => call(hybridChannel, 'openPage', { name, arguments: args, uniqueId }, { now: true }),
     back: () => call(hybridChannel, 'back', {}, { now: true }),
@@ -148,6 +167,22 @@ export function installFakeHost({ appId, baseUrl, firstPage }) {
 /** The cold load's times of the probe. */
 export function coldTimes() {
   return window.__benchProbe.cold;
+}
+
+/**
+ * A cold load's start-up, once its page is drawn: the marks of the probe and the host, and
+ * every file fetched (address, requested and arrived, ms since navigation start).
+ */
+export async function startupPhases() {
+  const { inDom, drawn } = await window.__benchProbe.cold;
+  const files = performance.getEntriesByType('resource').map((r) => ({ url: r.name, requested: r.startTime, arrived: r.responseEnd }));
+  return { ...window.__benchProbe.marks, ...window.__benchHost?.marks, inDom, drawn, files };
+}
+
+/** Settles once the page's fonts are in and two more frames have been drawn. */
+export async function fontsAndFrame() {
+  await document.fonts.ready;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 }
 
 /** The host methods the module has called, each once. */

@@ -1,13 +1,16 @@
-// npm run bench: the module's cold start and page pushes against a bare React + antd-mobile
-// page, both production builds with the same Vite settings, in one headless Chromium with
-// 4× CPU throttling and a phone viewport. Kept out of `npm test`: it measures time.
+// npm run bench: the module's cold start and page pushes against the same register page
+// written by hand in React + antd-mobile (checked pixel for pixel each run) and against a
+// bare React + antd-mobile page, all production builds with the same Vite settings, in one
+// headless Chromium with 4× CPU throttling and a phone viewport. Kept out of `npm test`: it
+// measures time.
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { coldTimes, hostMethodsCalled, installFakeHost, installProbe, pushAndPop } from '../bench/page_scripts.mjs';
+import { fontsAndFrame, hostMethodsCalled, installFakeHost, installProbe, pushAndPop, startupPhases } from '../bench/page_scripts.mjs';
 import { serveStatic } from '../bench/static_server.mjs';
-import { chunkSizes, formatKB } from './chunk_sizes.mjs';
+import { chunkSizes, formatKB, gzipSize } from './chunk_sizes.mjs';
 import { ensureNodeModules } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 
@@ -23,7 +26,12 @@ const waitLimitMs = 60_000;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.tmp/bench`;
 const viteBin = `${root}node_modules/vite/bin/vite.js`;
-
+/** The pages measured: the module, then its yardsticks; each is built into outDir/<dir>. */
+const builds = [
+  { label: 'module', dir: 'module', args: [] },
+  { label: 'by hand', dir: 'hand', args: ['--config', 'bench/register/vite.config.ts'] },
+  { label: 'bare', dir: 'bare', args: ['--config', 'bench/bare/vite.config.ts'] },
+];
 
 function build(label, args, env) {
   console.log(`Building ${label}…`);
@@ -54,8 +62,43 @@ async function coldLoad(browser, site) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   await page.goto(`${site.origin}/`, { waitUntil: 'load' });
-  const times = await within(waitLimitMs, page.evaluate(coldTimes), `${site.label}: "${pageText}" drawn`);
+  const times = await within(waitLimitMs, page.evaluate(startupPhases), `${site.label}: "${pageText}" drawn`);
+  times.gzipBeforeDrawn = gzipBefore(site, times);
   return { context, page, cdp, times };
+}
+
+const gzipOfFile = new Map();
+
+/** The gzip bytes of the page's own files (its document included) fetched before its text was drawn. */
+function gzipBefore(site, times) {
+  const before = times.files.filter((f) => f.arrived <= times.drawn && f.url.startsWith(site.origin));
+  const paths = ['/index.html', ...before.map((f) => new URL(f.url).pathname)];
+  const sizes = paths.map((path) => {
+    const file = `${site.root}${decodeURIComponent(path)}`;
+    if (!gzipOfFile.has(file)) gzipOfFile.set(file, existsSync(file) ? gzipSize(file) : 0);
+    return { path, gzip: gzipOfFile.get(file) };
+  });
+  return { bytes: sizes.reduce((sum, f) => sum + f.gzip, 0), files: paths.length, sizes };
+}
+
+/**
+ * Loads the module and its hand-written yardstick once more each and compares
+ * screenshots once each page's pictures are in: the yardstick must draw the same pixels.
+ */
+async function samePixels(browser, [module, hand]) {
+  const shots = [];
+  for (const site of [module, hand]) {
+    const { context, page } = await coldLoad(browser, site);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(fontsAndFrame);
+    shots.push(await page.screenshot());
+    await context.close();
+  }
+  if (shots[0].equals(shots[1])) return true;
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(`${outDir}/module.png`, shots[0]);
+  writeFileSync(`${outDir}/hand.png`, shots[1]);
+  return false;
 }
 
 async function heapUsedAfterGc(cdp) {
@@ -79,28 +122,58 @@ const ms = (v) => `${Math.round(v)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-function report({ loads, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls }) {
-  const sizes = { module: chunkSizes(`${outDir}/module`), bare: chunkSizes(`${outDir}/bare`) };
+/** The start-up of the module's load with the median time to drawn, step by step. */
+function reportPhases(moduleLoads) {
+  const sorted = [...moduleLoads].sort((a, b) => a.drawn - b.drawn);
+  const t = sorted[(sorted.length - 1) >> 1];
+  const pageFiles = t.files.filter((f) => f.requested >= (t.openPage ?? Infinity) && f.arrived <= t.drawn && /\.(?:js|css)$/.test(f.url));
+  const steps = [
+    ['start chunk evaluated', t.startEvaluated],
+    ['"hello" at the host', t.hello],
+    ['"ready" delivered', t.ready],
+    ['"openPage" delivered', t.openPage],
+    [`page's chunks requested (${pageFiles.length} files)`, pageFiles.length ? Math.min(...pageFiles.map((f) => f.requested)) : undefined],
+    ["page's chunks arrived", pageFiles.length ? Math.max(...pageFiles.map((f) => f.arrived)) : undefined],
+    ['pushed (stackChanged at the host)', t.pushed],
+    ['"openPage" answered', t.answered],
+    ['rendered (text in the DOM)', t.inDom],
+    ['drawn', t.drawn],
+  ];
+  console.log(`Start-up of the module's median load (ms since navigation start):`);
+  for (const [name, at] of steps) console.log(`  ${name.padEnd(40)} ${at === undefined ? '—' : ms(at).padStart(8)}`);
+  const files = t.gzipBeforeDrawn.sizes.map((f) => `${f.path.replace(/^\/(?:assets\/)?/, '')} ${formatKB(f.gzip)}`);
+  console.log(`  fetched before drawn, gzip ${formatKB(t.gzipBeforeDrawn.bytes)}: ${files.join(', ')}`);
+}
+
+function report({ loads, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls, identical }) {
+  const labels = builds.map((b) => b.label);
+  const sizes = Object.fromEntries(builds.map((b) => [b.label, chunkSizes(`${outDir}/${b.dir}`)]));
   const med = (label, key) => median(loads[label].map((t) => t[key]));
+  const [module, ...yardsticks] = labels;
 
   console.log(`\nChromium, ${cpuThrottling}× CPU throttling, ${phone.viewport.width} × ${phone.viewport.height} phone viewport`);
   console.log(`Cold load to "${pageText}", medians of ${loadsEach} (ms since navigation start):`);
-  console.log(`  ${''.padEnd(16)} ${'module'.padStart(8)} ${'bare'.padStart(8)} ${'module/bare'.padStart(12)}`);
+  const ratios = yardsticks.map((y) => `${module}/${y}`);
+  console.log(`  ${''.padEnd(16)} ${labels.map((l) => l.padStart(8)).join(' ')} ${ratios.map((r) => r.padStart(16)).join(' ')}`);
   for (const [key, name] of [['inDom', 'in the DOM'], ['drawn', 'drawn']]) {
-    const m = med('module', key);
-    const b = med('bare', key);
-    console.log(`  ${name.padEnd(16)} ${ms(m).padStart(8)} ${ms(b).padStart(8)} ${ratio(m, b).padStart(12)}`);
+    const m = med(module, key);
+    const cells = labels.map((l) => ms(med(l, key)).padStart(8)).join(' ');
+    console.log(`  ${name.padEnd(16)} ${cells} ${yardsticks.map((y) => ratio(m, med(y, key)).padStart(16)).join(' ')}`);
   }
-  for (const label of ['module', 'bare']) {
+  for (const label of labels) {
     console.log(`  ${label} drawn, each load: ${loads[label].map((t) => Math.round(t.drawn)).join(' ')}`);
   }
+  console.log(`Gzip loaded before "${pageText}" is drawn (median): ${labels.map((l) => `${l} ${formatKB(median(loads[l].map((t) => t.gzipBeforeDrawn.bytes)))} in ${median(loads[l].map((t) => t.gzipBeforeDrawn.files))} files`).join(', ')}`);
+  console.log(`Start chunk evaluated (median, ms since navigation start): ${labels.map((l) => `${l} ${ms(med(l, 'startEvaluated'))}`).join(', ')}`);
+  console.log(identical ? `Screenshots: the page by hand draws the module's pixels exactly` : `Screenshots DIFFER: the page by hand no longer draws the module's page (${outDir}/module.png, hand.png)`);
+  reportPhases(loads[module]);
 
   console.log('Start chunk, gzip:');
-  for (const label of ['module', 'bare']) {
+  for (const label of labels) {
     const { start, startTotal } = sizes[label];
     console.log(`  ${label.padEnd(7)} ${formatKB(startTotal).padStart(9)}: ${start.map((c) => `${c.file} ${formatKB(c.gzip)}`).join(', ')}`);
   }
-  const lazy = sizes.module.lazy;
+  const lazy = sizes[module].lazy;
   const lazyTotal = lazy.reduce((sum, c) => sum + c.gzip, 0);
   console.log(`  module, lazily loaded: ${lazy.length} files, ${formatKB(lazyTotal)} in all (scripts/size_budget.mjs lists them)`);
 
@@ -115,8 +188,7 @@ async function main() {
   // The development settings, so the production build needs no release environment; a
   // VITE_* variable set in the environment still wins.
   const env = { ...process.env, ...loadEnv('development', root, 'VITE_') };
-  build('the module', ['--outDir', `${outDir}/module`], env);
-  build('the bare page', ['--config', 'bench/bare/vite.config.ts', '--outDir', `${outDir}/bare`], env);
+  for (const b of builds) build(b.label, [...b.args, '--outDir', `${outDir}/${b.dir}`], env);
 
   let apiRequests = 0;
   const moduleServer = await serveStatic(`${outDir}/module`, (req, res, pathname) => {
@@ -125,15 +197,15 @@ async function main() {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: 0, msg: 'success' }));
     return true;
   });
-  const bareServer = await serveStatic(`${outDir}/bare`);
+  const yardstickServers = await Promise.all(builds.slice(1).map((b) => serveStatic(`${outDir}/${b.dir}`)));
   const host = {
     appId: env.VITE_HOST_APP_ID || 'cn.kq.doctor',
     baseUrl: moduleServer.origin,
     firstPage: { name: 'flutter_register', arguments: {}, uniqueId: firstPageId },
   };
   const sites = [
-    { label: 'module', origin: moduleServer.origin, host },
-    { label: 'bare', origin: bareServer.origin, host: null },
+    { label: 'module', origin: moduleServer.origin, root: `${outDir}/module`, host },
+    ...builds.slice(1).map((b, i) => ({ label: b.label, origin: yardstickServers[i].origin, root: `${outDir}/${b.dir}`, host: null })),
   ];
 
   const browser = await chromium.launch({
@@ -142,7 +214,8 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const results = { module: [], bare: [] };
+    const identical = await samePixels(browser, sites);
+    const results = Object.fromEntries(sites.map((site) => [site.label, []]));
     console.log(`Cold loads: ${loadsEach} of each, alternating, after one unmeasured load of each…`);
     for (let round = 0; round <= loadsEach; round++) {
       for (const site of sites) {
@@ -165,11 +238,12 @@ async function main() {
     const hostCalls = await page.evaluate(hostMethodsCalled);
     await context.close();
 
-    report({ loads: results, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls });
+    report({ loads: results, pushTimes, heapBefore, heapAfter, apiRequests, hostCalls, identical });
+    if (!identical) process.exitCode = 1;
   } finally {
     await browser.close();
     await moduleServer.close();
-    await bareServer.close();
+    await Promise.all(yardstickServers.map((server) => server.close()));
   }
 }
 

@@ -11,6 +11,7 @@ import { addDevRoutes, prefetchRoute, routeFactory } from './route_table';
 import { argsRoute, cusRoute, providerRoute, simpleRoute } from './platform/route_kinds';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import { PageName } from './constants/page_name';
+import { pageLoaders } from './page_loaders';
 import { lazyPage, type LazyPage } from './platform/lazy_page';
 import { fakeHybridHost, openPage, type FakeHybridHost } from './test_support/page_harness';
 import { SPUtil } from './utils/sp_util';
@@ -87,6 +88,15 @@ describe('route table', () => {
     expect(checked).toContain('flutter_register');
     expect(checked).toContain('flutter_demo_page');
   }, 20000); // it fetches every page's chunk
+
+  it('builds each page with the loader the start chunk fetches it by', () => {
+    const rows = Object.values(PageName.flutter).filter((name) => routeFactory({ name, arguments: {} }, `id-${name}`));
+    for (const name of rows) {
+      const element = routeFactory({ name, arguments: {} }, `id-${name}`)!.build() as { type: unknown };
+      expect([name, element.type]).toEqual([name, pageLoaders.get(name)]);
+    }
+    expect(new Set(pageLoaders.keys())).toEqual(new Set(rows));
+  });
 
   it.each([
     ['a fixed page', (page: LazyPage) => simpleRoute(createElement(page))],

@@ -130,6 +130,46 @@ describe('start-up', () => {
     expect(JSON.parse(localStorage.getItem('loginInfo')!)).toMatchObject({ sessionid: 'new-session' });
   });
 
+  it('fetches the code of a page the host opens during start-up at once; the page gets its first show and its arguments once, after start-up', async () => {
+    const m = await freshModule();
+    const { BoostBaseState } = await import('./base_state');
+    const { addDevRoutes } = await import('./route_table');
+    const { argsRoute } = await import('./platform/route_kinds');
+    const { lazyPage } = await import('./platform/lazy_page');
+    const seen: string[] = [];
+    class ProbePage extends BoostBaseState {
+      override componentDidMount() {
+        super.componentDidMount();
+        seen.push(`mounted ${JSON.stringify(this.props.params)}`);
+      }
+      override onShowFirstInThisLifecycle() {
+        seen.push('first show');
+      }
+      override render() {
+        return <p>probe page</p>;
+      }
+    }
+    let arrive!: () => void;
+    const chunk = new Promise<void>((resolve) => (arrive = resolve));
+    const loader = vi.fn(() => chunk.then(() => ProbePage));
+    addDevRoutes({ flutter_probe_lazy: argsRoute(lazyPage(loader)) });
+    m.host.answer('getBaseUrl', '');
+    const started = m.startModule(document.getElementById('root')!);
+    const reply = m.host.callModule('cn.kq.doctor/hybrid', 'openPage', { name: 'flutter_probe_lazy', arguments: { x: 1 } });
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+    arrive();
+    await chunk;
+    expect(seen).toEqual([]);
+
+    m.openStore();
+    root = await act(() => started);
+    expect(await act(() => reply)).toEqual({ result: true, error: undefined });
+    await vi.waitFor(() => expect(seen).toContain('first show'));
+    expect(seen).toEqual(['mounted {"x":1}', 'first show']);
+    expect(document.body).toHaveTextContent('probe page');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('answers the host\'s page request with an error, and shows no page, when the store cannot be opened', async () => {
     const m = await freshModule();
     const started = m.startModule(document.getElementById('root')!);

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { setAntdRenderer } from './platform/antd_renderer';
 import { MainApp } from './main_app';
 import { AppConfig, methodChannelName } from './constants/app_config';
 import { hostBridge, type HostBridge } from './platform/host_bridge';
@@ -8,6 +7,7 @@ import { installHybridReceiver } from './platform/hybrid_receiver';
 import { LocationService } from './platform/location_service';
 import { loadPlatformInfo } from './platform/platform_info';
 import { pageStack, type PageStack } from './platform/page_stack';
+import { pageLoaders, prefetchPage } from './page_loaders';
 import { configureKit } from './qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { DioUtil } from './utils/dio_util';
@@ -27,16 +27,16 @@ type RouteTable = typeof import('./route_table');
 export function startModule(container: HTMLElement): Promise<Root> {
   // 1. The binding: the shared page stack with the host, the screen's metrics (read now, so
   // the first page is drawn once, at its size) and the platform's facts.
-  setAntdRenderer();
   QVScreenAdapter.readNow();
   const bridge = hostBridge();
   const stack = pageStack();
   // The route table (a row for every page) is a chunk of its own, fetched while the host
-  // answers; a page the host opens meanwhile has its chunk fetched as soon as the table is in.
+  // answers; a page the host opens meanwhile has its chunk fetched at once, by its name
+  // (a page only the dev host opens, once the table is in).
   const table = import('./route_table');
   stack.setRouteFactory(
     () => null,
-    (name) => table.then((t) => t.prefetchRoute(name)),
+    (name) => (pageLoaders.has(name) ? prefetchPage(name) : table.then((t) => t.prefetchRoute(name))),
   );
   const started = runStartup(container, bridge, stack, table);
   // Pages the host opens meanwhile wait for the start-up to finish.

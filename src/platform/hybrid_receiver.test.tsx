@@ -60,3 +60,36 @@ describe('the host\'s "openPage"', () => {
     expect(first).not.toBe(second);
   });
 });
+
+describe("the host's messages take effect in the order they arrive", () => {
+  type Message = ['openPage' | 'back', unknown];
+  const openB: Message = ['openPage', { name: 'flutter_b', uniqueId: 'p2' }];
+  const back: Message = ['back', {}];
+
+  /** Sends the messages in one task, during start-up (settled after they are in) or after it. */
+  async function send(duringStartup: boolean, messages: Message[]) {
+    let settle!: () => void;
+    const started = duringStartup ? new Promise<void>((resolve) => (settle = resolve)) : Promise.resolve();
+    installHybridReceiver(host.bridge, stack, started);
+    if (!duringStartup) await openPage({ name: 'flutter_a', uniqueId: 'p1' });
+    const replies = messages.map(([method, args]) => host.callModule(hybridChannelName, method, args));
+    if (duringStartup) settle();
+    return (await act(() => Promise.all(replies))).map((r) => r.result);
+  }
+
+  it.each([
+    ['during start-up', true, [true, true], []],
+    ['after start-up', false, [true, true], ['flutter_a#p1']],
+  ])('%s, a back behind an openPage closes the page it opened, never the one below', async (_phase, duringStartup, replies, left) => {
+    expect(await send(duringStartup, [openB, back])).toEqual(replies);
+    expect(names()).toEqual(left);
+  });
+
+  it.each([
+    ['during start-up', true, [false, true]],
+    ['after start-up', false, [true, true]],
+  ])('%s, a back before an openPage acts on the stack as it was, and the page opens', async (_phase, duringStartup, replies) => {
+    expect(await send(duringStartup, [back, openB])).toEqual(replies);
+    expect(names()).toEqual(['flutter_b#p2']);
+  });
+});

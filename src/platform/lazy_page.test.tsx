@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { openPage, renderStack } from '../test_support/page_harness';
 import { LogUtil } from '../utils/log_util';
+import { hybridChannelName } from '../constants/app_config';
+import { installFakeHost } from '../test_support/fake_host';
+import { installHybridReceiver } from './hybrid_receiver';
 import { lazyPage, type PageChunk } from './lazy_page';
 
 const heard: string[] = [];
@@ -113,6 +116,25 @@ describe('lazyPage', () => {
     await arrive();
     expect(screen.getByText('arrived with {"n":3}')).toBeInTheDocument();
     expect(heard).toEqual(['first show', 'show']);
+  });
+
+  it('a page the host opens whose chunk fails opens all the same, with the failure and a retry', async () => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const { stack, Lazy, loader, fail, arrive } = setUp();
+    const host = installFakeHost();
+    host.answer('stackChanged', null);
+    stack.setRouteFactory(stack['routeFactory'], () => Lazy.prefetch());
+    installHybridReceiver(host.bridge, stack);
+    const reply = host.callModule(hybridChannelName, 'openPage', { name: 'lazy', arguments: { n: 6 } });
+    expect(await act(() => reply)).toEqual({ result: true, error: undefined });
+    await fail();
+    expect(screen.getByText('页面加载失败')).toBeVisible();
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(loader).toHaveBeenCalledTimes(2);
+    await arrive();
+    expect(screen.getByText('arrived with {"n":6}')).toBeInTheDocument();
   });
 
   it('the failed page\'s back arrow pops it, with the pusher getting no result', async () => {
