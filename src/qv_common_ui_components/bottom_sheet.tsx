@@ -20,6 +20,8 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   /** The system back closes the sheet (without calling anything). Default true; back never reaches the page either way. */
   backDismissible?: boolean;
+  /** The unique id of the page it belongs to; the top page when absent. */
+  owner?: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export function showModalBottomSheet<T = unknown>(build: (sheet: BottomSheetHand
     maskDismissible: options.isDismissible ?? true,
     swipeDismissible: options.enableDrag ?? true,
     backDismissible: options.backDismissible ?? true,
+    owner: options.owner,
   });
 }
 

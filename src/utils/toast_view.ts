@@ -7,3 +7,8 @@ import Toast from 'antd-mobile/es/components/toast';
 export function showToastView(text: string, duration: number): void {
   Toast.show({ content: text, position: 'center', duration, maskClickable: true, maskClassName: 'qv-toast' });
 }
+
+/** Takes the toast on screen away at once. */
+export function clearToastView(): void {
+  Toast.clear();
+}
