@@ -7,7 +7,6 @@ import { CustomerServiceType } from '../../enumeration/enum_customer_service_typ
 import { EduCourseModel } from '../../model/model_edu_course';
 import { EduCourseChapterModel } from '../../model/model_edu_course_chapter';
 import { EduCourseLearningProgressModel } from '../../model/model_edu_course_learning_progress';
-import { pageStack } from '../../platform/page_stack';
 import { createVideoController, videoSourceOf, type VideoPlayerController } from '../../platform/video_controller';
 import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
@@ -108,7 +107,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
   override willPop(): boolean | Promise<boolean> {
     const controller = this.videoController;
     const report = controller && this.reportOf(controller);
-    if (!report || this.closingReportSent || (this.context?.stack ?? pageStack()).pages.length > 1) return true;
+    if (!report || this.closingReportSent || this.navigator.pages.length > 1) return true;
     this.closingReportSent = true;
     const sent = submitLearnData(report, {}).then(
       () => true,

@@ -128,7 +128,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
     const resp = await giveBindCardMsg(doctorId, this.patId, this.serviceId, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0) await NativeService.popToClosestNativePage();
+    if (isMap(resp) && resp['code'] === 0) await this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   private async updateFacedStatus(ctrlType: 5 | 6, onSuccess: () => void): Promise<void> {
