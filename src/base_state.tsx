@@ -70,8 +70,8 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     if (routeId) {
       this.refreshRoute = routeId;
       const kept = refreshesHeard(routeId, this.pageName);
-      // After the subclass's own mount, which runs once this returns.
-      if (kept.length > 0) queueMicrotask(() => kept.forEach((params) => this.isMounted && this.pageShouldRefresh(params)));
+      // Once the whole page has mounted and drawn (its views listen to their controllers by then).
+      if (kept.length > 0) nextPaint(() => kept.forEach((params) => this.isMounted && this.pageShouldRefresh(params)));
     }
     LogUtil.d(`${this.pageName} opened`);
     if (!QVScreenAdapter.isAvailable) {

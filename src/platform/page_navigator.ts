@@ -31,16 +31,17 @@ export class PageNavigator {
     return new PageNavigator(this.stack, i > 0 ? pages[i - 1]!.uniqueId : undefined);
   }
 
-  push(name: string, args: unknown = {}, options: { withContainer?: boolean } = {}): Promise<unknown> {
-    return this.pageId === undefined ? this.stack.push(name, args, options) : this.stack.pushFor(this.pageId, name, args, options);
+  // The stack's own arguments are passed on as they came.
+  push(...call: Parameters<PageStack['push']>): Promise<unknown> {
+    return this.pageId === undefined ? this.stack.push(...call) : this.stack.pushFor(this.pageId, ...call);
   }
 
-  pop(result?: unknown): Promise<boolean> {
-    return this.pageId === undefined ? this.stack.pop(result) : this.stack.popFor(this.pageId, result);
+  pop(...call: Parameters<PageStack['pop']>): Promise<boolean> {
+    return this.pageId === undefined ? this.stack.pop(...call) : this.stack.popFor(this.pageId, ...call);
   }
 
-  replace(name: string, args: unknown = {}): Promise<unknown> {
-    return this.pageId === undefined ? this.stack.replace(name, args) : this.stack.replaceFor(this.pageId, name, args);
+  replace(...call: Parameters<PageStack['replace']>): Promise<unknown> {
+    return this.pageId === undefined ? this.stack.replace(...call) : this.stack.replaceFor(this.pageId, ...call);
   }
 
   /** Settles true once the pages above that route's page have gone, false when this page left first. */

@@ -184,18 +184,18 @@ export class PageStack {
   }
 
   /** Closes that page with a result for its pusher; a covered page closes once it is on top again. */
-  popFor(pageId: string, result?: unknown): Promise<boolean> {
-    return this.forPage(pageId, () => this.pop(result), false);
+  popFor(pageId: string, ...call: Parameters<PageStack['pop']>): Promise<boolean> {
+    return this.forPage(pageId, () => this.pop(...call), false);
   }
 
   /** Replaces that page; a covered page is replaced once it is on top again. */
-  replaceFor(pageId: string, name: string, args: unknown = {}): Promise<unknown> {
-    return this.forPage<unknown>(pageId, () => this.replace(name, args), null);
+  replaceFor(pageId: string, ...call: Parameters<PageStack['replace']>): Promise<unknown> {
+    return this.forPage<unknown>(pageId, () => this.replace(...call), null);
   }
 
   /** A push from that page; from a covered page it waits until the page is shown again. */
-  pushFor(pageId: string, name: string, args: unknown = {}, options: { withContainer?: boolean } = {}): Promise<unknown> {
-    return this.forPage<unknown>(pageId, () => this.push(name, args, options), null);
+  pushFor(pageId: string, ...call: Parameters<PageStack['push']>): Promise<unknown> {
+    return this.forPage<unknown>(pageId, () => this.push(...call), null);
   }
 
   /** A pop-until from that page; from a covered page it waits until the page is shown again. */
