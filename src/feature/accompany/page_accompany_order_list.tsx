@@ -58,7 +58,7 @@ export class AccompanyOrderListPage extends BoostBaseState {
 
   private showServiceDisabledTips = (msg: string): void => {
     if (!this.isPageOpen) return;
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }), { owner: this.pageId });
   };
 
   private loadPage(tab: number, page: number): Promise<OrderLoadResult> {

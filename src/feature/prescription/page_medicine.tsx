@@ -169,7 +169,7 @@ export class MedicinePage extends BoostBaseState<PageProps> {
   }
 
   private showNoCardTips(): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => void this.informPatientOfAddMedCard(), '提示', { hintText: noCardText, positiveText: '去提醒' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => void this.informPatientOfAddMedCard(), '提示', { hintText: noCardText, positiveText: '去提醒' }), { owner: this.pageId });
   }
 
   private isAdded(row: MedicineModel | MedicineOuterModel): boolean {

@@ -213,11 +213,11 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
 
   private showNoCardTips(onRemind: () => void, onNegative?: () => void): void {
     const hintText = this.isF2FMode ? noCardTextF2F : noCardText;
-    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText, positiveText: '去提醒', onNegative }));
+    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText, positiveText: '去提醒', onNegative }), { owner: this.pageId });
   }
 
   private showNoPatInfoTips(onNegative: () => void, onRemind: () => void): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText: noPatInfoText, positiveText: '去提醒', onNegative }));
+    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText: noPatInfoText, positiveText: '去提醒', onNegative }), { owner: this.pageId });
   }
 
   private isAdded(row: UniMedicineModel): boolean {

@@ -160,7 +160,7 @@ export class PrescriptionClinicPage extends BoostBaseState<PageProps> {
   }
 
   private showServiceDisabledTips(msg: string): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
   }
 
   private onTabPressed(index: number): void {
