@@ -153,6 +153,16 @@ describe('a covered page', () => {
     await waitFor(() => expect(names(stack)).toEqual(['home']));
   });
 
+  it("keeps the module's own dialog (a forced update) over whatever page is shown", async () => {
+    const { stack } = await coveredWorker();
+    let dialog!: ReturnType<typeof showDialog>;
+    act(() => void (dialog = showDialog(() => <p>发现新版本</p>, { owner: null })));
+    await waitFor(() => expect(screen.getByText('发现新版本')).toBeVisible());
+    await openPage(stack, 'next');
+    expect(screen.getByText('发现新版本')).toBeVisible();
+    act(() => dialog.close());
+  });
+
   it("drops a toast asked for while covered, and takes its page's toast away when the page gets covered", async () => {
     const { stack, worker } = await coveredWorker();
     act(() => worker.showToast('接单成功'));

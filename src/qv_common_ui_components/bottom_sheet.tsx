@@ -20,8 +20,8 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   /** The system back closes the sheet (without calling anything). Default true; back never reaches the page either way. */
   backDismissible?: boolean;
-  /** The unique id of the page it belongs to; the top page when absent. */
-  owner?: string;
+  /** The unique id of the page it belongs to; the top page when absent; null: the module's own. */
+  owner?: string | null;
 }
 
 /**

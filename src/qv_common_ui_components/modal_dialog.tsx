@@ -11,8 +11,8 @@ export interface ShowDialogOptions {
   barrierColor?: string;
   /** The system back closes it (default true); false leaves it open (a forced update). */
   backDismissible?: boolean;
-  /** The unique id of the page it belongs to; the top page when absent. */
-  owner?: string;
+  /** The unique id of the page it belongs to; the top page when absent; null: the module's own. */
+  owner?: string | null;
 }
 
 /**

@@ -35,8 +35,9 @@ export interface OverlayOptions {
   /**
    * The unique id of the page it belongs to (the top page when absent): it shows only while
    * that page is on top, is hidden while the page is covered, and closes once the page has left.
+   * Null: the module's own, over whatever page is shown (a forced update).
    */
-  owner?: string;
+  owner?: string | null;
 }
 
 /** What the lazily loaded view needs to draw one overlay. */
@@ -105,7 +106,7 @@ export function openOverlay<T = unknown>(build: (handle: OverlayHandle<T>) => Re
     closed,
   };
   const stack = pageStack();
-  const owner = options.owner ?? stack.top?.uniqueId;
+  const owner = options.owner === null ? undefined : (options.owner ?? stack.top?.uniqueId);
   const onStack = () => owner === undefined || stack.pages.some((e) => e.uniqueId === owner);
   const covered = () => owner !== undefined && onStack() && !stack.isShown(owner);
   const backDismissible = options.backDismissible ?? true;
