@@ -33,6 +33,27 @@ export default tseslint.config(
     },
   },
   {
+    // A page's navigation acts for that page (its navigator): the shared stack itself would
+    // let a covered page close or push over the page on top.
+    files: ['src/feature/**/*.{ts,tsx}', 'src/ui_kit/**/*.{ts,tsx}', 'src/app_flows/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'antd-mobile', message: "Import the component by its path: 'antd-mobile/es/components/<name>'." }],
+          patterns: [
+            {
+              group: ['**/platform/page_stack'],
+              importNames: ['pageStack'],
+              message: "Navigate through the page's own navigator (BoostBaseState's navigator, usePageNavigator).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -114,7 +114,7 @@ describe('BoostBaseState', () => {
       void page<SecondPage>('second').pushRoute('bystander');
     });
     await act(async () => {
-      page<BystanderPage>('bystander').popUntil('first');
+      void page<BystanderPage>('bystander').popUntil('first');
     });
     expect(stack.pages.map((p) => p.settings.name)).toEqual(['first']);
     await act(async () => {

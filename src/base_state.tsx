@@ -7,8 +7,9 @@ import { CommonUtils } from './utils/common_utils';
 import { LoadingUtils } from './utils/loading_utils';
 import { pageStack, type PageStack, type PageVisibilityObserver } from './platform/page_stack';
 import { PageRouteContext } from './platform/page_stack_view';
+import { navigatorFor, type PageNavigator } from './platform/page_navigator';
 import { isMap, type JsonMap } from './utils/json_reader';
-import { RefreshPageEvent } from './utils/refresh_events';
+import { RefreshPageEvent, refreshesEnded, refreshesHeard } from './utils/refresh_events';
 import type { ChangeNotifier, ProviderType } from './utils/provider_scope';
 
 /**
@@ -52,6 +53,7 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   isFirstShow = true;
 
   private mounted = false;
+  private refreshRoute: string | undefined;
   private readonly leaving = new AbortController();
   private observedRouteId: string | undefined;
   private observedStack: PageStack | undefined;
@@ -64,6 +66,13 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.refreshSubscription = EventBusUtils.get().on(RefreshPageEvent, (event) => {
       if (event.pages.includes(this.pageName)) this.pageShouldRefresh(event.params);
     });
+    const routeId = this.context?.uniqueId;
+    if (routeId) {
+      this.refreshRoute = routeId;
+      const kept = refreshesHeard(routeId, this.pageName);
+      // Once the whole page has mounted and drawn (its views listen to their controllers by then).
+      if (kept.length > 0) nextPaint(() => kept.forEach((params) => this.isMounted && this.pageShouldRefresh(params)));
+    }
     LogUtil.d(`${this.pageName} opened`);
     if (!QVScreenAdapter.isAvailable) {
       void QVScreenAdapter.addUtilAvailableCallback(() => this.updateStateSafely());
@@ -90,6 +99,8 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
     this.leaving.abort();
     this.refreshSubscription?.cancel();
     this.refreshSubscription = undefined;
+    if (this.refreshRoute) refreshesEnded(this.refreshRoute, this.pageName);
+    this.refreshRoute = undefined;
     if (this.observedRouteId) this.observedStack?.removeObserver(this.observedRouteId, this);
     this.observedRouteId = undefined;
     this.observedStack = undefined;
@@ -153,33 +164,65 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
   onShowFirstInThisLifecycle(): void {}
   pageShouldRefresh(_params?: Record<string, unknown>): void {}
 
+  /**
+   * This page's navigation: every step acts for this page. Covered by a later page, a close
+   * or replace waits until the page is on top again and takes it alone; a push, pop-until
+   * or hand-over waits until it is shown again; a page that has left does nothing.
+   */
+  get navigator(): PageNavigator {
+    return navigatorFor(this.context?.uniqueId, this.context?.stack);
+  }
+
+  /** The unique id of this page's route: the owner to name for its dialogs and sheets. */
+  get pageId(): string | undefined {
+    return this.context?.uniqueId;
+  }
+
+  /** True while this page is on top and nothing covers it. */
+  get isPageShown(): boolean {
+    return this.isPageOpen && this.navigator.isShown;
+  }
+
   pushRoute<R = unknown>(name: string, options: { params?: Record<string, unknown>; withContainer?: boolean } = {}): Promise<R> {
     const params = options.params ?? {};
     params['animated'] = true;
-    return pageStack().push(name, params, { withContainer: options.withContainer }) as Promise<R>;
+    return this.navigator.push(name, params, { withContainer: options.withContainer }) as Promise<R>;
   }
 
+  /** Closes this page (when covered, once it is on top again). */
   popRoute(options: { params?: Record<string, unknown> } = {}): Promise<boolean> {
     const params = options.params ?? {};
     params['animated'] = true;
-    return pageStack().pop(params);
+    return this.navigator.pop(params);
   }
 
   /** Replaces this page; the map goes to the new page unchanged (a replacement does not animate). */
   replaceRoute(name: string, options: { params?: Record<string, unknown> } = {}): Promise<unknown> {
-    return pageStack().replace(name, options.params ?? {});
+    return this.navigator.replace(name, options.params ?? {});
   }
 
-  popUntil(name: string): void {
-    pageStack().popUntil(name);
+  /** Pops the pages above that route's page (when covered, once this page is shown again). */
+  popUntil(name: string): Promise<boolean> {
+    return this.navigator.popUntil(name);
   }
 
+  /** Runs a step now while this page is shown, else once it is; never once it has left. */
+  whenShown<T>(step: () => T | Promise<T>): Promise<T | undefined> {
+    return this.navigator.whenShown(step);
+  }
+
+  /** A host step that leaves this page (back to the host's page …): only while it is shown. */
+  handOver<T>(step: () => Promise<T>): Promise<T | undefined> {
+    return this.navigator.handOver(step);
+  }
+
+  /** A toast of this page: dropped while the page is covered, and cleared when it gets covered. */
   showToast(text: string): void {
-    CommonUtils.showToast(text);
+    CommonUtils.showToast(text, this.context?.uniqueId);
   }
 
   showLongToast(text: string): void {
-    CommonUtils.showLongToast(text);
+    CommonUtils.showLongToast(text, this.context?.uniqueId);
   }
 
   updateStateSafely(): void {

@@ -50,9 +50,12 @@ function webAddress(text: string, schemes: readonly string[]): URL | undefined {
   }
 }
 
-/** Shows a dialog that the system back cannot close (the update must be answered). */
-function showBackProofDialog(...args: Parameters<typeof showDialog>): DialogHandle {
-  const dialog = showDialog(...args);
+/**
+ * Shows a dialog that the system back cannot close (the update must be answered). It is the
+ * module's own: a page the host opens over the one that asked does not hide it.
+ */
+function showBackProofDialog(build: Parameters<typeof showDialog>[0], options: Parameters<typeof showDialog>[1] = {}): DialogHandle {
+  const dialog = showDialog(build, { ...options, owner: null });
   const removeBackHandler = pushBackHandler(() => {});
   void dialog.closed.then(removeBackHandler);
   return dialog;

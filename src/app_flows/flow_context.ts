@@ -1,3 +1,4 @@
+import type { PageNavigator } from '../platform/page_navigator';
 import type { ChangeNotifier, ProviderType } from '../utils/provider_scope';
 
 /**
@@ -8,4 +9,6 @@ import type { ChangeNotifier, ProviderType } from '../utils/provider_scope';
 export interface FlowContext {
   read<T extends ChangeNotifier>(type: ProviderType<T>): T;
   readonly isPageOpen: boolean;
+  /** The page's navigation: steps act for that page; the top page's when absent. */
+  readonly navigator?: PageNavigator;
 }

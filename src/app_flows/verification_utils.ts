@@ -2,7 +2,7 @@ import { AppConfig } from '../constants/app_config';
 import { PageName } from '../constants/page_name';
 import { DoctorVerifiedProgress } from '../enumeration/enum_doctor_verified_progress';
 import { DoctorVerifiedStatus } from '../enumeration/enum_doctor_verified_status';
-import { pageStack } from '../platform/page_stack';
+import { navigatorFor } from '../platform/page_navigator';
 import { isIOS, platformInfo } from '../platform/platform_info';
 import { HomeProvider } from '../provider/provider_home';
 import { VerifyProvider } from '../provider/provider_verify';
@@ -40,9 +40,10 @@ function pageOfStep(step: DoctorVerifiedProgress): string | undefined {
   return undefined;
 }
 
-function showNotice(text: string, options: { onOk?: () => void; barrierDismissible?: boolean } = {}): void {
+function showNotice(text: string, options: { onOk?: () => void; barrierDismissible?: boolean; owner?: string } = {}): void {
   showDialog((dialog) => PopupWindow.simple(dialog, () => options.onOk?.(), text, { onlyPositive: true, positiveText: '知道了' }), {
     barrierDismissible: options.barrierDismissible ?? true,
+    owner: options.owner,
   });
 }
 
@@ -62,11 +63,13 @@ export const VerificationUtils = {
     const provider = await reloadRecord(context);
     const record = provider?.verifyInfo;
     if (!provider || !record) return;
+    const navigator = context.navigator ?? navigatorFor(undefined);
+    const owner = navigator.pageId;
     const status = record.verifyStatusEnum;
     if (status === DoctorVerifiedStatus.reviewing) {
-      showNotice(reviewingText);
+      showNotice(reviewingText, { owner });
     } else if (status === DoctorVerifiedStatus.passed) {
-      showNotice(passedText, { onOk: () => void VerificationUtils._silentLogin(maskController) });
+      showNotice(passedText, { onOk: () => void VerificationUtils._silentLogin(maskController), owner });
       void context.read(HomeProvider).updateAllData();
     } else {
       showDialog((dialog) =>
@@ -75,11 +78,12 @@ export const VerificationUtils = {
           () => {
             // The step of the record held at the tap.
             const page = provider.verifyInfo && pageOfStep(provider.verifyInfo.currentStepEnum);
-            if (page) void pageStack().push(page, {});
+            if (page) void navigator.push(page, {});
           },
           notVerifiedText,
           { negativeText: '暂不认证', positiveText: '去认证' },
         ),
+        { owner },
       );
     }
   },
@@ -88,7 +92,7 @@ export const VerificationUtils = {
   async showPassedDialogIfNeeded(context: FlowContext, maskController?: TapBlocker): Promise<void> {
     const provider = await reloadRecord(context);
     if (provider?.verifyInfo?.verifyStatusEnum !== DoctorVerifiedStatus.passed) return;
-    showNotice(passedText, { onOk: () => void VerificationUtils._silentLogin(maskController), barrierDismissible: false });
+    showNotice(passedText, { onOk: () => void VerificationUtils._silentLogin(maskController), barrierDismissible: false, owner: context.navigator?.pageId });
   },
 
   /**

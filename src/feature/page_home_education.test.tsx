@@ -130,8 +130,11 @@ describe('HomeEducationPage, areas and items', () => {
 
   it('opens a course in its own container, a link as a web page, and nothing for another kind', async () => {
     await openHome();
+    // Each container closed before the next tap, as on a phone: the covered page takes none.
     await user.click(row('雾化吸入治疗的临床应用与家庭护理要点'));
+    await act(async () => world.hybrid.closeTopContainer());
     await user.click(row('儿童用药安全指南'));
+    await act(async () => world.hybrid.closeTopContainer());
     await user.click(row('即将推出的新栏目'));
     await settle();
     expect(world.hybrid.containers.map((c) => [c.name, c.args])).toEqual([

@@ -6,22 +6,29 @@
  */
 type BackHandler = () => void;
 
-const handlers: BackHandler[] = [];
+interface Registered {
+  handler: BackHandler;
+  /** False while the overlay is hidden with its covered page: back passes it by. */
+  active: () => boolean;
+}
+
+const handlers: Registered[] = [];
 
 /** Registers a handler; the returned function removes it (call it when the overlay closes). */
-export function pushBackHandler(handler: BackHandler): () => void {
-  handlers.push(handler);
+export function pushBackHandler(handler: BackHandler, active: () => boolean = () => true): () => void {
+  const entry = { handler, active };
+  handlers.push(entry);
   return () => {
-    const i = handlers.lastIndexOf(handler);
+    const i = handlers.lastIndexOf(entry);
     if (i >= 0) handlers.splice(i, 1);
   };
 }
 
 /** True when an overlay took the back; the page stack pops only when this is false. */
 export function dispatchBackToOverlay(): boolean {
-  const top = handlers[handlers.length - 1];
+  const top = handlers.findLast((h) => h.active());
   if (!top) return false;
-  top();
+  top.handler();
   return true;
 }
 

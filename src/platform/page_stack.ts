@@ -81,7 +81,12 @@ export class PageStack {
   private readonly mounted = new Map<string, StackEntry>();
   private readonly released = new WeakSet<StackEntry>();
   private shownId: string | null = null;
-  private hostPageOnTop = 0;
+  /**
+   * The module page each open host page (or later container) was opened over, once per
+   * opening: that page is covered while one is open; a module page the host opens later
+   * lies above it and is not.
+   */
+  private readonly hostCovers: (StackEntry | undefined)[] = [];
   private routeFactory: RouteFactory = () => null;
   private routePrefetcher: (name: string) => Promise<void> = () => Promise.resolve();
   private host: HybridHost | null = null;
@@ -94,6 +99,11 @@ export class PageStack {
   /** Work of pages that have gone which this web view must still see to its end. */
   private readonly closeHolds = new Set<Promise<unknown>>();
   private closeSeq = 0;
+  /** Steps of covered pages that wait until their page is shown again, by unique id. */
+  private readonly waiting = new Map<string, { run: () => void; drop: () => void }[]>();
+  private readonly shownListeners = new Set<() => void>();
+  private announcing = false;
+  private leftWith: unknown = null;
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -130,6 +140,77 @@ export class PageStack {
   /** True while a page of that id is on the stack or still closing. */
   hasPage(uniqueId: string): boolean {
     return this.mounted.has(uniqueId) || this.entries.some((e) => e.uniqueId === uniqueId);
+  }
+
+  /** True while that page is the top page and nothing of the host's covers it. */
+  isShown(uniqueId: string): boolean {
+    const top = this.top;
+    return top?.uniqueId === uniqueId && !this.hostCovers.includes(top);
+  }
+
+  /** Hears every change of which page is on top or covered by the host. */
+  subscribeShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
+  }
+
+  /**
+   * The pages' own navigation, for the page of `pageId`: on top it runs at once; covered by
+   * a later page (a module page, a host page, a later container) it waits until the page is
+   * on top again and runs then, never over the pages above. Settles with `dropped` when the
+   * page leaves the stack first.
+   */
+  forPage<T>(pageId: string, step: () => T | Promise<T>, dropped: T): Promise<T> {
+    if (this.isShown(pageId)) {
+      // At once, as a direct step: a road that resumes right after it sees it done.
+      try {
+        return Promise.resolve(step());
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    if (!this.pages.some((e) => e.uniqueId === pageId)) return Promise.resolve(dropped);
+    return new Promise<T>((resolve, reject) => {
+      const list = this.waiting.get(pageId) ?? [];
+      list.push({
+        run: () => {
+          try {
+            resolve(step());
+          } catch (e) {
+            reject(e instanceof Error ? e : new Error(String(e)));
+          }
+        },
+        drop: () => resolve(dropped),
+      });
+      this.waiting.set(pageId, list);
+    });
+  }
+
+  /** Closes that page with a result for its pusher; a covered page closes once it is on top again. */
+  popFor(pageId: string, ...call: Parameters<PageStack['pop']>): Promise<boolean> {
+    return this.forPage(pageId, () => this.pop(...call), false);
+  }
+
+  /** Replaces that page; a covered page is replaced once it is on top again. */
+  replaceFor(pageId: string, ...call: Parameters<PageStack['replace']>): Promise<unknown> {
+    return this.forPage<unknown>(pageId, () => this.replace(...call), null);
+  }
+
+  /** A push from that page; from a covered page it waits until the page is shown again. */
+  pushFor(pageId: string, ...call: Parameters<PageStack['push']>): Promise<unknown> {
+    return this.forPage<unknown>(pageId, () => this.push(...call), null);
+  }
+
+  /** A pop-until from that page; from a covered page it waits until the page is shown again. */
+  popUntilFor(pageId: string, name: string): Promise<boolean> {
+    return this.forPage(
+      pageId,
+      () => {
+        this.popUntil(name);
+        return true;
+      },
+      false,
+    );
   }
 
   /**
@@ -322,10 +403,12 @@ export class PageStack {
   /** Runs after the stack view has rendered: the shown page changes and hears of it. */
   flushVisibility(): void {
     for (const e of this.entries) if (e.phase === 'entering') e.phase = 'shown';
-    const visible = this.hostPageOnTop > 0 ? null : (this.top?.uniqueId ?? null);
+    const top = this.top;
+    const visible = this.hostCovers.includes(top) ? null : (top?.uniqueId ?? null);
     if (visible === this.shownId) return;
     const previous = this.shownId;
     this.shownId = visible;
+    this.shownListeners.forEach((l) => l());
     if (previous) this.observers.get(previous)?.forEach((o) => o.onPageHide());
     if (visible) this.observers.get(visible)?.forEach((o) => o.onPageShow());
   }
@@ -363,16 +446,21 @@ export class PageStack {
   /** The module's shown page is hidden while the host shows something over this web view. */
   private coveredByHost(open: (host: HybridHost) => Promise<unknown>): Promise<unknown> {
     if (!this.host) return Promise.resolve(null);
-    this.hostPageOnTop += 1;
+    const covered = this.top;
+    this.hostCovers.push(covered);
     this.flushVisibility();
     return open(this.host).finally(() => {
-      this.hostPageOnTop -= 1;
+      this.hostCovers.splice(this.hostCovers.indexOf(covered), 1);
+      if (this.hasDueSteps()) this.changed();
       this.flushVisibility();
     });
   }
 
   private remove(entry: StackEntry, result: unknown, replaced = false): void {
     entry.phase = 'leaving';
+    const waited = this.waiting.get(entry.uniqueId);
+    this.waiting.delete(entry.uniqueId);
+    waited?.forEach((w) => w.drop());
     this.observers.get(entry.uniqueId)?.forEach((o) => o.onPageRemoved?.());
     if (!replaced) entry.resolve(result);
     // A page that was never mounted has no slide to play.
@@ -391,8 +479,37 @@ export class PageStack {
     entry.route.onRemoved?.();
   }
 
-  /** `result`: what the page that left was popped with, for the host when it was the last. */
+  private hasDueSteps(): boolean {
+    const top = this.top;
+    return top !== undefined && !this.hostCovers.includes(top) && this.waiting.has(top.uniqueId);
+  }
+
+  /** Runs, one by one, the waiting steps of whichever page is on top and shown. */
+  private runDueSteps(): void {
+    while (this.hasDueSteps()) {
+      const id = this.top!.uniqueId;
+      const list = this.waiting.get(id)!;
+      const next = list.shift()!;
+      if (list.length === 0) this.waiting.delete(id);
+      next.run();
+    }
+  }
+
+  /**
+   * `result`: what the page that left was popped with, for the host when it was the last.
+   * Steps a page kept for its return run before the host hears of the change, so the host
+   * sees the stack they leave, not the page's brief return.
+   */
   private changed(result: unknown = null): void {
+    this.leftWith = result;
+    if (this.announcing) return;
+    this.announcing = true;
+    try {
+      this.runDueSteps();
+    } finally {
+      this.announcing = false;
+    }
+    result = this.leftWith;
     this.publish();
     const pages = this.pages;
     this.host?.stackChanged(pages.map((e) => ({ name: e.settings.name, uniqueId: e.uniqueId })));
@@ -414,6 +531,7 @@ export class PageStack {
   private publish(): void {
     this.snapshot = [...this.entries];
     this.listeners.forEach((l) => l());
+    this.shownListeners.forEach((l) => l());
   }
 }
 

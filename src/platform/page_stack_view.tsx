@@ -1,6 +1,7 @@
-import { createContext, memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { pageStack, transitionMs, type PageStack, type RouteSettings, type StackEntry } from './page_stack';
 import { appProviderScope, type ProviderScope } from '../utils/provider_scope';
+import { navigatorFor, type PageNavigator } from './page_navigator';
 
 /** What a page knows of its own route. */
 export interface PageRouteInfo {
@@ -84,4 +85,15 @@ export function PageStackView({ stack = pageStack() }: { stack?: PageStack }) {
       {sliding && <div className="page-stack-shield" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }} />}
     </div>
   );
+}
+
+/** The navigation of the page of that route (a class component reads it as its context). */
+export function navigatorOfRoute(route: PageRouteInfo | null | undefined): PageNavigator {
+  return navigatorFor(route?.uniqueId, route?.stack);
+}
+
+/** The navigation of the page the calling component is drawn in. */
+export function usePageNavigator(): PageNavigator {
+  const route = useContext(PageRouteContext);
+  return useMemo(() => navigatorOfRoute(route), [route]);
 }

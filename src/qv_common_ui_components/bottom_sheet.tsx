@@ -21,6 +21,8 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   /** The system back closes the sheet (without calling anything). Default true; back never reaches the page either way. */
   backDismissible?: boolean;
+  /** The unique id of the page it belongs to; the top page when absent; null: the module's own. */
+  owner?: string | null;
 }
 
 /**
@@ -33,6 +35,7 @@ export function showModalBottomSheet<T = unknown>(build: (sheet: BottomSheetHand
     maskDismissible: options.isDismissible ?? true,
     swipeDismissible: options.enableDrag ?? true,
     backDismissible: options.backDismissible ?? true,
+    owner: options.owner,
   });
 }
 

@@ -11,6 +11,8 @@ export interface ShowDialogOptions {
   barrierColor?: string;
   /** The system back closes it (default true); false leaves it open (a forced update). */
   backDismissible?: boolean;
+  /** The unique id of the page it belongs to; the top page when absent; null: the module's own. */
+  owner?: string | null;
 }
 
 /**
@@ -23,5 +25,6 @@ export function showDialog<T = unknown>(build: (dialog: DialogHandle<T>) => Reac
     maskDismissible: options.barrierDismissible ?? true,
     maskColor: options.barrierColor,
     backDismissible: options.backDismissible,
+    owner: options.owner,
   });
 }

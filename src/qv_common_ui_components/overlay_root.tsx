@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { pushBackHandler } from '../platform/back_handlers';
+import { pageStack } from '../platform/page_stack';
 import { lazyModule } from '../utils/lazy_module';
 
 /** An overlay shown above the whole page (a dialog, a sheet): what its content closes it with. */
@@ -31,6 +32,12 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** The dim's colour; black at 54 % when absent. */
   maskColor?: string;
+  /**
+   * The unique id of the page it belongs to (the top page when absent): it shows only while
+   * that page is on top, is hidden while the page is covered, and closes once the page has left.
+   * Null: the module's own, over whatever page is shown (a forced update).
+   */
+  owner?: string | null;
 }
 
 /** What the lazily loaded view needs to draw one overlay. */
@@ -47,6 +54,8 @@ export interface OverlaySpec {
 /** One drawn overlay: `hide` starts its closing animation, at whose end it calls `onGone`. */
 export interface OverlayView {
   hide(): void;
+  /** Hides the overlay at once while its page is covered, or shows it again. */
+  setCovered(covered: boolean): void;
 }
 
 const OverlayContext = createContext<OverlayHandle | null>(null);
@@ -96,16 +105,35 @@ export function openOverlay<T = unknown>(build: (handle: OverlayHandle<T>) => Re
     result,
     closed,
   };
+  const stack = pageStack();
+  const owner = options.owner === null ? undefined : (options.owner ?? stack.top?.uniqueId);
+  const onStack = () => owner === undefined || stack.pages.some((e) => e.uniqueId === owner);
+  const covered = () => owner !== undefined && onStack() && !stack.isShown(owner);
   const backDismissible = options.backDismissible ?? true;
-  const removeBackHandler = pushBackHandler(() => {
-    if (backDismissible) handle.close();
+  const removeBackHandler = pushBackHandler(
+    () => {
+      if (backDismissible) handle.close();
+    },
+    () => !covered(),
+  );
+  const stopWatching = stack.subscribeShown(() => {
+    if (!onStack()) {
+      // After the step that took the page away, so a button that closes its page and then
+      // its dialog closes it with its own result.
+      queueMicrotask(() => handle.close());
+      return;
+    }
+    view?.setCovered(covered());
   });
+  void closed.then(stopWatching);
+  if (!onStack()) queueMicrotask(() => handle.close());
 
   const content = build(handle);
   overlayView.use(
     ({ showOverlay }) => {
       if (!open) return;
       view = showOverlay({ options, handle: handle as OverlayHandle, content, dismiss: () => handle.close(), onGone: resolveClosed });
+      view.setCovered(covered());
     },
     () => handle.close(),
   );

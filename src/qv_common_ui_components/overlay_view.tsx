@@ -84,6 +84,9 @@ export function showOverlay({ options, handle, content, dismiss, onGone }: Overl
   flushSync(() => render(false));
   render(true);
   return {
+    setCovered(covered: boolean) {
+      container.style.display = covered ? 'none' : '';
+    },
     hide() {
       render(false);
       // A pop-up closed before its opening was drawn has nothing to animate and never reports.

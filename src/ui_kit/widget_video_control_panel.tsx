@@ -4,7 +4,7 @@ import { HGap } from '../qv_common_ui_components/gaps';
 import type { VideoPlayerController } from '../platform/video_controller';
 import { SystemChrome } from '../platform/system_chrome';
 import { isIOS } from '../platform/platform_info';
-import { pageStack } from '../platform/page_stack';
+import { usePageNavigator } from '../platform/page_stack_view';
 import { NativeService } from '../utils/native_service';
 import { LogUtil } from '../utils/log_util';
 import { VideoPlayerSlider, videoPlayerSliderColors } from './widget_video_player_slider';
@@ -132,6 +132,7 @@ function Bar({ edge, visible, children }: { edge: 'top' | 'bottom'; visible: boo
  */
 export function PlayerControlPanel(props: PlayerControlPanelProps) {
   const { controller, title, isFullScreen, onPositionChangedByUser, onFullScreenChanged, showFullscreenSwitchButton, showScreenOrientationSwitchButton } = props;
+  const navigator = usePageNavigator();
   const [visible, setVisible] = useState(true);
   const [buffering, setBuffering] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -181,7 +182,7 @@ export function PlayerControlPanel(props: PlayerControlPanelProps) {
       await SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
       if (isIOS()) await NativeService.setIOSScreenOrientation(true);
     }
-    void pageStack().pop();
+    void navigator.pop();
   };
 
   const onFullScreenPressed = () => {

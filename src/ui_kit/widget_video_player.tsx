@@ -3,7 +3,8 @@ import { assetUrl } from '../qv_common_ui_components/asset_url';
 import type { VideoPlayerController } from '../platform/video_controller';
 import { SystemChrome } from '../platform/system_chrome';
 import { isAndroid, isIOS } from '../platform/platform_info';
-import { pageStack } from '../platform/page_stack';
+import type { PageNavigator } from '../platform/page_navigator';
+import { usePageNavigator } from '../platform/page_stack_view';
 import { PageName } from '../constants/page_name';
 import { MemoryCache } from '../utils/memory_cache';
 import { NativeService } from '../utils/native_service';
@@ -65,7 +66,7 @@ function fitAspect(width: number, height: number, ratio: number): { width: numbe
 }
 
 /** The inline player's hand-off to the full-screen page, and the way back. */
-async function enterFullScreen(props: QVVideoPlayerProps): Promise<void> {
+async function enterFullScreen(props: QVVideoPlayerProps, navigator: PageNavigator): Promise<void> {
   MemoryCache.put(Param.ctr, props.controller);
   MemoryCache.put(Param.title, props.title ?? '');
   MemoryCache.put(Param.flightText, props.flightText ?? '');
@@ -73,7 +74,7 @@ async function enterFullScreen(props: QVVideoPlayerProps): Promise<void> {
   if (isIOS()) await NativeService.setIOSScreenOrientation(false);
   // The playing controller is handed over in memory, so the page must open in this web
   // view: a new container is another web view, where the controller does not exist.
-  await pageStack().push(PageName.flutter.fullScreenVideoPlayer, {});
+  await navigator.push(PageName.flutter.fullScreenVideoPlayer, {});
   await SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
   if (isAndroid()) {
     await SystemChrome.setPreferredOrientations(['portraitUp']);
@@ -81,9 +82,9 @@ async function enterFullScreen(props: QVVideoPlayerProps): Promise<void> {
   }
 }
 
-async function exitFullScreen(): Promise<void> {
+async function exitFullScreen(navigator: PageNavigator): Promise<void> {
   if (isIOS()) await NativeService.setIOSScreenOrientation(true);
-  void pageStack().pop();
+  void navigator.pop();
 }
 
 /**
@@ -104,6 +105,7 @@ export function QVVideoPlayer(props: QVVideoPlayerProps) {
     showFullscreenSwitchButton = true,
     showScreenOrientationSwitchButton = false,
   } = props;
+  const navigator = usePageNavigator();
   const [initialized, setInitialized] = useState(controller.isInitialized);
   const [ratio, setRatio] = useState(controller.aspectRatio);
   const [measure, box] = useBoxSize();
@@ -132,7 +134,7 @@ export function QVVideoPlayer(props: QVVideoPlayerProps) {
   const area = fitAspect(box.width, box.height, ratio);
   const areaStyle: CSSProperties = area.width > 0 ? { width: area.width, height: area.height } : { width: '100%', height: '100%' };
   const onFullScreenChanged = (fullScreen: boolean) => {
-    void (fullScreen ? enterFullScreen(props) : exitFullScreen()).catch((e: unknown) => LogUtil.e('full screen failed', e));
+    void (fullScreen ? enterFullScreen(props, navigator) : exitFullScreen(navigator)).catch((e: unknown) => LogUtil.e('full screen failed', e));
   };
 
   return (

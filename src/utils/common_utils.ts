@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { lazyModule } from './lazy_module';
+import { pageStack } from '../platform/page_stack';
 
 const shortToastMs = 2000;
 const longToastMs = 3500;
@@ -9,16 +10,44 @@ const longToastMs = 3500;
 // start chunk; toasts asked for meanwhile show in order once it is there.
 const toastView = lazyModule('the toast', () => import('./toast_view'));
 
-function toast(text: string, duration: number): void {
-  toastView.use(({ showToastView }) => showToastView(text, duration));
+/** The page of the toast on screen, when a page named itself. */
+let toastOwner: string | undefined;
+let stopWatching: (() => void) | undefined;
+
+/**
+ * A toast of a page (`owner`, its unique id) shows only while that page is on top: asked for
+ * from a covered page it is dropped, and it goes as soon as its page gets covered.
+ */
+function toast(text: string, duration: number, owner?: string): void {
+  // A page that has just closed itself still says how it went, over the page below.
+  const covered = () => owner !== undefined && !pageStack().isShown(owner) && pageStack().pages.some((e) => e.uniqueId === owner);
+  if (covered()) return;
+  toastView.use(({ showToastView, clearToastView }) => {
+    if (covered()) return;
+    toastOwner = owner;
+    stopWatching?.();
+    stopWatching = undefined;
+    if (owner === undefined || !pageStack().isShown(owner)) return void showToastView(text, duration);
+    const stack = pageStack();
+    stopWatching = stack.subscribeShown(() => {
+      if (toastOwner !== owner || stack.isShown(owner)) return;
+      stopWatching?.();
+      stopWatching = undefined;
+      toastOwner = undefined;
+      // Left rather than covered, the page's toast stays over the page below.
+      if (stack.pages.some((e) => e.uniqueId === owner)) clearToastView();
+    });
+    showToastView(text, duration);
+  });
 }
 
 export const CommonUtils = {
-  showToast(text: string): void {
-    toast(text, shortToastMs);
+  /** `owner`: the unique id of the page the toast belongs to. */
+  showToast(text: string, owner?: string): void {
+    toast(text, shortToastMs, owner);
   },
-  showLongToast(text: string): void {
-    toast(text, longToastMs);
+  showLongToast(text: string, owner?: string): void {
+    toast(text, longToastMs, owner);
   },
   /** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
   generateMD5ForString(text: string): string {

@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoostBaseState } from '../base_state';
 import { methodChannelName } from '../constants/app_config';
@@ -80,6 +81,29 @@ describe('the host\'s "refreshFlutterPage"', () => {
     await openPage(stack, 'clinic');
     expect(await refresh(args)).toEqual({ result: null, error: undefined });
     expect(refreshes).toEqual([]);
+  });
+
+  it('keeps a refresh for a page still being built and hands it over once, after its mount', async () => {
+    let arrive!: (page: { default: typeof ClinicLikePage }) => void;
+    const LateClinic = lazy(() => new Promise<{ default: typeof ClinicLikePage }>((resolve) => (arrive = resolve)));
+    const { stack } = renderStack({
+      flutter_test_clinic_like: () => (
+        <Suspense fallback={<p>building</p>}>
+          <LateClinic />
+        </Suspense>
+      ),
+    });
+    await openPage(stack, 'flutter_test_clinic_like');
+    expect(screen.getByText('building')).toBeInTheDocument();
+    expect(await refresh({ pageName: 'flutter_test_clinic_like', params: { subPageIndex: 2 } })).toEqual({ result: null, error: undefined });
+    expect(refreshes).toEqual([]);
+    await act(async () => arrive({ default: ClinicLikePage }));
+    await waitFor(() => expect(refreshes).toEqual([{ page: 'clinic', params: { subPageIndex: 2 } }]));
+    await refresh({ pageName: 'flutter_test_clinic_like' });
+    expect(refreshes).toEqual([
+      { page: 'clinic', params: { subPageIndex: 2 } },
+      { page: 'clinic', params: undefined },
+    ]);
   });
 
   it('other host methods get a success reply without value', async () => {

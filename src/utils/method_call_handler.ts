@@ -2,7 +2,8 @@ import { HostCallError } from '../platform/host_bridge';
 import type { MethodCall } from '../platform/host_channels';
 import { EventBusUtils } from './event_bus_utils';
 import { isMap } from './json_reader';
-import { RefreshPageEvent } from './refresh_events';
+import { keepRefresh, RefreshPageEvent } from './refresh_events';
+import { pageStack } from '../platform/page_stack';
 
 /** Route names the host may ask to reload, with the page name (static `pageName`) each one names. */
 const refreshablePages = new Map<string, string>();
@@ -36,6 +37,11 @@ export class MethodCallHandler {
     const params = args['params'];
     if (params !== undefined && params !== null && !isMap(params)) {
       throw new HostCallError('badArguments', 'refreshFlutterPage: params must be a map');
+    }
+    // A page the host has just opened may still be being built (its code on the way): its
+    // refresh is kept and handed over once it has mounted, not fired past it.
+    for (const entry of pageStack().pages) {
+      if (entry.settings.name === pageName) keepRefresh(entry.uniqueId, page, params ?? undefined);
     }
     EventBusUtils.get().fire(new RefreshPageEvent([page], params ?? undefined));
   }

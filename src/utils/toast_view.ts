@@ -10,3 +10,8 @@ export function showToastView(text: string, duration: number): void {
   setAntdRenderer();
   Toast.show({ content: text, position: 'center', duration, maskClickable: true, maskClassName: 'qv-toast' });
 }
+
+/** Takes the toast on screen away at once. */
+export function clearToastView(): void {
+  Toast.clear();
+}

@@ -73,7 +73,7 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
 
   private showFailureDialog(msg: string): void {
     if (!this.isPageOpen) return;
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }), { owner: this.pageId });
   }
 
   private take = () =>

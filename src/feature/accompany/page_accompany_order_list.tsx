@@ -3,7 +3,6 @@ import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { AccompanyOrderStatus } from '../../enumeration/enum_accompany_status';
 import type { AccompanyOrderListModel } from '../../model/model_accompany_order_list';
-import { pageStack } from '../../platform/page_stack';
 import { QVCircleAvatar } from '../../qv_common_ui_components/images';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
@@ -60,7 +59,7 @@ export class AccompanyOrderListPage extends BoostBaseState {
 
   private showServiceDisabledTips = (msg: string): void => {
     if (!this.isPageOpen) return;
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, positiveText: '知道了', onlyPositive: true }), { owner: this.pageId });
   };
 
   private loadPage(tab: number, page: number): Promise<OrderLoadResult> {
@@ -90,7 +89,7 @@ export class AccompanyOrderListPage extends BoostBaseState {
   }
 
   private openOrder(order: AccompanyOrderListModel): void {
-    void pageStack().push(PageName.flutter.accompanyOrderInfo, { pesId: order.pesId });
+    void this.navigator.push(PageName.flutter.accompanyOrderInfo, { pesId: order.pesId });
   }
 
   override render() {

@@ -5,7 +5,6 @@ import { AsthmaEstimateLogModel } from '../../model/choronic_disease/model_asthm
 import { AsthmaInterveneLogModel } from '../../model/choronic_disease/model_asthma_intervene_log';
 import { ChronicDiseaseUpdateCurrentModel } from '../../model/choronic_disease/model_chronic_disease_current_drugs';
 import { ChronicDiseasePatHomeInfo } from '../../model/choronic_disease/model_chronic_disease_pat_home_info';
-import { pageStack } from '../../platform/page_stack';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { NetImage } from '../../qv_common_ui_components/images';
@@ -175,7 +174,7 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
   private openExamination(route: string): void {
     if (route === n.pageExaminationNitricOxideChart) {
       // This tile builds its map itself and pushes it on the stack directly.
-      void pageStack().push(route, { animated: true, patId: this.patId, cisId: this.cisId });
+      void this.navigator.push(route, { animated: true, patId: this.patId, cisId: this.cisId });
       return;
     }
     void this.pushRoute(route, { params: { patId: this.patId, cisId: this.cisId } });

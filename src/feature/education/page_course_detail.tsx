@@ -7,7 +7,6 @@ import { CustomerServiceType } from '../../enumeration/enum_customer_service_typ
 import { EduCourseModel } from '../../model/model_edu_course';
 import { EduCourseChapterModel } from '../../model/model_edu_course_chapter';
 import { EduCourseLearningProgressModel } from '../../model/model_edu_course_learning_progress';
-import { pageStack } from '../../platform/page_stack';
 import { createVideoController, videoSourceOf, type VideoPlayerController } from '../../platform/video_controller';
 import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
@@ -131,7 +130,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
       .catch((e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e))
       .finally(() => clearTimeout(timer));
     const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, closingReportWaitMs)));
-    (this.context?.stack ?? pageStack()).holdContainerClose(Promise.race([sent, cap]));
+    this.navigator.holdContainerClose(Promise.race([sent, cap]));
   }
 
   private options(extra: Partial<EduRequestOptions> = {}): EduRequestOptions {

@@ -3,7 +3,6 @@ import { PageName } from '../../constants/page_name';
 import { AlipayInfoModel } from '../../model/model_alipay_info';
 import { AlipayResultModel } from '../../model/model_alipay_result';
 import { EduCourseModel } from '../../model/model_edu_course';
-import { pageStack } from '../../platform/page_stack';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -79,11 +78,11 @@ export class PaymentPage extends BoostBaseState<PageProps> {
     if (!result) LogUtil.e('PaymentPage: the payment answered without a result status');
     const status = result?.resultStatus;
     if (status === '9000') {
-      void pageStack().replace(PageName.flutter.paymentResult, { paymentSuccessful: true });
+      void this.navigator.replace(PageName.flutter.paymentResult, { paymentSuccessful: true });
     } else if (status === '6001') {
       this.showLongToast('您已取消支付');
     } else {
-      void pageStack().push(PageName.flutter.paymentResult, { paymentSuccessful: false });
+      void this.navigator.push(PageName.flutter.paymentResult, { paymentSuccessful: false });
     }
   }
 

@@ -1,7 +1,6 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
-import { pageStack } from '../../platform/page_stack';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
@@ -105,14 +104,14 @@ export class GrowthHormoneUsageAddPage extends BoostBaseState<PageProps> {
     medicine.unitOfDosagePerTime = this.unitController.text;
     medicine.medicalAdvice = this.adviceController.text;
     const event = this.isEditMode ? new MedicineInfoEditCompletedEvent(medicine) : new MedicineChooseCompletedEvent(medicine);
-    const below = pageStack().pages.slice(0, -1);
+    const below = this.navigator.pages.slice(0, -1);
     if (!below.some((entry) => entry.settings.name === PageName.flutter.prescribe)) {
       // Opened without the prescription page under it: only this page closes.
       EventBusUtils.get().fire(event);
       void this.popRoute();
       return;
     }
-    this.popUntil(PageName.flutter.prescribe);
+    void this.popUntil(PageName.flutter.prescribe);
     // The bus delivers later: the prescription page takes the event once it is on top again.
     EventBusUtils.get().fire(event);
   }

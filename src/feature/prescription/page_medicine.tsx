@@ -118,7 +118,7 @@ export class MedicinePage extends BoostBaseState<PageProps> {
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
     const resp = await giveBindCardMsg(doctorId, this.patId, this.serviceId, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0) await NativeService.popToClosestNativePage();
+    if (isMap(resp) && resp['code'] === 0) await this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   // Handlers.
@@ -169,7 +169,7 @@ export class MedicinePage extends BoostBaseState<PageProps> {
   }
 
   private showNoCardTips(): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => void this.informPatientOfAddMedCard(), '提示', { hintText: noCardText, positiveText: '去提醒' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => void this.informPatientOfAddMedCard(), '提示', { hintText: noCardText, positiveText: '去提醒' }), { owner: this.pageId });
   }
 
   private isAdded(row: MedicineModel | MedicineOuterModel): boolean {

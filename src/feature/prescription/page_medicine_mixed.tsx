@@ -128,7 +128,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
     const resp = await giveBindCardMsg(doctorId, this.patId, this.serviceId, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0) await NativeService.popToClosestNativePage();
+    if (isMap(resp) && resp['code'] === 0) await this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   private async updateFacedStatus(ctrlType: 5 | 6, onSuccess: () => void): Promise<void> {
@@ -213,11 +213,11 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
 
   private showNoCardTips(onRemind: () => void, onNegative?: () => void): void {
     const hintText = this.isF2FMode ? noCardTextF2F : noCardText;
-    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText, positiveText: '去提醒', onNegative }));
+    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText, positiveText: '去提醒', onNegative }), { owner: this.pageId });
   }
 
   private showNoPatInfoTips(onNegative: () => void, onRemind: () => void): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText: noPatInfoText, positiveText: '去提醒', onNegative }));
+    showDialog((dialog) => PopupWindow.simple(dialog, onRemind, '提示', { hintText: noPatInfoText, positiveText: '去提醒', onNegative }), { owner: this.pageId });
   }
 
   private isAdded(row: UniMedicineModel): boolean {

@@ -5,7 +5,6 @@ import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_me
 import { MedicineFrequencyModel } from '../../model/model_medicine_frequency';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { MedicineUsageModel } from '../../model/model_medicine_usage';
-import { pageStack } from '../../platform/page_stack';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { TextEditingController } from '../../qv_common_ui_components/hook_formatted_input';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
@@ -375,7 +374,7 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
   private handBack(): void {
     const item = this.medicineInfo!;
     if (this.isPrescriptionTemplateMode) {
-      void NativeService.popToClosestNativePage();
+      void this.handOver(() => NativeService.popToClosestNativePage());
       void NativeService.triggerPageBackEvent(this.isEditMode ? { editedDrugInfo: item.toJson() } : { addedDrugInfo: item.toJson() });
       return;
     }
@@ -385,9 +384,9 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
       EventBusUtils.get().fire(event);
       return;
     }
-    const below = pageStack().pages.slice(0, -1);
+    const below = this.navigator.pages.slice(0, -1);
     if (below.some((entry) => entry.settings.name === PageName.flutter.prescribe)) {
-      this.popUntil(PageName.flutter.prescribe);
+      void this.popUntil(PageName.flutter.prescribe);
       EventBusUtils.get().fire(event);
       return;
     }
@@ -460,7 +459,7 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
     if (!this.isPageOpen) return;
     const answer = await updateFacedDraft(doctorId, this.draftId ?? '', prescStr, {});
     if (!this.isPageOpen) return;
-    if (isMap(answer) && answer['code'] === 0) void NativeService.popToClosestNativePage();
+    if (isMap(answer) && answer['code'] === 0) void this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   // View.

@@ -427,6 +427,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
       showToast: (text) => this.showToast(text),
       showLongToast: (text) => this.showLongToast(text),
       removeFailedDrugs: (codes, errorMsg) => this.removeFailedDrugs(codes, errorMsg),
+      handOver: (step) => this.handOver(step),
     };
   }
 

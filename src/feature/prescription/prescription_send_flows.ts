@@ -33,6 +33,8 @@ export interface SendPage {
   readonly isPageOpen: boolean;
   showToast(text: string): void;
   showLongToast(text: string): void;
+  /** A host step that leaves the page: run only while it is shown, dropped once it has left. */
+  handOver<T>(step: () => Promise<T>): Promise<T | undefined>;
   /** Removes the rows of these codes and shows the message under "药品信息". */
   removeFailedDrugs(codes: readonly string[], errorMsg: string): void;
 }
@@ -53,8 +55,8 @@ async function post(path: string, params: Record<string, unknown>, options: { ma
   }
 }
 
-async function finishOnSuccess(answer: unknown): Promise<void> {
-  if (isMap(answer) && answer['code'] === 0) await NativeService.popToClosestNativePage();
+async function finishOnSuccess(page: SendPage, answer: unknown): Promise<void> {
+  if (isMap(answer) && answer['code'] === 0) await page.handOver(() => NativeService.popToClosestNativePage());
 }
 
 /** The partner hospital's prescription: every row in the hospital format; no doctor id. */
@@ -65,7 +67,7 @@ export async function prescribeForVarn(page: SendPage): Promise<void> {
     diagonseCode: page.diagnosisCode,
     ypxxList: JSON.stringify(page.medicines.map(hospitalDrugMap)),
   };
-  await finishOnSuccess(await post('/kqapi/hosvc/p/px/onlinePrescV2', params, { maskController: page.maskController, signal: page.signal }));
+  await finishOnSuccess(page, await post('/kqapi/hosvc/p/px/onlinePrescV2', params, { maskController: page.maskController, signal: page.signal }));
 }
 
 /** The platform pharmacy's prescription as one JSON text. */
@@ -93,8 +95,8 @@ export async function prescribeForVelMor(page: SendPage): Promise<void> {
     if (resp.code !== 1405 || resp.msg !== '') page.showToast(resp.msg);
   };
   const answer = await post('/kqapi/ihos/p/v2/presc/recipe', { content: JSON.stringify(prescription) }, { maskController: page.maskController, onFailure, signal: page.signal });
-  if (leave) await NativeService.popToClosestNativePage();
-  else await finishOnSuccess(answer);
+  if (leave) await page.handOver(() => NativeService.popToClosestNativePage());
+  else await finishOnSuccess(page, answer);
 }
 
 /** A prescription of both sources, Base64 of its UTF-8 JSON text, after the patient's record. */
@@ -126,7 +128,7 @@ export async function prescribeForVarnMedicalConsortium(page: SendPage): Promise
     if (failed) page.removeFailedDrugs(failed.codes, failed.errorMsg);
     else page.showLongToast(resp.msg);
   };
-  await finishOnSuccess(await post('/kqapi/ihos/p/presc/v2/createPresc', { content }, { onFailure, signal: page.signal }));
+  await finishOnSuccess(page, await post('/kqapi/ihos/p/presc/v2/createPresc', { content }, { onFailure, signal: page.signal }));
 }
 
 /** The prescription clinic's send: the rows split by their own source into two JSON lists. */
@@ -153,5 +155,5 @@ export async function prescribeForClinic(page: SendPage): Promise<void> {
     const failed = failedDrugsOf(resp.data);
     if (failed) page.removeFailedDrugs(failed.codes, failed.errorMsg);
   };
-  await finishOnSuccess(await post('/kqapi/ihos/q/doctorClinic/listDoctorDrugs', params, { maskController: page.maskController, onFailure, signal: page.signal }));
+  await finishOnSuccess(page, await post('/kqapi/ihos/q/doctorClinic/listDoctorDrugs', params, { maskController: page.maskController, onFailure, signal: page.signal }));
 }

@@ -85,7 +85,7 @@ export class PrescribeApplicationDetailPage extends BoostBaseState<PageProps> {
       return;
     }
     if (resp.code === 1403) {
-      showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: resp.msg, onlyPositive: true, positiveText: '知道了' }));
+      showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: resp.msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
       return;
     }
     this.showToast(resp.msg);

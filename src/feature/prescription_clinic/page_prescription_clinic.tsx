@@ -2,7 +2,6 @@ import { Component, type ReactNode } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import type { ClinicOrderModel } from '../../model/model_clinic_order';
-import { pageStack } from '../../platform/page_stack';
 import { PrescriptionClinicProvider, type ClinicListKind } from '../../provider/provider_prescription_clinic';
 import { QVCircleAvatar } from '../../qv_common_ui_components/images';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
@@ -161,7 +160,7 @@ export class PrescriptionClinicPage extends BoostBaseState<PageProps> {
   }
 
   private showServiceDisabledTips(msg: string): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
   }
 
   private onTabPressed(index: number): void {
@@ -172,8 +171,8 @@ export class PrescriptionClinicPage extends BoostBaseState<PageProps> {
 
   private onRowTapped(kind: ClinicListKind, order: ClinicOrderModel): void {
     // These pushes carry exactly their maps.
-    if (kind === 'inquiring') void pageStack().push(PageName.native.patientInfo, { patId: order.patId, sessionId: order.sessionId ?? null, index: 1 });
-    else void pageStack().push(PageName.flutter.prescriptionClinicPrescribeApplicationDetail, { clinicId: order.clinicId });
+    if (kind === 'inquiring') void this.navigator.push(PageName.native.patientInfo, { patId: order.patId, sessionId: order.sessionId ?? null, index: 1 });
+    else void this.navigator.push(PageName.flutter.prescriptionClinicPrescribeApplicationDetail, { clinicId: order.clinicId });
   }
 
   override render() {

@@ -6,7 +6,6 @@ import { GestureMask, GestureMaskController } from '../../qv_common_ui_component
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
-import { pageStack } from '../../platform/page_stack';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { tryRead } from '../../utils/json_reader';
 import { LogUtil } from '../../utils/log_util';
@@ -48,7 +47,7 @@ export class DepartmentsChoosePage extends BoostBaseState {
   private pick(department: DepartmentModel): void {
     // A second tap while the page slides out would close the page below as well.
     if (!this.isPageOpen) return;
-    void pageStack().pop({ department });
+    void this.navigator.pop({ department });
   }
 
   private onSearchChanged(text: string): void {

@@ -132,7 +132,7 @@ export class InviteClinicPage extends BoostBaseState<PageProps> {
   }
 
   private showNotice(hint: string): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: hint, onlyPositive: true, positiveText: '知道了' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: hint, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
   }
 
   override render() {

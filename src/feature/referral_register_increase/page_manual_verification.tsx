@@ -51,7 +51,7 @@ export class ManualVerificationPage extends BoostBaseState {
       if (!this.isPageOpen) return;
       if (refusal) {
         const msg = refusal.msg;
-        showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }));
+        showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
         return;
       }
       if (!isMap(answer) || answer['code'] !== 0) return;

@@ -71,7 +71,7 @@ export class ReferralRegisterIncreasePage extends BoostBaseState {
   }
 
   private showScanFailure(msg: string): void {
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
   }
 
   private open(route: string, params?: Record<string, unknown>): void {

@@ -355,7 +355,7 @@ export class ScheduleAddPage extends BoostBaseState {
   /** Every input stays, so the doctor can correct it and publish again. */
   private onPublishFailed(resp: HttpResp): void {
     if (!this.isPageOpen) return;
-    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: resp.msg, onlyPositive: true, positiveText: '知道了' }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: resp.msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
   }
 
   override render() {

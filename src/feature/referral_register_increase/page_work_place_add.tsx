@@ -105,7 +105,7 @@ export class WorkPlaceAddPage extends BoostBaseState {
       this.showLongToast(resp.msg);
       return;
     }
-    showDialog((dialog) => PopupWindow.simple(dialog, () => this.onSubmitTapped(true), '提示', { hintText: resp.msg }));
+    showDialog((dialog) => PopupWindow.simple(dialog, () => this.onSubmitTapped(true), '提示', { hintText: resp.msg }), { owner: this.pageId });
   }
 
   override render() {

@@ -159,8 +159,10 @@ export class RegisterPage extends BoostBaseState {
     }
     // The platform has created the account: the record is stored and handed to the host
     // even when the page closed meanwhile, or the doctor would be registered but logged out.
+    // Under a page the host opened meanwhile, the hand-over waits until this page is shown.
     await UserUtils.updateLoginInfo(loginInfo);
-    await NativeService.resetRootPageToFlutterHomeAfterRegister(loginInfo.toJson());
+    const handOver = () => NativeService.resetRootPageToFlutterHomeAfterRegister(loginInfo.toJson()).then(() => true);
+    if (!this.isPageOpen || (await this.handOver(handOver)) === undefined) await handOver();
   }
 
   private toggleAgreement(): void {

@@ -44,7 +44,11 @@ describe('SettingsPage', () => {
 
   it('opens the host pages, account settings with the phone', async () => {
     await openSettings();
-    for (const t of ['账户设置', '使用指南', '平台服务条款', '隐私政策']) await tap(t);
+    for (const t of ['账户设置', '使用指南', '平台服务条款', '隐私政策']) {
+      await tap(t);
+      // Back from the host page before the next tap, as on a phone: the covered page takes none.
+      await act(async () => world.hybrid.closeTop());
+    }
     expect(world.hybrid.opened.map((o) => [o.name, o.args['phone']])).toEqual([
       ['native_settings_account_settings', seededLoginInfo().phone],
       ['native_settings_guide', undefined],

@@ -137,6 +137,7 @@ describe('SimpleHomePage: tab pages', () => {
     await user.click(screen.getByRole('tab', { name: '功能' }));
     await user.click(screen.getByRole('button', { name: '直播' }));
     expect(world.hybrid.opened.map((o) => o.name)).toEqual(['native_live']);
+    await act(async () => world.hybrid.closeTop());
     await user.click(screen.getByRole('button', { name: '转诊' }));
     expect(await dialogText()).toContain('认证信息正在审核中');
   });

@@ -6,7 +6,7 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { VGap } from '../../qv_common_ui_components/gaps';
 import { QVText } from '../../qv_common_ui_components/qv_text';
-import { pageStack } from '../../platform/page_stack';
+import { usePageNavigator } from '../../platform/page_stack_view';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { PageProps } from '../../base_state';
 import { isMap } from '../../utils/json_reader';
@@ -35,6 +35,7 @@ export function SubmitResultPage({ params }: PageProps) {
 SubmitResultPage.pageName = 'SubmitResultPage';
 
 function ResultCard({ isSuccess }: { isSuccess: boolean }) {
+  const navigator = usePageNavigator();
   const t = isSuccess ? texts.success : texts.failure;
   return (
     <QVCard color={0xffffffff} height={size(514)} margin={`${size(20)}px ${size(32)}px 0`}>
@@ -54,7 +55,7 @@ function ResultCard({ isSuccess }: { isSuccess: boolean }) {
           borderColor={0xffcccccc}
           color={0xff333333}
           labelSize={fontSize(28)}
-          onTap={() => void pageStack().pop()}
+          onTap={() => void navigator.pop()}
         />
       </div>
     </QVCard>

@@ -78,13 +78,18 @@ export class TypeHospitalNamePage extends BoostBaseState {
       LogUtil.e('TypeHospitalNamePage: the hospital list could not be read', e);
       return;
     }
+    // Left while the list was asked for: the doctor abandoned this name.
+    if (!this.isPageOpen) return;
     const match = hospitals.find((h) => h.hospName === name);
     const event = match ? new ChooseHospitalCompletedEvent(match.hospName, match.hospId) : new ChooseHospitalCompletedEvent(name, undefined);
     const holder = this.read(ChooseHospitalProvider);
-    holder.firstLevel = undefined;
-    holder.secondLevel = undefined;
-    this.popUntil(PageName.flutter.registerProfessionalInfo);
-    EventBusUtils.get().fire(event);
+    // Covered by a page the host opened meanwhile: the choice goes back once this page is shown again.
+    await this.whenShown(() => {
+      holder.firstLevel = undefined;
+      holder.secondLevel = undefined;
+      void this.popUntil(PageName.flutter.registerProfessionalInfo);
+      EventBusUtils.get().fire(event);
+    });
   }
 
   /** No list (a failed request) gives an empty one; a malformed entry throws. */

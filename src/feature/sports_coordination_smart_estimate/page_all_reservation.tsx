@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useReducer } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import type { SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
-import { pageStack } from '../../platform/page_stack';
+import { usePageNavigator } from '../../platform/page_stack_view';
 import { ReservationsProvider } from '../../provider/provider_reservations';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
@@ -39,6 +39,7 @@ function ordersOf(provider: ReservationsProvider, index: number): SportsEstimate
 /** One tab body: rebuilt whenever the page's holder notifies. */
 function ReservationList({ index }: { index: number }) {
   const provider = useContext(ReservationsContext);
+  const navigator = usePageNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!provider) return;
@@ -48,7 +49,7 @@ function ReservationList({ index }: { index: number }) {
   if (!provider) return null;
   const orders = ordersOf(provider, index);
   // Not a page: the push goes to the stack directly, with exactly the order id.
-  const open = (order: SportsEstimateOrderModel) => void pageStack().push(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
+  const open = (order: SportsEstimateOrderModel) => void navigator.push(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
   return (
     <RefreshList onRefresh={() => provider.updateReservations()}>
       <div

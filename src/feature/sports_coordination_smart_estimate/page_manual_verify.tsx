@@ -1,7 +1,6 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
-import { pageStack } from '../../platform/page_stack';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -96,7 +95,7 @@ export class ManualVerifyPage extends BoostBaseState<PageProps> {
       const envelope = await verifyOrder(doctorid, order.verificationNumber, { maskController: this.maskController, signal: this.pageSignal });
       if (!this.isPageOpen || !isDone(envelope)) return;
       this.showToast('已核销成功');
-      void pageStack().replace(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
+      void this.navigator.replace(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
     });
   }
 

@@ -1,6 +1,5 @@
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { pageStack } from '../../platform/page_stack';
 import { QrCaptureController } from '../../platform/qr_capture';
 import { QrCaptureView } from '../../platform/qr_capture_view';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
@@ -53,16 +52,15 @@ export class QRCodeScanPage extends BoostBaseState {
     if (this.taken) return;
     this.taken = true;
     this.captureController.dispose();
-    // The stack is used directly: these maps hold exactly what the manual page reads.
+    // These maps hold exactly what the manual page reads; the manual page opens from the page below.
     if (isReservationCode(text)) {
       this.refreshHome = false;
-      void pageStack()
-        .pop()
-        .then(() => pageStack().push(PageName.flutter.sportsCoordinationManualVerify, { verificationCode: text }));
+      const below = this.navigator.below();
+      void this.navigator.pop().then((popped) => popped && below.push(PageName.flutter.sportsCoordinationManualVerify, { verificationCode: text }));
       return;
     }
     this.showLongToast('无法识别');
-    void pageStack().pop();
+    void this.navigator.pop();
   }
 
   override render() {
@@ -103,7 +101,7 @@ export class QRCodeScanPage extends BoostBaseState {
         </div>
         <button
           type="button"
-          onClick={() => void pageStack().replace(PageName.flutter.sportsCoordinationManualVerify, {})}
+          onClick={() => void this.navigator.replace(PageName.flutter.sportsCoordinationManualVerify, {})}
           style={{
             position: 'absolute',
             left: '50%',

@@ -1,8 +1,8 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
-import { pageStack } from '../../platform/page_stack';
+import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { TabController } from '../../ui_kit/widget_custom_tab';
@@ -32,6 +32,8 @@ interface TaskListProps {
 
 /** The homework of one tab, all in one answer. */
 class TaskList extends Component<TaskListProps> {
+  static override contextType = PageRouteContext;
+  declare context: ContextType<typeof PageRouteContext>;
   private rows: VoiceTherapyTaskModel[] = [];
   private requestSeq = 0;
   private mounted = false;
@@ -70,7 +72,7 @@ class TaskList extends Component<TaskListProps> {
   }
 
   private openHomework(task: VoiceTherapyTaskModel): void {
-    void pageStack().push(PageName.flutter.voiceTherapyTaskDetail, { homeworkId: task.homeworkId });
+    void navigatorOfRoute(this.context).push(PageName.flutter.voiceTherapyTaskDetail, { homeworkId: task.homeworkId });
   }
 
   override render() {

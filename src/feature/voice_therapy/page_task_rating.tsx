@@ -1,9 +1,9 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { VoiceTaskPatientListModel } from '../../model/model_voice_task_patient_list';
 import type { VoiceTaskPatientModel } from '../../model/model_voice_task_patient';
-import { pageStack } from '../../platform/page_stack';
+import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { TabController } from '../../ui_kit/widget_custom_tab';
@@ -28,6 +28,8 @@ interface TaskListProps {
 
 /** The patients of one tab, all in one answer. */
 class TaskList extends Component<TaskListProps> {
+  static override contextType = PageRouteContext;
+  declare context: ContextType<typeof PageRouteContext>;
   private rows: VoiceTaskPatientModel[] = [];
   private requestSeq = 0;
   private mounted = false;
@@ -65,7 +67,7 @@ class TaskList extends Component<TaskListProps> {
   }
 
   private openPatient(row: VoiceTaskPatientModel): void {
-    void pageStack().push(PageName.flutter.voiceTherapyTaskList, { orderId: row.orderId, patId: row.patId, patName: row.patName, userId: row.userid });
+    void navigatorOfRoute(this.context).push(PageName.flutter.voiceTherapyTaskList, { orderId: row.orderId, patId: row.patId, patName: row.patName, userId: row.userid });
   }
 
   override render() {

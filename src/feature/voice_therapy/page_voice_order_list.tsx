@@ -1,8 +1,8 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { VoiceOrderListModel } from '../../model/model_voice_order_list';
-import { pageStack } from '../../platform/page_stack';
+import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
@@ -39,6 +39,8 @@ interface TaskListProps {
 
 /** The orders of one tab, paged; it reloads on every show of the desk. */
 class TaskList extends Component<TaskListProps> {
+  static override contextType = PageRouteContext;
+  declare context: ContextType<typeof PageRouteContext>;
   /** The last page whose answer was applied; a load-more asks for the one after it. */
   private pageRead = 0;
   private rows: VoiceOrderListModel[] = [];
@@ -97,7 +99,7 @@ class TaskList extends Component<TaskListProps> {
 
   private openOrder(order: VoiceOrderListModel): void {
     const route = detailRouteOf[order.bizType];
-    if (route) void pageStack().push(route, { orderId: order.orderId, animated: true });
+    if (route) void navigatorOfRoute(this.context).push(route, { orderId: order.orderId, animated: true });
   }
 
   private renderLine(label: string, value: string) {
