@@ -244,7 +244,6 @@ export default defineConfig({
       '@noble/hashes/utils.js',
       'msw',
       'msw/browser',
-      'recharts',
     ],
   },
   build: {

@@ -54,14 +54,14 @@ function draw(props: Partial<LineChartViewProps> & Pick<LineChartViewProps, 'lin
 }
 
 async function drawn(container: HTMLElement) {
-  await waitFor(() => expect(container.querySelector('.recharts-surface')).not.toBeNull());
+  await waitFor(() => expect(container.querySelector('[data-chart-part="surface"]')).not.toBeNull());
   return {
     bottomLabels: () => [...container.querySelectorAll('.chart-bottom-label')].map((t) => [t.getAttribute('data-x'), t.textContent]),
-    xTicks: () => container.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick').length,
+    xTicks: () => container.querySelectorAll('[data-chart-part="x-tick"]').length,
     leftLabels: () => [...container.querySelectorAll('.chart-left-label')].map((t) => t.textContent),
-    horizontalLines: () => container.querySelectorAll('.recharts-cartesian-grid-horizontal line').length,
+    horizontalLines: () => container.querySelectorAll('[data-chart-part="horizontal-grid-line"]').length,
     dots: () => container.querySelectorAll('.chart-dot').length,
-    areas: () => container.querySelectorAll('.recharts-area-area').length,
+    areas: () => container.querySelectorAll('[data-chart-part="area"]').length,
   };
 }
 

@@ -38,12 +38,12 @@ export interface LineChartViewProps extends ValueScale {
   width?: number;
 }
 
-// The charting library is fetched with the first chart, never with the start chunk.
+// The drawing is a chunk of its own, fetched with the first chart, never with the start chunk.
 const LineChartDrawing = lazy(() => import('./widget_line_chart_drawing'));
 
 let animated = true;
 
-/** Tests switch the 150 ms data animation off, so that a drawing is final at once. */
+/** Tests switch the 150 ms reveal off, so that a drawing is final at once. */
 export function setLineChartAnimation(on: boolean): void {
   animated = on;
 }
