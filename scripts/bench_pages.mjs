@@ -1,9 +1,10 @@
 // npm run bench -- --pages[=text]: the cold and warm open of every sample opening of the dev
 // host (or of those whose title, route or group holds the text), on the production build at
 // 4× CPU throttling, the stand-in answering in Node with the dev host's handlers and data.
-// Each load is a new browser context: the module starts with the register page, the host
+// Each load is a new browser context: the module starts with its home page, the host
 // opens the opening's page (cold: its chunks not yet fetched) until the opening's marker text
 // is drawn, pops it, and opens it again (warm). Medians of five loads, slowest cold first.
+/* global window, document, requestAnimationFrame, requestIdleCallback, XPathResult */
 import { spawnSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -20,7 +21,9 @@ import { findChromium } from './find_chromium.mjs';
 const loadsEach = 5;
 const cpuThrottling = 4;
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
-const firstPage = { name: 'flutter_register', text: '注册账号' };
+// The host's first page: the module's home after log-in, as an app opens it. Its requests load
+// the HTTP client, and the chunks of the pages it opens are fetched while it is idle.
+const firstRoute = 'flutter_home';
 const waitLimitMs = 30_000;
 // What a chart page's cold open must keep within: an absolute time and a multiple of its warm open.
 const coldLimitMs = 400;
@@ -107,7 +110,7 @@ function serve(standIn) {
 
 /**
  * Runs in the page before its scripts: an Android host answering as the dev host does (the
- * seeded doctor, the stand-in's address), opening the register page, and the probe that
+ * seeded doctor, the stand-in's address), opening the first page, and the probe that
  * times a text drawn. Host calls are kept with their times.
  */
 function installHost({ appId, answers, firstPage }) {
@@ -149,7 +152,7 @@ function installHost({ appId, answers, firstPage }) {
       const message = JSON.parse(text);
       if (message.kind === 'hello') {
         later({ kind: 'ready' });
-        void call('openPage', { name: firstPage.name, arguments: {}, uniqueId: 'bench_first' });
+        void call('openPage', { name: firstPage.route, arguments: firstPage.args, uniqueId: 'bench_first' });
       } else if (message.kind === 'call') {
         if (message.method !== 'stackChanged') calls.push({ method: message.method, at: performance.now() });
         const a = answer(message.channel, message.method);
@@ -237,8 +240,8 @@ async function openOnce({ route, args, marker, id }) {
     .getEntriesByType('resource')
     .slice(fetchedBefore)
     .filter((e) => e.startTime <= drawnAt)
-    .map((e) => ({ url: e.name, kind: e.initiatorType, ms: e.responseEnd - e.startTime }));
-  const calls = b.calls.slice(callsBefore).filter((c) => c.at <= drawnAt).map((c) => c.method);
+    .map((e) => ({ url: e.name, from: e.startTime - started, to: e.responseEnd - started }));
+  const calls = b.calls.slice(callsBefore).filter((c) => c.at <= drawnAt).map((c) => ({ method: c.method, at: c.at - started }));
   return { ms: drawnAt - started, fetched, calls };
 }
 
@@ -274,7 +277,7 @@ async function measure(browser, site, opening, index) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     await page.goto(`${site.origin}/`, { waitUntil: 'load' });
-    await within(waitLimitMs, page.evaluate(settle, firstPage.text), `${opening.route}: the first page`);
+    await within(waitLimitMs, page.evaluate(settle, site.host.firstPage.marker), `${opening.route}: the first page`);
     const what = { route: opening.route, args: opening.args, marker: opening.marker, id: `bench_${index}` };
     const cold = await within(waitLimitMs, page.evaluate(openOnce, what), `${opening.route}: "${opening.marker}" drawn`);
     const warm = await within(waitLimitMs, page.evaluate(popAndOpenAgain, what), `${opening.route}: "${opening.marker}" drawn again`);
@@ -290,14 +293,15 @@ function describe(cold, sizes) {
   const requests = [];
   for (const f of cold.fetched) {
     const path = new URL(f.url).pathname;
-    if (path.startsWith('/kqapi/')) requests.push(`${path.split('/').at(-1)} ${Math.round(f.ms)} ms`);
+    const when = `${Math.round(f.from)}–${Math.round(f.to)}`;
+    if (path.startsWith('/kqapi/')) requests.push(`${path.split('/').at(-1)} ${when}`);
     else if (/\.(js|css)$/.test(path)) {
       const file = path.replace(/^\//, '');
       const name = file.replace(/^assets\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1');
-      chunks.push(`${name} ${sizes.has(file) ? formatKB(sizes.get(file)) : '?'}`);
+      chunks.push(`${name} ${sizes.has(file) ? formatKB(sizes.get(file)) : '?'} ${when}`);
     }
   }
-  const host = [...new Set(cold.calls)];
+  const host = cold.calls.map((c) => `${c.method} ${Math.round(c.at)}`);
   return [
     chunks.length ? chunks.join(', ') : 'no chunk',
     requests.length ? `${requests.length} request${requests.length > 1 ? 's' : ''} (${requests.join(', ')})` : 'no request',
@@ -326,7 +330,10 @@ async function main() {
   const { seededDoctor } = await standIn.vite.ssrLoadModule('/mock/seeded_doctor.ts');
   const host = {
     appId: env.VITE_HOST_APP_ID || 'cn.kq.doctor',
-    firstPage,
+    firstPage: (() => {
+      const home = standIn.openings.sampleOpenings.find((o) => o.route === firstRoute);
+      return { route: home.route, args: standIn.openings.openingArgs(home), marker: home.marker };
+    })(),
     answers: {
       getPlatformInfo: { platform: 'android', appVersion: '3.6.0', buildNumber: '360', systemVersion: '34', model: 'Pixel 7', manufacturer: 'Google', machine: '' },
       getBaseUrl: server.origin,
@@ -390,6 +397,7 @@ function report(rows, loadBefore) {
   console.log(`\nChromium, ${cpuThrottling}× CPU throttling, ${phone.viewport.width} × ${phone.viewport.height} phone viewport, production build`);
   console.log(`Load average before: ${loadBefore.map((v) => v.toFixed(2)).join(' ')}; after: ${loadavg().map((v) => v.toFixed(2)).join(' ')}`);
   console.log(`Host openPage to the opening's marker drawn, medians of ${loadsEach} loads; * over ${coldLimitMs} ms or ${coldToWarmLimit}× the warm open`);
+  console.log('What the first cold open fetched (gzip size, from–to ms after the openPage) and the host calls it made (ms after the openPage):');
   console.log(`  ${'opening'.padEnd(width)} ${'cold'.padStart(8)} ${'warm'.padStart(8)} ${'ratio'.padStart(6)}   cold open fetched and waited on`);
   for (const r of measured) {
     const flag = over(r) ? '*' : ' ';
