@@ -3,7 +3,7 @@
 // 4× CPU throttling, the stand-in answering in Node with the dev host's handlers and data.
 // Each load is a new browser context: the module starts with its home page, the host
 // opens the opening's page (cold: its chunks not yet fetched) until the opening's marker text
-// is drawn, pops it, and opens it again (warm). Medians of five loads, slowest cold first.
+// is drawn, and opens it again on top (warm). Medians of five loads, slowest cold first.
 /* global window, document, requestAnimationFrame, requestIdleCallback, XPathResult */
 import { spawnSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
@@ -199,18 +199,10 @@ function installHost({ appId, answers, firstPage }) {
       requestAnimationFrame(frame);
     });
   }
-  function gone(scope) {
-    return new Promise((resolve) => {
-      const frame = () => (document.querySelector(scope) ? requestAnimationFrame(frame) : resolve());
-      frame();
-    });
-  }
   window.__benchPages = {
     calls,
     drawn,
-    gone,
     openPage: (name, args, uniqueId) => call('openPage', { name, arguments: args, uniqueId }, true),
-    back: () => call('back', {}, true),
   };
 }
 
@@ -245,10 +237,9 @@ async function openOnce({ route, args, marker, id }) {
   return { ms: drawnAt - started, fetched, calls };
 }
 
-async function popAndOpenAgain({ route, args, marker, id }) {
+/** The same page opened again on top of the first (a page may hold its back for a question). */
+async function openAgain({ route, args, marker, id }) {
   const b = window.__benchPages;
-  await b.back();
-  await b.gone(`[data-page-id="${id}"]`);
   const again = `${id}_again`;
   const started = performance.now();
   void b.openPage(route, args, again);
@@ -280,7 +271,7 @@ async function measure(browser, site, opening, index) {
     await within(waitLimitMs, page.evaluate(settle, site.host.firstPage.marker), `${opening.route}: the first page`);
     const what = { route: opening.route, args: opening.args, marker: opening.marker, id: `bench_${index}` };
     const cold = await within(waitLimitMs, page.evaluate(openOnce, what), `${opening.route}: "${opening.marker}" drawn`);
-    const warm = await within(waitLimitMs, page.evaluate(popAndOpenAgain, what), `${opening.route}: "${opening.marker}" drawn again`);
+    const warm = await within(waitLimitMs, page.evaluate(openAgain, what), `${opening.route}: "${opening.marker}" drawn again`);
     return { cold, warm };
   } finally {
     await context.close();
