@@ -158,8 +158,8 @@ function sharedChunkPlan(): Plugin {
  * shared code, the kit's components and the small libraries they use. Otherwise every set
  * of pages sharing a module gets a chunk of its own and the first page needs some eighty,
  * each a preload link and a module record, which at start-up cost more than the shared
- * bytes a page does not use. A module that reaches anything else statically (the charts,
- * the code reader, a feature) keeps the default chunking, so nothing heavy is fetched
+ * bytes a page does not use. A module that reaches anything else statically (the code
+ * reader, a feature) keeps the default chunking, so nothing heavy is fetched
  * before it is needed.
  */
 function chunkName(moduleId: string, graph: ModuleGraph): string | null {
@@ -178,7 +178,7 @@ function chunkName(moduleId: string, graph: ModuleGraph): string | null {
     plan.fits.set(moduleId, fits);
   }
   if (!fits) return null;
-  // What no page reaches statically (toasts, overlays) loads with its first use.
+  // What no page reaches statically (the chart's drawing, toasts, overlays) loads with its first use.
   const users = [...(plan.users.get(moduleId) ?? [])];
   if (users.length === 0) return null;
   return users.length === 1 && users[0]!.startsWith('feature-') ? users[0]! : 'shared';
