@@ -302,7 +302,8 @@ function describe(cold, sizes) {
     .join('; ');
 }
 
-const isChart = (route) => /_chart$|pef_chat|pef_chattest/.test(route) || route === 'flutter_page_chronic_disease_patient_home';
+// The examination charts: the pages that open on a line chart.
+const isChart = (route) => /_chart$|_pef_chat(test)?$/.test(route);
 
 async function main() {
   ensureNodeModules();
