@@ -193,7 +193,7 @@ function chunkPlanner(): Plugin {
  * `shared`; a feature's other shared modules go to `<feature>-kit`. So the first page
  * fetches its own code, `core` and only the kit parts it draws. Code no page imports
  * statically (toasts, overlays, the HTTP client) and libraries reached only by a dynamic
- * import (the charts, the code reader) keep the default chunking, fetched with their
+ * import (the chart's drawing, the code reader) keep the default chunking, fetched with their
  * first use.
  */
 function chunkName(moduleId: string, graph: ModuleGraph): string | null {
@@ -303,7 +303,6 @@ export default defineConfig({
       '@noble/hashes/utils.js',
       'msw',
       'msw/browser',
-      'recharts',
     ],
   },
   build: {

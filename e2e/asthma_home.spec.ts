@@ -67,7 +67,7 @@ test('the asthma patient home, its history, chart, profile and drugs', async ({ 
   await expect.poll(async () => (await requests(page)).filter((r) => r.path === 'asthma/doctorPatientIndexInfo').length).toBe(2);
 
   await frame.getByRole('tab', { name: '哮喘评估' }).click();
-  await expect(frame.locator('.recharts-surface')).toBeVisible();
+  await expect(frame.locator('[data-chart-part="surface"]')).toBeVisible();
   await expect(frame.getByRole('table', { name: '哮喘评估' }).getByRole('row')).toHaveCount(8);
   await page.waitForTimeout(400);
   await phoneShot(page, 'p32', 'score_chart');

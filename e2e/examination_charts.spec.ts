@@ -46,7 +46,7 @@ async function walkChart(page: Page, road: ChartRoad, shot: string): Promise<voi
   const frame = moduleFrame(page);
   const screen = frame.locator(`[data-route="${road.route}"]`);
   await expect(screen.getByRole('heading', { name: '折线图' })).toBeVisible();
-  await expect(screen.locator('.recharts-surface')).toBeVisible();
+  await expect(screen.locator('[data-chart-part="surface"]')).toBeVisible();
   await expect(screen.locator('[data-testid="scrollable-table-frozen"] [role="cell"]')).toHaveCount(road.rows);
   await page.waitForTimeout(300);
   await phoneShot(page, 'p33', shot);

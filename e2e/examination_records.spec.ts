@@ -51,7 +51,7 @@ test.describe('the gallery\'s charts', () => {
     for (const name of ['score', 'score-one', 'examination', 'examination-zero', 'nitric-oxide']) {
       const chart = page.locator(`[data-gallery-chart="${name}"]`);
       await chart.scrollIntoViewIfNeeded();
-      await expect(chart.locator('.recharts-surface')).toBeVisible();
+      await expect(chart.locator('[data-chart-part="surface"]')).toBeVisible();
       await chart.screenshot({ path: `test-results/chart_${name}.png` });
     }
     const examination = page.locator('[data-gallery-chart="examination"]');
@@ -62,6 +62,6 @@ test.describe('the gallery\'s charts', () => {
     await expect(examination.locator('.chart-left-label')).toHaveText(['0', '2', '4', '6', '8', '10', '12']);
     await examination.screenshot({ path: 'test-results/chart_examination_switched.png' });
     await expect(page.locator('[data-gallery-chart="examination-zero"] .chart-left-label')).toHaveText(['0', '1', '2', '3', '4', '5', '6']);
-    await expect(page.locator('[data-gallery-chart="examination-zero"] .recharts-cartesian-grid-horizontal line')).toHaveCount(0);
+    await expect(page.locator('[data-gallery-chart="examination-zero"] [data-chart-part="horizontal-grid-line"]')).toHaveCount(0);
   });
 });

@@ -54,7 +54,7 @@ async function chartAndBack(page: Page, step: ChartStep, keep: (name: string) =>
   const frame = moduleFrame(page);
   await expect.poll(() => topPage(page)).toBe(step.route);
   const screen = frame.locator(`[data-route="${step.route}"]`);
-  await expect(screen.locator('.recharts-surface')).toBeVisible();
+  await expect(screen.locator('[data-chart-part="surface"]')).toBeVisible();
   if (step.tab) await screen.getByRole('tab', { name: step.tab }).click();
   if (step.unfold) await screen.getByRole('button', { name: '展开' }).click();
   if (step.off) {
@@ -89,7 +89,7 @@ for (const platform of ['android', 'ios'] as const) {
     for (const tab of ['哮喘预测', '哮喘评估']) {
       await frame.getByRole('tab', { name: tab }).click();
       if (tab === '哮喘评估') {
-        await expect(frame.locator('.recharts-surface')).toBeVisible();
+        await expect(frame.locator('[data-chart-part="surface"]')).toBeVisible();
         await page.waitForTimeout(400);
         await keep('score_chart');
       }

@@ -247,7 +247,12 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(`bench failed: ${e.message}`);
-  process.exit(1);
-});
+// `--pages[=text]`: the cold and warm open of every sample opening instead.
+if (process.argv.slice(2).some((a) => a === '--pages' || a.startsWith('--pages='))) {
+  await import('./bench_pages.mjs');
+} else {
+  main().catch((e) => {
+    console.error(`bench failed: ${e.message}`);
+    process.exit(1);
+  });
+}

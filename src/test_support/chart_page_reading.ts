@@ -8,16 +8,16 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 export const chart = {
   bottomLabels: () => [...document.querySelectorAll('.chart-bottom-label')].map((t) => [Number(t.getAttribute('data-x')), t.textContent]),
   leftLabels: () => texts('.chart-left-label'),
-  horizontalLines: () => document.querySelectorAll('.recharts-cartesian-grid-horizontal line').length,
+  horizontalLines: () => document.querySelectorAll('[data-chart-part="horizontal-grid-line"]').length,
   dots: () => document.querySelectorAll('.chart-dot').length,
-  areas: () => document.querySelectorAll('.recharts-area-area').length,
+  areas: () => document.querySelectorAll('[data-chart-part="area"]').length,
   /** Stroke colours of the drawn lines, in drawing order. */
-  lineColors: () => [...document.querySelectorAll('.recharts-line-curve, .recharts-area-curve')].map((c) => c.getAttribute('stroke')),
+  lineColors: () => [...document.querySelectorAll('[data-chart-part="line"]')].map((c) => c.getAttribute('stroke')),
 };
 
 /** Waits for the lazily loaded drawing. */
 export async function chartDrawn(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.recharts-surface')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-chart-part="surface"]')).not.toBeNull());
 }
 
 /** Legend rows as [name, switched on]. */

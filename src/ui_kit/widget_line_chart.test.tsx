@@ -54,14 +54,14 @@ function draw(props: Partial<LineChartViewProps> & Pick<LineChartViewProps, 'lin
 }
 
 async function drawn(container: HTMLElement) {
-  await waitFor(() => expect(container.querySelector('.recharts-surface')).not.toBeNull());
+  await waitFor(() => expect(container.querySelector('[data-chart-part="surface"]')).not.toBeNull());
   return {
     bottomLabels: () => [...container.querySelectorAll('.chart-bottom-label')].map((t) => [t.getAttribute('data-x'), t.textContent]),
-    xTicks: () => container.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick').length,
+    xTicks: () => container.querySelectorAll('[data-chart-part="x-tick"]').length,
     leftLabels: () => [...container.querySelectorAll('.chart-left-label')].map((t) => t.textContent),
-    horizontalLines: () => container.querySelectorAll('.recharts-cartesian-grid-horizontal line').length,
+    horizontalLines: () => container.querySelectorAll('[data-chart-part="horizontal-grid-line"]').length,
     dots: () => container.querySelectorAll('.chart-dot').length,
-    areas: () => container.querySelectorAll('.recharts-area-area').length,
+    areas: () => container.querySelectorAll('[data-chart-part="area"]').length,
   };
 }
 
@@ -101,4 +101,24 @@ describe('LineChartView', () => {
     expect(no.areas()).toBe(0);
     expect(no.dots()).toBe(4);
   });
+
+  // The plot of a 375-wide, 290-high chart with a 40-wide label band: x 40 to 359, y 234 (bottom) to 12.
+  it.each<[string, number, number, number]>([
+    ['inside the axis: at 0', -1, 1, 123],
+    ['an axis above 0: at its bottom', 2, 8, 234],
+    ['an axis below 0: at its top', -6, -2, 12],
+  ])('an area closes %s', async (_, minY, maxY, baseY) => {
+    const { container } = draw({ lines: [examinationLine(pts(minY, maxY), 0xff3898f8)], interval: (maxY - minY) / 2, minY, maxY });
+    await drawn(container);
+    expect(container.querySelector('[data-chart-part="area"]')!.getAttribute('d')).toBe(`M40,234L93.16666666666666,12L93.16666666666666,${baseY}L40,${baseY}Z`);
+  });
+
+  it('a value that is not finite breaks the line; a lone point draws no segment', async () => {
+    const { container } = draw({ lines: [nitricOxideLine(pts(1, NaN, 3, 4), 0xffff8686)] });
+    await drawn(container);
+    const runs = container.querySelector('[data-chart-part="line"]')!.getAttribute('d')!.split('M').slice(1);
+    expect(runs.map((run) => run.split('L').map((p) => p.replace('Z', '').split(',').map((v) => Math.round(Number(v))).join(',')))).toEqual([['40,197'], ['146,123', '200,86']]);
+    expect(runs[0]).toMatch(/Z$/);
+  });
 });
+

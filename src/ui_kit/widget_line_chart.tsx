@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import type { ValueScale } from './line_chart_scales';
 
@@ -38,12 +38,19 @@ export interface LineChartViewProps extends ValueScale {
   width?: number;
 }
 
-// The charting library is fetched with the first chart, never with the start chunk.
-const LineChartDrawing = lazy(() => import('./widget_line_chart_drawing'));
+type Drawing = ComponentType<LineChartViewProps & { width: number; animated: boolean }>;
+
+// The drawing is a chunk of its own, never in the start chunk. It is fetched as soon as a
+// page that draws charts is, so that the chart does not wait for it after the page's data;
+// once it is here, charts draw it directly: a suspended chart would be revealed only after
+// React's fallback throttle, a good 300 ms later.
+let loadedDrawing: Drawing | null = null;
+const drawingLoaded = import('./widget_line_chart_drawing').then((m) => (loadedDrawing = m.default));
+const LazyDrawing = lazy(() => drawingLoaded.then((drawing) => ({ default: drawing })));
 
 let animated = true;
 
-/** Tests switch the 150 ms data animation off, so that a drawing is final at once. */
+/** Tests switch the 150 ms reveal off, so that a drawing is final at once. */
 export function setLineChartAnimation(on: boolean): void {
   animated = on;
 }
@@ -58,11 +65,19 @@ export function LineChartView(props: LineChartViewProps) {
   const box = <div style={{ width, height: props.height }} />;
   return (
     <div role="img" aria-label="折线图表" style={{ width, height: props.height }}>
-      <Suspense fallback={box}>
-        <LineChartDrawing {...props} width={width} animated={animated} />
-      </Suspense>
+      {loadedDrawing ? (
+        <LoadedDrawing drawing={loadedDrawing} {...props} width={width} animated={animated} />
+      ) : (
+        <Suspense fallback={box}>
+          <LazyDrawing {...props} width={width} animated={animated} />
+        </Suspense>
+      )}
     </div>
   );
+}
+
+function LoadedDrawing({ drawing: Drawing, ...props }: LineChartViewProps & { width: number; animated: boolean; drawing: Drawing }) {
+  return <Drawing {...props} />;
 }
 
 /** Score chart lines: width 2, the area filled, dots only on a single point. */

@@ -99,7 +99,7 @@ describe('the trend charts', () => {
     const m = byKind('bloodRoutine');
     await open(m, records(m, 3));
     expect(chart.bottomLabels()).toEqual([0, 1, 2].map((i) => [i, date(i)]));
-    expect(document.querySelectorAll('.recharts-xAxis .recharts-cartesian-axis-tick')).toHaveLength(7);
+    expect(document.querySelectorAll('[data-chart-part="x-tick"]')).toHaveLength(7);
     expect(chart.dots()).toBe(12);
   });
 
