@@ -91,6 +91,9 @@ export class PageStack {
   opRecorder: ((op: StackOp) => void) | null = null;
   /** Pages whose will-pop answer is awaited, by unique id. */
   private readonly popsAsked = new Map<string, Promise<boolean>>();
+  /** Opening slides the view plays, each until it has ended. */
+  private readonly slidesIn = new Set<Promise<unknown>>();
+  private slideWaiters: (() => void)[] = [];
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -310,12 +313,40 @@ export class PageStack {
   /** Runs after the stack view has rendered: the shown page changes and hears of it. */
   flushVisibility(): void {
     for (const e of this.entries) if (e.phase === 'entering') e.phase = 'shown';
+    this.settleSlideWaiters();
     const visible = this.hostPageOnTop > 0 ? null : (this.top?.uniqueId ?? null);
     if (visible === this.shownId) return;
     const previous = this.shownId;
     this.shownId = visible;
     if (previous) this.observers.get(previous)?.forEach((o) => o.onPageHide());
     if (visible) this.observers.get(visible)?.forEach((o) => o.onPageShow());
+  }
+
+  /** The view plays a page's opening slide until `ended` settles. */
+  slideStarted(ended: Promise<unknown>): void {
+    this.slidesIn.add(ended);
+    const done = () => {
+      this.slidesIn.delete(ended);
+      this.settleSlideWaiters();
+    };
+    void ended.then(done, done);
+  }
+
+  /** Settles once no page slides in or out and every pushed page has been shown. */
+  slidesEnded(): Promise<void> {
+    if (!this.sliding) return Promise.resolve();
+    return new Promise((resolve) => this.slideWaiters.push(resolve));
+  }
+
+  private get sliding(): boolean {
+    return this.slidesIn.size > 0 || this.entries.some((e) => e.phase !== 'shown');
+  }
+
+  private settleSlideWaiters(): void {
+    if (this.slideWaiters.length === 0 || this.sliding) return;
+    const waiters = this.slideWaiters;
+    this.slideWaiters = [];
+    waiters.forEach((resolve) => resolve());
   }
 
   /** Drops leaving pages once their transition has run. */
@@ -390,6 +421,7 @@ export class PageStack {
   private publish(): void {
     this.snapshot = [...this.entries];
     this.listeners.forEach((l) => l());
+    this.settleSlideWaiters();
   }
 }
 
