@@ -89,6 +89,8 @@ test('the education tab of the home in the module\'s own log-in: studentType 2, 
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
+  // The home's opening load, behind the host's loading indicator.
+  await expect.poll(async () => (await requestsTo(page, '/kqapi/comm/q/vdoctorMess/listMessage')).length).toBe(1);
   await selectTab(page, frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }));
   const eduTab = frame.locator('[data-tab="edu"]');
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();

@@ -153,8 +153,11 @@ for (const platform of ['android', 'ios'] as const) {
     expect((await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path))).includes('/kqapi/pub/q/common/checkUnderExam')).toBe(platform === 'ios');
     await shot('home');
     // Every tab switch reloads the home's data and checks for an update.
+    const updateChecks = async () => (await page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/pub/q/common/checkDoctorUpdate'))).length;
     for (const tab of ['患者', '我的', '工作台']) {
+      const checked = await updateChecks();
       await selectTab(page, bar.getByRole('tab', { name: tab }));
+      await expect.poll(updateChecks).toBe(checked + 1);
     }
     await shot('home_again');
 
