@@ -11,7 +11,7 @@ const paths = {
 
 const shot = (page: Page, name: string) => phoneShot(page, 'course_detail', name);
 // The watermark runs for as long as the video shows: no waiting for animations then.
-const videoShot = (page: Page, name: string) => phoneShot(page, 'course_detail', name);
+const videoShot = (page: Page, name: string) => phoneShot(page, 'course_detail', name, { live: true });
 const reports = async (page: Page) => (await requestsTo(page, paths.report)).map((r) => [r.params['chapterId'], r.params['lastLearnSecond'], r.params['learnProcess'], r.params['videoLength']]);
 const currentTime = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
 const pauseVideo = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());

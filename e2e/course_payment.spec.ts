@@ -59,10 +59,10 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await expect(course.getByRole('heading', { name: '收银台' })).toBeVisible();
   await expect(course.getByText('雾化吸入治疗的临床应用与家庭护理要点').last()).toBeVisible();
   await expect(course.locator('[data-role="amount"]')).toHaveText('¥109.00');
-  await phoneShot(page, 'course_payment', `checkout_${platform}`, 'module container 2');
+  await phoneShot(page, 'course_payment', `checkout_${platform}`, { frameTitle: 'module container 2' });
   await tapTwice(course.getByRole('button', { name: '去支付' }));
   await expect(course.getByRole('status')).toHaveText('支付成功');
-  await phoneShot(page, 'course_payment', `paid_${platform}`, 'module container 2');
+  await phoneShot(page, 'course_payment', `paid_${platform}`, { frameTitle: 'module container 2' });
   await test.info().attach(`paid_${platform}`, { path: shotPath('course_payment', `paid_${platform}`), contentType: 'image/png' });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
   await tapTwice(course.getByRole('button', { name: '开始学习' }));
@@ -74,7 +74,7 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await expect.poll(async () => (await requestsTo(page, paths.learn)).map((r) => r.params['chapterId'])).toEqual(['41021', '41022']);
   await expect.poll(() => videoOf(course).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
   await videoOf(course).evaluate((v: HTMLVideoElement) => v.pause());
-  await phoneShot(page, 'course_payment', `playing_${platform}`, 'module container 2');
+  await phoneShot(page, 'course_payment', `playing_${platform}`, { frameTitle: 'module container 2' });
   await test.info().attach(`playing_${platform}`, { path: shotPath('course_payment', `playing_${platform}`), contentType: 'image/png' });
   await course.getByRole('tab', { name: '目录' }).click();
   await expect(course.getByRole('listitem', { name: /第2节/ })).toHaveAttribute('aria-current', 'true');

@@ -29,17 +29,20 @@ export async function topPage(page: Page): Promise<string | undefined> {
 
 /**
  * Waits until nothing in the phone moves: no module page or container slides (the dev host
- * asks each frame's page stack), no CSS animation of a frame is left to run, and nothing that
+ * asks each frame's page stack), no CSS transition or page slide is left to run, and nothing that
  * a script animates frame by frame (inline styles, chart lines) changed over the last few frames.
  */
-export async function transitionsIdle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+export async function transitionsIdle(page: Page, { stillFrames = true } = {}): Promise<void> {
+  await page.evaluate(async (stillFrames) => {
     // The kit's gallery pages have no dev host.
     if (typeof window.devHost !== 'undefined') await window.devHost.transitionsIdle();
     const docs = () => [document, ...[...document.querySelectorAll('iframe')].flatMap((f) => (f.contentDocument ? [f.contentDocument] : []))];
-    // Finite ones only: a spinner turns for as long as it is shown.
-    const running = docs().flatMap((d) => d.getAnimations()).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    // Transitions and page slides only: a spinner turns and a barrage runs for as long as they are shown.
+    // (Checked by shape: an animation of a frame's document comes from that frame's realm.)
+    const moving = (a: Animation) => 'transitionProperty' in a || ('animationName' in a && /^(page|container)-/.test(String(a.animationName)));
+    const running = docs().flatMap((d) => d.getAnimations()).filter((a) => a.playState === 'running' && moving(a));
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    if (!stillFrames) return;
     // A spring writes inline styles; a chart draws its lines into path data.
     const styles = () =>
       docs()
@@ -47,14 +50,19 @@ export async function transitionsIdle(page: Page): Promise<void> {
         .join('|');
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let last = styles();
-    // Something that never rests (a playing video's picture) ends the wait after a few seconds' frames.
-    for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
+    // Something that never rests (a playing video's progress) ends the wait after a second's frames.
+    for (let still = 0, frames = 0; still < 3 && frames < 60; frames++) {
       await frame();
       const now = styles();
       still = now === last ? still + 1 : 0;
       last = now;
     }
-  });
+  }, stillFrames);
+}
+
+interface ShotOptions {
+  /** A screen that keeps moving on its own (a playing video, a recording's meter and clock): no wait for it to rest. */
+  live?: boolean;
 }
 
 /** Where a road keeps a screenshot: `<road>-<step>.png` in the test's own output folder. */
@@ -63,14 +71,14 @@ export function shotPath(road: string, step: string): string {
 }
 
 /** Screenshots the whole dev host once the phone is still. */
-export async function pageShot(page: Page, road: string, step: string): Promise<void> {
-  await transitionsIdle(page);
+export async function pageShot(page: Page, road: string, step: string, { live = false }: ShotOptions = {}): Promise<void> {
+  await transitionsIdle(page, { stillFrames: !live });
   await page.screenshot({ path: shotPath(road, step) });
 }
 
 /** Screenshots a module frame (the first container's by default) once the phone is still. */
-export async function phoneShot(page: Page, road: string, step: string, frameTitle = 'module'): Promise<void> {
-  await transitionsIdle(page);
+export async function phoneShot(page: Page, road: string, step: string, { frameTitle = 'module', live = false }: ShotOptions & { frameTitle?: string } = {}): Promise<void> {
+  await transitionsIdle(page, { stillFrames: !live });
   await page.locator(`iframe[title="${frameTitle}"]`).screenshot({ path: shotPath(road, step) });
 }
 

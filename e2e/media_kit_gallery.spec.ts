@@ -67,7 +67,7 @@ test('the full-screen page opened with an address plays it with the rotation but
   await expect(full.getByRole('button', { name: '旋转屏幕' })).toBeVisible();
   await expect(full.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
   await expect(full.getByTestId('video-position')).toHaveText('00:00');
-  await pageShot(page, 'media_kit_gallery', 'gallery_full_screen_address');
+  await pageShot(page, 'media_kit_gallery', 'gallery_full_screen_address', { live: true });
   await full.getByTestId('video-top-bar').getByRole('button', { name: '返回' }).click();
   await expect(full).toHaveCount(0);
 });

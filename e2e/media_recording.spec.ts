@@ -36,7 +36,7 @@ test('records a clip of a few seconds with a moving meter, then plays it back in
       { intervals: [100], timeout: 8000 },
     )
     .toBeGreaterThan(2);
-  await pageShot(page, 'media_recording', 'recording_sheet');
+  await pageShot(page, 'media_recording', 'recording_sheet', { live: true });
   await expect(frame.getByTestId('recording-elapsed')).toHaveText('0:03', { timeout: 8000 });
   await frame.getByRole('button', { name: '停止录音' }).click();
   await expect(sheet).toBeHidden();

@@ -29,7 +29,7 @@ for (const platform of ['android', 'ios'] as const) {
     await frame.locator(`${inline} [data-testid="video-bottom-bar"]`).getByRole('button', { name: '播放' }).click();
     await expect.poll(() => currentTime(frame)).toBeGreaterThan(1.2);
     await expect(frame.getByTestId('barrage-line').first()).toHaveText('9001 正在观看');
-    await pageShot(page, 'media_video', `video_inline_${platform}`);
+    await pageShot(page, 'media_video', `video_inline_${platform}`, { live: true });
 
     await showPanel(frame, inline);
     await frame.locator(inline).getByRole('button', { name: '全屏' }).click();
@@ -42,7 +42,7 @@ for (const platform of ['android', 'ios'] as const) {
     expect(await isPaused(frame)).toBe(false);
     await expect(frame.locator(full).getByText('示例视频')).toBeVisible();
     await expect.poll(() => currentTime(frame)).toBeGreaterThan(handedOverAt + 0.5);
-    await pageShot(page, 'media_video', `video_full_${platform}`);
+    await pageShot(page, 'media_video', `video_full_${platform}`, { live: true });
 
     await showPanel(frame, full);
     await frame.locator(full).getByRole('button', { name: '退出全屏' }).click();
