@@ -96,8 +96,9 @@ mkdirSync('test-results', { recursive: true });
 
 await runTogether([
   { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'] },
-  // The type-aware rules spend most of the lint's time; threads share out the files.
-  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings=0', '--concurrency=auto'] },
+  // The type-aware rules spend most of the lint's time; three threads share out the files
+  // (each builds its own program: more threads cost more than they save on a busy machine).
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings=0', '--concurrency=3'] },
 ]);
 run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 // The development values: a release build brings its own (README, "Configuration").
