@@ -1,7 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 5190);
+// Half the cores (4 on 8, 7 on 15): each road drives a browser and shares one dev server.
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +13,7 @@ export default defineConfig({
   // A busy machine draws a frame's first page slowly; waiting longer is not a fault of the road.
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  workers,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
   outputDir: `test-results/playwright-${port}`,
   use: {

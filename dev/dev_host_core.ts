@@ -247,6 +247,21 @@ export class DevHost {
     return w?.devQrScan?.(text) ?? false;
   }
 
+  /**
+   * Settles once nothing slides: no container's frame slides in, and in every started
+   * container no page slides in or out.
+   */
+  async transitionsIdle(): Promise<void> {
+    if (typeof document !== 'undefined') {
+      const frames = document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'container-in');
+      await Promise.all(frames.map((a) => a.finished.catch(() => undefined)));
+    }
+    for (const c of this.containers) {
+      if (!c.readyResolved) continue;
+      await (c.window as (Window & { devSlidesEnded?: () => Promise<void> }) | null)?.devSlidesEnded?.();
+    }
+  }
+
   /** Opens a module page as the host does, in the container on top. */
   async openPage(name: string, args: unknown = {}): Promise<void> {
     const c = this.top();

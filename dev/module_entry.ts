@@ -9,6 +9,8 @@ connector.inject(window);
 // The dev host lists this frame's stack operations; a release build has no such seam.
 const { pageStack } = await import('../src/platform/page_stack');
 pageStack().opRecorder = (op) => connector.stackOp(window, op);
+// Roads wait on this before a screenshot or a tap, rather than on the clock.
+(window as Window & { devSlidesEnded?: () => Promise<void> }).devSlidesEnded = () => pageStack().slidesEnded();
 
 // A desktop browser has no status bar: the host's played inset reaches the module's window
 // metrics, where a phone's safe-area inset would appear.

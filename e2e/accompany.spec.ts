@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, topPage, transitionsIdle } from './dev_host';
 import { expectHostDoctor, expectRoadEnding, holdBackAnswers, settleRoad, tapTwice } from './road_endings';
 
 declare global {
@@ -28,9 +28,7 @@ let shotsTaken = true;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsTaken) return;
-  // The tab view's slide runs in script, outside the document's animations.
-  await page.waitForTimeout(400);
-  await phoneShot(page, 'p44', name);
+  await phoneShot(page, 'accompany', name);
 }
 
 for (const held of [0, 300]) {
@@ -211,7 +209,8 @@ test('a disabled escort service: "提示" once at start, nothing on a pull or a 
   await frame.getByRole('tab', { name: '进行中(3)' }).click();
   await frame.getByRole('tab', { name: '公共接诊区(0)' }).click();
   await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/ihos/q/doctorPes/listPubPesOrders').length)).toBe(3);
-  await page.waitForTimeout(500);
+  await expect.poll(() => page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0))).toBe(0);
+  await transitionsIdle(page);
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(frame.locator('.adm-toast-mask')).toHaveCount(0);
 });

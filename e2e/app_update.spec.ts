@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { defaultPackageBytes, packageBytesOf } from '../mock/fixtures_app_update';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 import { hostCalls } from './flows_helpers';
 
 async function offerUpdate(page: Page, patch: Record<string, unknown>): Promise<void> {
@@ -17,12 +17,12 @@ test('an Android update with the right digest is downloaded with its progress an
   const dialog = frame.getByRole('dialog');
   await expect(dialog).toContainText('App 更新提醒');
   await expect(dialog).toContainText('1. 优化问诊体验');
-  await page.screenshot({ path: '/tmp/p16_update_dialog.png' });
+  await pageShot(page, 'app_update', 'update_dialog');
   await dialog.getByRole('button', { name: '更新', exact: true }).click();
 
   await expect(frame.getByText('正在下载更新，请稍候 ...')).toBeVisible();
   await expect(frame.getByText(/^([1-9]\d?)%$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/p16_update_progress.png' });
+  await pageShot(page, 'app_update', 'update_progress');
 
   await expect.poll(() => hostCalls(page, 'installAPK')).toHaveLength(1);
   const [{ filePath }] = (await hostCalls(page, 'installAPK')) as { filePath: string }[];
@@ -61,7 +61,7 @@ test('an Android update whose digest is wrong ends in a toast, never in the inst
   await offerUpdate(page, { digestRight: false });
   await frame.getByRole('dialog').getByRole('button', { name: '更新', exact: true }).click();
   await expect(frame.getByText('安装包校验失败，请稍后重试')).toBeVisible();
-  await page.screenshot({ path: '/tmp/p16_update_wrong_digest.png' });
+  await pageShot(page, 'app_update', 'update_wrong_digest');
   expect(await hostCalls(page, 'saveTempFile')).toEqual([]);
   expect(await hostCalls(page, 'installAPK')).toEqual([]);
   await expect(frame.getByText('正在下载更新，请稍候 ...')).toBeHidden();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
+import { drag, moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -22,26 +22,13 @@ const hostCalls = (page: Page) =>
 
 test.use({ hasTouch: true });
 
-/** A mouse drag over the module by dy, in small steps, as a finger would. */
-async function drag(page: Page, fromY: number, dy: number): Promise<void> {
-  const box = (await page.locator('iframe[title="module"]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + fromY);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, box.y + fromY + (dy * i) / 20);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
 test('the asthma patient home, its history, chart, profile and drugs', async ({ page }) => {
   await openDevHost(page);
   const frame = moduleFrame(page);
   await page.evaluate(() => window.devHost.openPage('flutter_page_chronic_disease_patient_home', { patId: 1001, cisId: 'C1' }));
   await expect(frame.getByTestId('patient-card')).toContainText('王小明');
   await expect(frame.getByTestId('patient-card')).toContainText('男 6岁');
-  await phoneShot(page, 'p32', 'home');
+  await phoneShot(page, 'asthma_home', 'home');
 
   await frame.getByRole('button', { name: '联系患者' }).click();
   await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'callVirtualPhone')).toBe(true);
@@ -57,7 +44,7 @@ test('the asthma patient home, its history, chart, profile and drugs', async ({ 
     await drag(page, 650, -420);
     await expect(historyRows).toHaveCount(count);
   }
-  await phoneShot(page, 'p32', 'history');
+  await phoneShot(page, 'asthma_home', 'history');
   await frame.locator('[data-route="flutter_chronic_disease_asthma_estimate_logs"]').getByRole('button', { name: '查看' }).first().click();
   await expect.poll(() => topPage(page)).toBe('native_webview');
   await page.evaluate(() => window.devHost.closeHostPage());
@@ -69,13 +56,12 @@ test('the asthma patient home, its history, chart, profile and drugs', async ({ 
   await frame.getByRole('tab', { name: '哮喘评估' }).click();
   await expect(frame.locator('[data-chart-part="surface"]')).toBeVisible();
   await expect(frame.getByRole('table', { name: '哮喘评估' }).getByRole('row')).toHaveCount(8);
-  await page.waitForTimeout(400);
-  await phoneShot(page, 'p32', 'score_chart');
+  await phoneShot(page, 'asthma_home', 'score_chart');
 
   await frame.getByRole('button', { name: '查看病史' }).click();
   await expect(frame.getByRole('heading', { name: '患儿资料' })).toBeVisible();
   await expect(frame.getByRole('group', { name: '身高' })).toContainText('120.5cm');
-  await phoneShot(page, 'p32', 'profile');
+  await phoneShot(page, 'asthma_home', 'profile');
   await frame.locator('[data-route="flutter_page_chronic_disease_pat_info"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_page_chronic_disease_patient_home');
 
@@ -86,7 +72,7 @@ test('the asthma patient home, its history, chart, profile and drugs', async ({ 
 
   await frame.getByRole('tab', { name: '当前用药' }).click();
   await expect(frame.getByRole('list', { name: '当前用药' }).getByRole('listitem')).toHaveCount(3);
-  await phoneShot(page, 'p32', 'drugs');
+  await phoneShot(page, 'asthma_home', 'drugs');
 
   const sent = await requests(page);
   const fieldsOf = (path: string) => [...new Set(sent.filter((r) => r.path === path).map((r) => JSON.stringify(r.fields.map(([k]) => k))))];

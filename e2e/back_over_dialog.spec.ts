@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot, transitionsIdle } from './dev_host';
 
 declare global {
   interface Window {
@@ -35,8 +35,7 @@ test('the system back closes the face-attempt question and leaves the page, its 
   const dialog = frame.getByRole('dialog');
   await expect(dialog).toContainText('今日您还有两次认证机会，是否继续认证？');
   await expect(dialog.getByRole('button', { name: '确定' })).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/back_over_dialog_open.png' });
+  await pageShot(page, 'back_over_dialog', 'open');
 
   const sent = await requestCount(page);
   const pages = await page.evaluate(() => window.devHost.pages());
@@ -44,11 +43,11 @@ test('the system back closes the face-attempt question and leaves the page, its 
   await expect(dialog).toHaveCount(0);
   await expect(frame.getByRole('heading', { name: '医生认证' })).toBeVisible();
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(pages);
-  await page.waitForTimeout(300);
+  await transitionsIdle(page);
   expect(await requestCount(page)).toBe(sent);
   expect(await hostCalls(page, 'startAliFaceCertification')).toBe(0);
   expect(await page.evaluate(() => (window.apiStandIn!.get('register') as { faceSurplusCount: number }).faceSurplusCount)).toBe(2);
-  await page.screenshot({ path: 'test-results/back_over_dialog_closed.png' });
+  await pageShot(page, 'back_over_dialog', 'closed');
 
   // The question comes again on the next tap; with no dialog open, back pops the page.
   await frame.getByRole('button', { name: /人脸认证/ }).click();

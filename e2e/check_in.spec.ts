@@ -15,7 +15,7 @@ const requestsTo = (page: Page, paths: string[]) =>
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'p29', name);
+  await phoneShot(page, 'check_in', name);
 }
 
 async function openTable(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -37,7 +37,7 @@ test('the scan page reads a QR code from the camera and checks its registration 
   await expect(frame.getByText('验证成功')).toBeVisible();
   await expect(frame.getByRole('heading', { name: '加班门诊安排' })).toBeVisible();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
-  await page.locator('iframe[title="module"]').screenshot({ path: '/tmp/p29_camera_verified.png' });
+  await phoneShot(page, 'check_in_camera', 'camera_verified');
   const verified = await page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/hosvc/p/ps/verifyPsToken').map((r) => ({ ...r.params })));
   expect(verified).toEqual([{ doctorid: '9001', token: 'checkin-ord-9001-0009' }]);
 });

@@ -9,9 +9,9 @@ const paths = {
   operate: '/kqapi/pub/p/edu/student/operateCourse',
 };
 
-const shot = (page: Page, name: string) => phoneShot(page, 'edu42', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'course_detail', name);
 // The watermark runs for as long as the video shows: no waiting for animations then.
-const videoShot = (page: Page, name: string) => page.locator('iframe[title="module"]').screenshot({ path: `/tmp/edu42_${name}.png` });
+const videoShot = (page: Page, name: string) => phoneShot(page, 'course_detail', name, { live: true });
 const reports = async (page: Page) => (await requestsTo(page, paths.report)).map((r) => [r.params['chapterId'], r.params['lastLearnSecond'], r.params['learnProcess'], r.params['videoLength']]);
 const currentTime = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
 const pauseVideo = (page: Page) => moduleFrame(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.pause());

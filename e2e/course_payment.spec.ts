@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab, topPage } from './dev_host';
+import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab, shotPath, topPage } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';
 
@@ -12,7 +12,7 @@ const paths = {
   verify: '/kqapi/comm/q/vdoctor/getVerify',
 };
 
-const shot = (page: Page, name: string) => phoneShot(page, 'edu43', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'course_payment', name);
 const containerCount = (page: Page) => page.evaluate(() => window.devHost.containerList().length);
 const stackOf = (page: Page, container: number) => page.evaluate((c) => window.devHost.containerList()[c - 1]?.stack.map((p) => p.name) ?? [], container);
 
@@ -48,7 +48,7 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await expect(frame.getByRole('heading', { name: '精品课程' })).toBeVisible();
   // In the host's log-in the host's own page holds the status bar on Android; on iOS the home leaves it free.
   expect(await searchBarTop(page, 'module', frame)).toBeCloseTo((platform === 'ios' ? statusBar : 0) + 10, 0);
-  await keptShot(page, 'edu43', `home_${platform}`);
+  await keptShot(page, 'course_payment', `home_${platform}`);
   await frame.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
   await expect.poll(() => containerCount(page)).toBe(2);
   const course = page.frameLocator('iframe[title="module container 2"]');
@@ -59,14 +59,11 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await expect(course.getByRole('heading', { name: '收银台' })).toBeVisible();
   await expect(course.getByText('雾化吸入治疗的临床应用与家庭护理要点').last()).toBeVisible();
   await expect(course.locator('[data-role="amount"]')).toHaveText('¥109.00');
-  await course.locator('body').evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module container 2"]').screenshot({ path: '/tmp/edu43_checkout.png' });
+  await phoneShot(page, 'course_payment', `checkout_${platform}`, { frameTitle: 'module container 2' });
   await tapTwice(course.getByRole('button', { name: '去支付' }));
   await expect(course.getByRole('status')).toHaveText('支付成功');
-  // The result page slides in by script, which the animation wait does not see.
-  await page.waitForTimeout(500);
-  await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_paid_${platform}.png` });
-  await test.info().attach(`edu43_paid_${platform}`, { path: `/tmp/edu43_paid_${platform}.png`, contentType: 'image/png' });
+  await phoneShot(page, 'course_payment', `paid_${platform}`, { frameTitle: 'module container 2' });
+  await test.info().attach(`paid_${platform}`, { path: shotPath('course_payment', `paid_${platform}`), contentType: 'image/png' });
   expect(await stackOf(page, 2)).toEqual(['flutter_edu_course_detail', 'flutter_payment_result']);
   await tapTwice(course.getByRole('button', { name: '开始学习' }));
   await expect(course.locator('[data-role="price"]')).toHaveText('已购买');
@@ -77,8 +74,8 @@ test(`buying a course from the education home on ${platform}: paid, studied to t
   await expect.poll(async () => (await requestsTo(page, paths.learn)).map((r) => r.params['chapterId'])).toEqual(['41021', '41022']);
   await expect.poll(() => videoOf(course).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
   await videoOf(course).evaluate((v: HTMLVideoElement) => v.pause());
-  await page.locator('iframe[title="module container 2"]').screenshot({ path: `/tmp/edu43_playing_${platform}.png` });
-  await test.info().attach(`edu43_playing_${platform}`, { path: `/tmp/edu43_playing_${platform}.png`, contentType: 'image/png' });
+  await phoneShot(page, 'course_payment', `playing_${platform}`, { frameTitle: 'module container 2' });
+  await test.info().attach(`playing_${platform}`, { path: shotPath('course_payment', `playing_${platform}`), contentType: 'image/png' });
   await course.getByRole('tab', { name: '目录' }).click();
   await expect(course.getByRole('listitem', { name: /第2节/ })).toHaveAttribute('aria-current', 'true');
   // Closing reports where the second chapter stands.
@@ -190,7 +187,7 @@ test(`in the module's own log-in on ${platform}: the home's gap, "立即购买" 
   // The module holds the log-in: the home leaves the status bar free on both platforms.
   expect(await searchBarTop(page, 'module', eduTab)).toBeCloseTo(statusBar + 10, 0);
   await settleRoad(page);
-  await keptShot(page, 'edu43', `in_module_home_${platform}`);
+  await keptShot(page, 'course_payment', `in_module_home_${platform}`);
 
   await eduTab.getByRole('button', { name: '雾化吸入治疗的临床应用与家庭护理要点' }).click();
   await expect.poll(() => topPage(page)).toBe('flutter_edu_course_detail');

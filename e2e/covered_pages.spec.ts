@@ -1,4 +1,3 @@
-import { copyFile } from 'node:fs/promises';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { settleRoad } from './road_endings';
@@ -29,7 +28,6 @@ async function expectFormKept(page: Page, frame: FrameLocator, below: string[], 
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   expect(await pages(page)).toEqual([...below, form]);
   await phoneShot(page, 'covered', shot);
-  await copyFile(`/tmp/covered_${shot}.png`, test.info().outputPath(`${shot}.png`));
 }
 
 /** From now on the module's frame notes every toast it shows; `toasts` reads them. */
@@ -123,7 +121,6 @@ for (const refused of [false, true]) {
     if (refused) {
       await expect(frame.getByRole('dialog')).toContainText('该订单已被其他医生接单');
       await phoneShot(page, 'covered', 'refused_back');
-      await copyFile('/tmp/covered_refused_back.png', test.info().outputPath('refused_back.png'));
     }
     else await expect(frame.getByText('待接单')).toHaveCount(0);
     // The toast of a take that came back under the form was dropped, not shown over it.
@@ -150,5 +147,4 @@ test('a refresh the host sends right after opening the escort desk reaches it', 
   expect(reply).toBeNull();
   await expect(frame.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
   await phoneShot(page, 'covered', 'desk_refreshed');
-  await copyFile('/tmp/covered_desk_refreshed.png', test.info().outputPath('desk_refreshed.png'));
 });

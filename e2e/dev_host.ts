@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { DevHost } from '../dev/dev_host_core';
 
 declare global {
@@ -28,14 +28,58 @@ export async function topPage(page: Page): Promise<string | undefined> {
 }
 
 /**
- * Screenshots the phone frame once its animations have finished (or were cancelled), into
- * `/tmp/<prefix>_<name>.png`, for a person to look at the road's screens.
+ * Waits until nothing in the phone moves: no module page or container slides (the dev host
+ * asks each frame's page stack), no CSS transition or page slide is left to run, and nothing that
+ * a script animates frame by frame (inline styles, chart lines) changed over the last few frames.
  */
-export async function phoneShot(page: Page, prefix: string, name: string): Promise<void> {
-  await moduleFrame(page)
-    .locator('body')
-    .evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  await page.locator('iframe[title="module"]').screenshot({ path: `/tmp/${prefix}_${name}.png` });
+export async function transitionsIdle(page: Page, { stillFrames = true } = {}): Promise<void> {
+  await page.evaluate(async (stillFrames) => {
+    // The kit's gallery pages have no dev host.
+    if (typeof window.devHost !== 'undefined') await window.devHost.transitionsIdle();
+    const docs = () => [document, ...[...document.querySelectorAll('iframe')].flatMap((f) => (f.contentDocument ? [f.contentDocument] : []))];
+    // Transitions and page slides only: a spinner turns and a barrage runs for as long as they are shown.
+    // (Checked by shape: an animation of a frame's document comes from that frame's realm.)
+    const moving = (a: Animation) => 'transitionProperty' in a || ('animationName' in a && /^(page|container)-/.test(String(a.animationName)));
+    const running = docs().flatMap((d) => d.getAnimations()).filter((a) => a.playState === 'running' && moving(a));
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    if (!stillFrames) return;
+    // A spring writes inline styles; a chart draws its lines into path data.
+    const styles = () =>
+      docs()
+        .flatMap((d) => [...d.querySelectorAll('[style], svg path')].map((e) => `${e.getAttribute('style')}${e.getAttribute('d')}${e.getAttribute('stroke-dasharray')}`))
+        .join('|');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = styles();
+    // Something that never rests (a playing video's progress) ends the wait after a second's frames.
+    for (let still = 0, frames = 0; still < 3 && frames < 60; frames++) {
+      await frame();
+      const now = styles();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, stillFrames);
+}
+
+interface ShotOptions {
+  /** A screen that keeps moving on its own (a playing video, a recording's meter and clock): no wait for it to rest. */
+  live?: boolean;
+}
+
+/** Where a road keeps a screenshot: `<road>-<step>.png` in the test's own output folder. */
+export function shotPath(road: string, step: string): string {
+  return test.info().outputPath(`${road}-${step}.png`);
+}
+
+/** Screenshots the whole dev host once the phone is still. */
+export async function pageShot(page: Page, road: string, step: string, { live = false }: ShotOptions = {}): Promise<void> {
+  await transitionsIdle(page, { stillFrames: !live });
+  await page.screenshot({ path: shotPath(road, step) });
+}
+
+/** Screenshots a module frame (the first container's by default) once the phone is still. */
+export async function phoneShot(page: Page, road: string, step: string, { frameTitle = 'module', live = false }: ShotOptions & { frameTitle?: string } = {}): Promise<void> {
+  await transitionsIdle(page, { stillFrames: !live });
+  await page.locator(`iframe[title="${frameTitle}"]`).screenshot({ path: shotPath(road, step) });
 }
 
 /** One finger down at y on the module, moved by dy in small steps, and lifted (needs `hasTouch`). */
@@ -87,22 +131,46 @@ export async function fingerTap(page: Page, target: Locator, holdMs = 80): Promi
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(holdMs);
+  await hold(page, holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 /**
- * Taps a tab until it is selected. While the module has the host's loading indicator up, the
- * indicator covers the phone and takes its taps, as a native one does; a doctor taps again
- * once it has gone.
+ * A mouse press on the centre of `target`, held until `until` shows (the press was taken as
+ * a long one), or for `holdMs` where the press is to bring nothing.
  */
+export async function mouseLongPress(page: Page, target: Locator, { until, holdMs = 0 }: { until?: Locator; holdMs?: number }): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  if (until) await expect(until).toBeVisible();
+  else await hold(page, holdMs);
+  await page.mouse.up();
+}
+
+/** A finger or button held down as long as a person holds it. */
+function hold(page: Page, ms: number): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/**
+ * Waits until the host's loading indicator has been taken down as often as it was put up
+ * and is no longer drawn: while it is up it covers the phone and takes its taps, as a
+ * native one does.
+ */
+export async function loadingGone(page: Page): Promise<void> {
+  const open = () => page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
+  await expect.poll(open).toBe(0);
+  await expect(page.getByTestId('host-loading')).toBeHidden();
+}
+
+/** Taps a tab once, when the phone is still and the loading indicator has gone, and expects it selected. */
 export async function selectTab(page: Page, tab: Locator): Promise<void> {
-  await expect(async () => {
-    await expect(page.getByTestId('host-loading')).toBeHidden();
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await loadingGone(page);
+  await transitionsIdle(page);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 /** A mouse drag over the module's list by dy, in small steps, as a finger would. */

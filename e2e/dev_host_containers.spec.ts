@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 const pages = (page: Page) => page.evaluate(() => window.devHost.pages());
 const hybridCalls = (page: Page, method: string) =>
@@ -31,7 +31,7 @@ test('a page pushed with withContainer opens in a second frame, and its pop resu
   }));
   expect(ids.sent).toBeTruthy();
   expect(ids.shown).toBe(ids.sent);
-  await page.screenshot({ path: '/tmp/f4b_second_container.png' });
+  await pageShot(page, 'dev_host_containers', 'second_container');
 
   await second.getByRole('button', { name: 'pop with result' }).click();
   await expect(secondFrame).toHaveCount(0);
@@ -70,7 +70,7 @@ test('a module route that is not built yet shows as such and closes with a resul
   await expect(placeholder).toContainText('模块页面尚未构建');
   await expect(placeholder).toContainText('flutter_dev_unbuilt_page');
   await expect(page.getByTestId('shared-stack')).toContainText('[未构建] flutter_dev_unbuilt_page');
-  await page.screenshot({ path: '/tmp/f4b_unbuilt_route.png' });
+  await pageShot(page, 'dev_host_containers', 'unbuilt_route');
   await page.evaluate(() => window.devHost.closeHostPage());
   await expect(placeholder).toBeHidden();
 
@@ -125,6 +125,6 @@ test.describe('the kit gallery in a wide window', () => {
     const gallery = page.frameLocator('iframe[title="kit gallery"]');
     await expect(gallery.locator('[data-gallery-section]').first()).toBeVisible();
     expect(await gallery.locator('body').evaluate(() => window.innerWidth)).toBe(375);
-    await page.screenshot({ path: '/tmp/f4b_kit_gallery_wide.png' });
+    await pageShot(page, 'dev_host_containers', 'kit_gallery_wide');
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { SampleOpening } from '../dev/sample_openings';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, pageShot, phoneShot } from './dev_host';
 
 test('the plain address shows the default doctor\'s home; a sample opening fills the launcher, and "打开" opens it', async ({ page }) => {
   await page.goto('/');
@@ -8,7 +8,7 @@ test('the plain address shows the default doctor\'s home; a sample opening fills
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_home']);
   const frame = moduleFrame(page);
   await expect(frame.getByText('13800000000').first()).toBeVisible();
-  await phoneShot(page, 'launcher', 'plain_address');
+  await phoneShot(page, 'dev_host_launcher', 'plain_address');
 
   const list = page.getByLabel('sample openings');
   // One heading per group, in the order the list first names it.
@@ -32,7 +32,7 @@ test('the plain address shows the default doctor\'s home; a sample opening fills
   await page.getByLabel('route arguments').fill('{"isSuccess": true}');
   await page.getByRole('button', { name: '打开', exact: true }).click();
   await expect(frame.getByText('提交成功', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/launcher_panel.png' });
+  await pageShot(page, 'dev_host_launcher', 'panel');
 });
 
 test('every sample opening names a page of the module', async ({ page }) => {

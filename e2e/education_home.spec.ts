@@ -9,7 +9,7 @@ const paths = {
   verify: '/kqapi/comm/q/vdoctor/getVerify',
 };
 
-const shot = (page: Page, name: string) => phoneShot(page, 'edu40', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'education_home', name);
 /** Education requests in order, each with its keys in the order they travelled. */
 const eduRequests = (page: Page) =>
   page.evaluate(() =>
@@ -23,17 +23,6 @@ const containerCount = (page: Page) => page.evaluate(() => window.devHost.contai
 async function closeContainer(page: Page): Promise<void> {
   await page.evaluate(() => window.devHost.back());
   await expect.poll(() => containerCount(page)).toBe(1);
-}
-
-/** The number of education requests once no more have come for a while. */
-async function quietRequestCount(page: Page): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = (await eduRequests(page)).length;
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(400);
-  }
 }
 
 test('the education home: columns, areas, items and the pages they open in containers of their own', async ({ page }) => {
@@ -61,7 +50,7 @@ test('the education home: columns, areas, items and the pages they open in conta
   await expect.poll(async () => (await requestsTo(page, paths.areas)).map((r) => r.params['columnId'])).toEqual(['11', '12', '13', '11']);
 
   // Checked before the containers open: what their own module frames send is not part of this look.
-  await quietRequestCount(page);
+  await expect(frame.getByRole('button', { name: '儿童常见呼吸道感染的诊治' })).toBeVisible();
   const requests = await eduRequests(page);
   for (const r of requests) expect(r.keys.slice(0, 2)).toEqual(['studentId', 'studentType']);
   expect(requests.every((r) => r.params['studentType'] === '1' && r.params['studentId'] === '9001')).toBe(true);
@@ -100,6 +89,8 @@ test('the education tab of the home in the module\'s own log-in: studentType 2, 
   const frame = moduleFrame(page);
   await page.evaluate(() => window.apiStandIn!.set('register', { verifyStatus: 1 }));
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
+  // The home's opening load, behind the host's loading indicator.
+  await expect.poll(async () => (await requestsTo(page, '/kqapi/comm/q/vdoctorMess/listMessage')).length).toBe(1);
   await selectTab(page, frame.getByRole('tablist').last().getByRole('tab', { name: '云学堂' }));
   const eduTab = frame.locator('[data-tab="edu"]');
   await expect(eduTab.getByRole('heading', { name: '精品课程' })).toBeVisible();

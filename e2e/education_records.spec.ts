@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot, swipe, topPage } from './dev_host';
+import { moduleFrame, mouseLongPress, openDevHost, phoneShot, swipe, topPage, transitionsIdle } from './dev_host';
 import { hostCalls } from './flows_helpers';
 import { expectRoadEnding } from './road_endings';
 
-const shot = (page: Page, name: string) => phoneShot(page, 'edu41', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'education_records', name);
 const eduRequests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => /(learnCourseList|removeLearnData|courseList|courseOrderList|queryCourse)$/.test(r.path)).map((r) => ({ path: r.path.split('/').at(-1)!, method: r.method, params: Object.entries(r.params) })));
 const learningOf9001 = (page: Page) =>
@@ -22,15 +22,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x - 150, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await transitionsIdle(page);
 }
 
 test.describe('on Android', () => {
@@ -50,7 +42,7 @@ test.describe('on Android', () => {
     await frame.locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = 0));
     await swipeLeft(page, rows.nth(1));
     await expect(rows.nth(1).getByRole('button', { name: '删除' })).toHaveCount(0);
-    await longPress(page, rows.nth(1));
+    await mouseLongPress(page, rows.nth(1), { until: frame.getByRole('dialog') });
     await expect(frame.getByRole('dialog')).toContainText('是否删除这条学习记录？');
     await shot(page, 'delete_prompt');
     await frame.getByRole('dialog').getByRole('button', { name: '删除' }).click();
@@ -126,8 +118,8 @@ test.describe('on iOS', () => {
     const rows = frame.getByRole('listitem');
     await expect(rows).toHaveCount(10);
     // No long press on iOS: held and let go, the row only opens its course.
-    await longPress(page, rows.nth(2));
-    await page.waitForTimeout(300);
+    await mouseLongPress(page, rows.nth(2), { holdMs: 700 });
+    await transitionsIdle(page);
     await expect(frame.getByRole('dialog')).toHaveCount(0);
     if ((await topPage(page)) !== 'flutter_edu_study_centre') await page.evaluate(() => window.devHost.back());
     await expect.poll(() => topPage(page)).toBe('flutter_edu_study_centre');

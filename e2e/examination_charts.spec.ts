@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, shotPath } from './dev_host';
 
 declare global {
   interface Window {
@@ -48,17 +48,15 @@ async function walkChart(page: Page, road: ChartRoad, shot: string): Promise<voi
   await expect(screen.getByRole('heading', { name: '折线图' })).toBeVisible();
   await expect(screen.locator('[data-chart-part="surface"]')).toBeVisible();
   await expect(screen.locator('[data-testid="scrollable-table-frozen"] [role="cell"]')).toHaveCount(road.rows);
-  await page.waitForTimeout(300);
-  await phoneShot(page, 'p33', shot);
-  await screen.getByRole('img', { name: '折线图表' }).screenshot({ path: `test-results/chart_page_${shot}.png` });
+  await phoneShot(page, 'examination_charts', shot);
+  await screen.getByRole('img', { name: '折线图表' }).screenshot({ path: shotPath('examination_charts', `chart_page_${shot}`) });
 
   if (road.route.includes('pef')) {
     // Started on "身高" with one line and no legend.
     await expect(screen.getByRole('switch')).toHaveCount(0);
     await screen.getByRole('tab', { name: '肺功能' }).click();
-    await page.waitForTimeout(300);
-    await phoneShot(page, 'p33', `${shot}_lung`);
-    await screen.getByRole('img', { name: '折线图表' }).screenshot({ path: `test-results/chart_page_${shot}_lung.png` });
+    await phoneShot(page, 'examination_charts', `${shot}_lung`);
+    await screen.getByRole('img', { name: '折线图表' }).screenshot({ path: shotPath('examination_charts', `chart_page_${shot}_lung`) });
   }
   if (road.unfold) {
     await screen.getByRole('button', { name: '展开' }).click();
@@ -69,8 +67,7 @@ async function walkChart(page: Page, road: ChartRoad, shot: string): Promise<voi
     await screen.getByRole('switch', { name: road.off }).click();
     await expect(screen.getByRole('switch', { name: road.off })).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => screen.locator('.chart-left-label').allTextContents()).not.toEqual(before);
-    await page.waitForTimeout(300);
-    await phoneShot(page, 'p33', `${shot}_switched`);
+    await phoneShot(page, 'examination_charts', `${shot}_switched`);
   }
 
   const body = screen.getByTestId('scrollable-table-body-scroll');
@@ -93,7 +90,7 @@ async function walkChart(page: Page, road: ChartRoad, shot: string): Promise<voi
     const top = (await scroller.boundingBox())!.y;
     await expect.poll(async () => Math.round((await screen.getByTestId('scrollable-table-header').boundingBox())!.y - top)).toBe(0);
   }
-  await phoneShot(page, 'p33', `${shot}_table`);
+  await phoneShot(page, 'examination_charts', `${shot}_table`);
 }
 
 test('the examination charts from the patient home and from the host', async ({ page }) => {
@@ -121,7 +118,7 @@ test('the examination charts from the patient home and from the host', async ({ 
       await screen.getByRole('tab', { name: '肺功能' }).click();
       await expect(screen.getByRole('switch', { name: road.off })).toHaveAttribute('aria-checked', 'true');
       await expect(screen.locator('[data-testid="scrollable-table-header"] [role="cell"]')).toHaveCount(9);
-      await phoneShot(page, 'p33', 'pef_chat_lung_again');
+      await phoneShot(page, 'examination_charts', 'pef_chat_lung_again');
       await screen.getByRole('tab', { name: '身高' }).click();
       await expect(screen.getByRole('switch')).toHaveCount(0);
       await expect(screen.locator('[data-testid="scrollable-table-header"] [role="cell"]')).toHaveCount(4);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost, phoneShot } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, shotPath } from './dev_host';
 
 declare global {
   interface Window {
@@ -28,11 +28,11 @@ test('the three examination record lists open their records and come back', asyn
     await expect(frame.getByRole('listitem').first()).toContainText('院内数据');
     await expect.poll(async () => (await listRequests(page)).length).toBe(i + 1);
     expect(await doctorIdCalls(page)).toBe(i + 1);
-    await phoneShot(page, 'p31', `${list.route}_list`);
+    await phoneShot(page, 'examination_records', `${list.route}_list`);
 
     await frame.getByRole('listitem').first().getByRole('button').click();
     await expect(frame.getByRole('heading', { name: '上传记录' })).toBeVisible();
-    await phoneShot(page, 'p31', `${list.route}_record`);
+    await phoneShot(page, 'examination_records', `${list.route}_record`);
     await frame.getByRole('button', { name: '返回' }).click();
     await expect(frame.getByRole('heading', { name: list.title })).toBeVisible();
     await frame.getByRole('button', { name: '返回' }).click();
@@ -52,7 +52,7 @@ test.describe('the gallery\'s charts', () => {
       const chart = page.locator(`[data-gallery-chart="${name}"]`);
       await chart.scrollIntoViewIfNeeded();
       await expect(chart.locator('[data-chart-part="surface"]')).toBeVisible();
-      await chart.screenshot({ path: `test-results/chart_${name}.png` });
+      await chart.screenshot({ path: shotPath('examination_records', `chart_${name}`) });
     }
     const examination = page.locator('[data-gallery-chart="examination"]');
     await expect(examination.locator('.chart-left-label')).toHaveText(['0', '3', '6', '9', '12', '15', '18']);
@@ -60,7 +60,7 @@ test.describe('the gallery\'s charts', () => {
     await expect(examination.getByRole('switch')).toHaveCount(4);
     await examination.getByRole('switch', { name: '白细胞' }).click();
     await expect(examination.locator('.chart-left-label')).toHaveText(['0', '2', '4', '6', '8', '10', '12']);
-    await examination.screenshot({ path: 'test-results/chart_examination_switched.png' });
+    await examination.screenshot({ path: shotPath('examination_records', 'chart_examination_switched') });
     await expect(page.locator('[data-gallery-chart="examination-zero"] .chart-left-label')).toHaveText(['0', '1', '2', '3', '4', '5', '6']);
     await expect(page.locator('[data-gallery-chart="examination-zero"] [data-chart-part="horizontal-grid-line"]')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, touchDrag } from './dev_host';
+import { moduleFrame, mouseLongPress, openDevHost, pageShot, touchDrag } from './dev_host';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/dev/kit_gallery.html');
@@ -32,15 +32,11 @@ test.describe('the gesture kit in the gallery', () => {
     await openGallery(page);
     const target = page.getByTestId('long-press-target');
     await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await mouseLongPress(page, target, { until: page.getByTestId('long-press-seen').filter({ hasText: '长按' }) });
     await expect(page.getByTestId('long-press-seen')).toHaveText('长按');
     await target.click();
     await expect(page.getByTestId('long-press-seen')).toHaveText('长按、点击');
-    await page.screenshot({ path: '/tmp/p35_long_press.png' });
+    await pageShot(page, 'gestures', 'long_press');
 
     const tabs = page.getByTestId('lazy-tabs');
     await tabs.scrollIntoViewIfNeeded();
@@ -63,8 +59,7 @@ test.describe('the gesture kit in the gallery', () => {
     await touchSwipe(page, rows.nth(1), -150);
     await expect.poll(() => isOpen(rows.nth(1))).toBe('true');
     await expect.poll(() => isOpen(rows.nth(0))).toBe('false');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/p35_swipe_touch.png' });
+    await pageShot(page, 'gestures', 'swipe_touch');
     const box = (await page.getByText('核销码 KQ-2024-0618').boundingBox())!;
     await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
     await expect.poll(() => isOpen(rows.nth(1))).toBe('false');
@@ -76,7 +71,7 @@ test.describe('the gesture kit in the gallery', () => {
     await page.getByRole('button', { name: '复制核销码' }).click();
     await expect(page.getByTestId('copy-status')).toHaveText('已复制');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KQ-2024-0618');
-    await page.screenshot({ path: '/tmp/p35_copy.png' });
+    await pageShot(page, 'gestures', 'copy');
   });
 });
 
@@ -91,8 +86,7 @@ test.describe('the swipe cell under a mouse', () => {
     await mouseSwipe(page, rows.nth(1), -150);
     await expect.poll(() => isOpen(rows.nth(1))).toBe('true');
     await expect.poll(() => isOpen(rows.nth(0))).toBe('false');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/p35_swipe_mouse.png' });
+    await pageShot(page, 'gestures', 'swipe_mouse');
 
     await page.getByRole('button', { name: '标记' }).nth(1).click();
     await expect(page.getByTestId('swipe-done')).toHaveText('已标记 李小红 4岁');
@@ -121,13 +115,12 @@ test('in the module frame, a page that refuses to close stays on both backs unti
 
   await frame.getByRole('button', { name: '打开选项' }).click();
   await expect(frame.getByText('选项二')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/p35_sheet_over_page.png' });
+  await pageShot(page, 'gestures', 'sheet_over_page');
   await page.evaluate(() => window.devHost.back());
   await expect(frame.getByText('选项二')).toHaveCount(0);
   await expect(frame.getByText('已拦截 2 次')).toBeVisible();
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_stack_probe', 'flutter_dev_will_pop']);
-  await page.screenshot({ path: '/tmp/p35_refusing_page.png' });
+  await pageShot(page, 'gestures', 'refusing_page');
 
   await frame.getByLabel('阻止关闭').uncheck();
   await frame.getByRole('button', { name: '返回' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -17,11 +17,10 @@ const hostCalls = (page: Page, method: string) =>
   page.evaluate((m) => window.devHost.calls.filter((c) => c.method === m).map((c) => c.args), method);
 const modulePages = (page: Page) => page.evaluate(() => window.devHost.pages());
 
-/** A screenshot once the page transition (300 ms) has ended. */
+/** A screenshot of the dev host scrolled to its top. */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: `/tmp/p14_${name}.png` });
+  await pageShot(page, 'hospital_choice', name);
 }
 
 test('a doctor picks a hospital by location, search, city and typed name, then a department', async ({ page }) => {

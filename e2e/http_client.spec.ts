@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -102,7 +102,7 @@ test('a download from the base URL goes signed with the session, one from elsewh
   await expect(frame.getByTestId('result')).toHaveText('{"bytes":65536,"progress":"65536/65536"}');
   await frame.getByRole('button', { name: 'download from elsewhere' }).click();
   await expect(frame.getByTestId('result')).toHaveText('{"bytes":65536,"progress":"65536/65536"}');
-  await page.screenshot({ path: '/tmp/f1_download.png' });
+  await pageShot(page, 'http_client', 'download');
 
   const [own, foreign] = await requests(page);
   expect(own).toMatchObject({ method: 'GET', path: '/kqapi/dev/q/demo/file' });
@@ -119,7 +119,7 @@ test('an aborted request shows no toast, reports nothing and leaves the indicato
   await frame.getByRole('button', { name: 'abort a slow GET at 500 ms' }).click();
   await expect(frame.getByTestId('result')).toHaveText('"aborted"');
   await expect(frame.locator('[data-gesture-mask]')).toHaveAttribute('data-gesture-mask', 'off');
-  await page.screenshot({ path: '/tmp/f1_abort.png' });
+  await pageShot(page, 'http_client', 'abort');
   expect(await loadingCalls(page)).toEqual(['showLoading', 'hideLoading']);
   expect(await page.evaluate(() => window.devHost.calls.map((c) => c.method))).not.toContain('reportNetworkException');
   await expect(frame.getByText('网络请求异常, 请检查您的网络连接')).toHaveCount(0);

@@ -1,8 +1,9 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { transitionsIdle } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
 
-/** One finger on the list: down, moves (each awaited a frame), up. */
+/** One finger on the list: down, moves (each drawn before the next), up. */
 class Finger {
   private constructor(
     private readonly cdp: CDPSession,
@@ -23,7 +24,7 @@ class Finger {
     for (let i = 1; i <= steps; i++) {
       this.y = from + (dy * i) / steps;
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y }] });
-      await this.page.waitForTimeout(16);
+      await this.page.evaluate(() => new Promise(requestAnimationFrame));
     }
   }
 
@@ -125,7 +126,7 @@ test.describe('the pull-to-refresh list', () => {
     // A touch scroll that stops short of the end does not load either.
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await swipe(page, 600, -200);
-    await page.waitForTimeout(800);
+    await transitionsIdle(page);
     await expect(log(page)).toHaveText('');
     await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
 
@@ -164,7 +165,7 @@ test.describe('the pull-to-refresh list', () => {
     await expect(footer(page)).toContainText('没有更多数据');
     await scrollToEnd(page);
     await swipe(page, 650, -420);
-    await page.waitForTimeout(800);
+    await transitionsIdle(page);
     await expect(log(page)).toHaveText('load 2');
     await expect(footer(page)).toContainText('没有更多数据');
   });
@@ -178,7 +179,7 @@ test.describe('the pull-to-refresh list', () => {
     await scrollToEnd(page);
     await expect(footer(page)).toContainText('没有更多数据');
     await swipe(page, 650, -420);
-    await page.waitForTimeout(800);
+    await transitionsIdle(page);
     await expect(log(page)).toHaveText('refresh 1');
 
     await list(page).evaluate((el) => (el.scrollTop = 0));
@@ -197,7 +198,9 @@ test.describe('the pull-to-refresh list', () => {
     await expect(footer(page)).toContainText('正在加载...');
     await cover(page);
     await swipe(page, 650, -420);
-    await page.waitForTimeout(1200);
+    // The load begun before has ended, and the covered list took no pull.
+    await expect(footer(page)).toHaveAttribute('data-refresh-footer', 'idle');
+    await transitionsIdle(page);
     await expect(log(page)).toHaveText('load 2');
     await uncover(page);
     await expect(page.getByText('第 20 条')).toBeAttached();

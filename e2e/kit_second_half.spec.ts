@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { touchDrag } from './dev_host';
+import { shotPath, touchDrag, transitionsIdle } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
 
@@ -54,7 +54,7 @@ test('the table keeps header and body in step, whichever is dragged, with the fi
   await touchDrag(page, tablePage, 0, -250);
   await expect.poll(() => tablePage.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
   expect(Math.round(await top(page.getByTestId('scrollable-table-header')))).toBe(Math.round(pageTop));
-  await tablePage.screenshot({ path: 'test-results/kit_second_half_table_scrolled.png' });
+  await tablePage.screenshot({ path: shotPath('kit_second_half', 'table_scrolled') });
 });
 
 test('the tab bar highlight follows the swiped tab view, and a tab tap moves the view', async ({ page }) => {
@@ -110,7 +110,7 @@ test('the options sheet rises, closes on a tap and hands back the option, and a 
   await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
   await expect(sheet).toHaveCSS('pointer-events', 'auto');
   await touchDrag(page, page.getByTestId('date-picker-sheet'), 0, 200, { at: { x: 0.5, y: 0.15 }, steps: 4 });
-  await page.waitForTimeout(800);
+  await transitionsIdle(page);
   await expect(page.locator('.adm-popup')).toHaveCount(1);
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('date-confirmed')).toHaveText('2021-03-05');
@@ -121,8 +121,8 @@ test('the date sheet confirms the wheel date', async ({ page }) => {
   await page.getByRole('button', { name: '不含未来' }).click();
   const sheet = page.getByTestId('date-picker-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(500);
-  await sheet.screenshot({ path: 'test-results/kit_second_half_date_sheet.png' });
+  await transitionsIdle(page);
+  await sheet.screenshot({ path: shotPath('kit_second_half', 'date_sheet') });
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('date-confirmed')).toHaveText('2021-03-05');
 });
@@ -135,6 +135,6 @@ test('screenshot of the second half of the kit', async ({ page }) => {
   for (const name of sections) {
     const section = page.locator(`[data-gallery-section="${name}"]`);
     await section.scrollIntoViewIfNeeded();
-    await section.screenshot({ path: `test-results/kit_second_half_${name.replace(/\W+/g, '_')}.png` });
+    await section.screenshot({ path: shotPath('kit_second_half', name.replace(/\W+/g, '_')) });
   }
 });

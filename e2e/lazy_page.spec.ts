@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 test('a page whose chunk cannot be fetched shows a retry, and the retry opens it', async ({ page, context }) => {
   let failures = 1;
@@ -12,11 +12,13 @@ test('a page whose chunk cannot be fetched shows a retry, and the retry opens it
   await page.evaluate(() => window.devHost.openPage('flutter_demo_page', {}));
   const frame = moduleFrame(page);
   await expect(frame.getByText('页面加载失败')).toBeVisible();
-  await page.screenshot({ path: '/tmp/f4a_lazy_failed.png' });
+  await pageShot(page, 'lazy_page', 'lazy_failed');
 
+  await frame.getByText('页面加载失败').evaluate((el) => el.setAttribute('data-before-retry', ''));
   await frame.getByRole('button', { name: '重试' }).click();
-  await expect(frame.getByText('Hello').or(frame.getByText('页面加载失败'))).toBeVisible();
-  await page.waitForTimeout(500);
+  // The retry fetched again, or the browser answered the import from the failure it kept and a new fault shows.
+  const failedAgain = frame.getByText('页面加载失败').and(frame.locator(':not([data-before-retry])'));
+  await expect.poll(async () => fetched.length >= 2 || (await failedAgain.count()) > 0).toBe(true);
   if (fetched.length < 2) {
     // Some engines (older Chromium builds among them) keep a failed module fetch for the
     // document's life and answer every later import from it: the retry cannot fetch again,
@@ -29,5 +31,5 @@ test('a page whose chunk cannot be fetched shows a retry, and the retry opens it
   await expect(frame.getByText('Hello')).toBeVisible();
   await expect(frame.getByText('页面加载失败')).toBeHidden();
   expect(fetched.length).toBeGreaterThanOrEqual(2);
-  await page.screenshot({ path: '/tmp/f4a_lazy_retried.png' });
+  await pageShot(page, 'lazy_page', 'lazy_retried');
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fingerTap, moduleFrame, openDevHost, touchDrag } from './dev_host';
+import { fingerTap, moduleFrame, openDevHost, pageShot, touchDrag } from './dev_host';
 
 test.use({ hasTouch: true });
 
@@ -21,11 +21,11 @@ test('opens at the third of five pictures, swipes to the fourth and closes by it
   expect(await inView('img_hero_tag_1')).toBe(false);
   // Pushed directly: the shared page stack does not see the viewer.
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_dev_media_probe']);
-  await page.screenshot({ path: '/tmp/p13_image_viewer_third.png' });
+  await pageShot(page, 'media_image_viewer', 'image_viewer_third');
 
   await touchDrag(page, viewer, -220, 0, { steps: 10 });
   await expect.poll(() => inView('img_hero_tag_3')).toBe(true);
-  await page.screenshot({ path: '/tmp/p13_image_viewer_fourth.png' });
+  await pageShot(page, 'media_image_viewer', 'image_viewer_fourth');
 
   await viewer.getByRole('button', { name: '返回' }).click();
   await expect(viewer).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pageShot, shotPath } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
 
@@ -15,7 +16,7 @@ test('the gallery shows the tiles with their lengths, and a source that does not
   const lengths = section.getByTestId('recording-length');
   await expect(lengths).toHaveText(['0:03', '0:03', '0:00']);
   await expect(section.getByRole('button', { name: '删除' })).toHaveCount(1);
-  await section.screenshot({ path: '/tmp/p13_gallery_tiles.png' });
+  await section.screenshot({ path: shotPath('media_kit_gallery', 'gallery_tiles') });
 });
 
 test('the gallery’s player plays a network video and hands it to the full-screen page and back', async ({ page }) => {
@@ -23,7 +24,7 @@ test('the gallery’s player plays a network video and hands it to the full-scre
   await expect(section.getByTestId('video-duration')).toHaveText('00:06');
   await section.getByTestId('video-bottom-bar').getByRole('button', { name: '播放' }).click();
   await expect(section.getByTestId('video-position')).toHaveText('00:01', { timeout: 5000 });
-  await section.screenshot({ path: '/tmp/p13_gallery_video.png' });
+  await section.screenshot({ path: shotPath('media_kit_gallery', 'gallery_video') });
   await section.getByRole('button', { name: '全屏' }).click();
   const full = page.locator('[data-route="flutter_full_screen_video_player"]');
   await expect(full.locator('video')).toHaveCount(1);
@@ -34,10 +35,10 @@ test('the gallery’s player plays a network video and hands it to the full-scre
 
 test('the gallery draws the slider’s handle at rest, dragging and 10 px high, and the barrage', async ({ page }) => {
   const sliders = await openSection(page, 'VideoPlayerSlider');
-  await sliders.screenshot({ path: '/tmp/p13_gallery_sliders.png' });
+  await sliders.screenshot({ path: shotPath('media_kit_gallery', 'gallery_sliders') });
   const barrage = await openSection(page, 'BarragePanel');
   await expect(barrage.getByTestId('barrage-line')).toHaveCount(1);
-  await barrage.screenshot({ path: '/tmp/p13_gallery_barrage.png' });
+  await barrage.screenshot({ path: shotPath('media_kit_gallery', 'gallery_barrage') });
 });
 
 test('the gallery opens the web page with a refused address as an empty page', async ({ page }) => {
@@ -53,7 +54,7 @@ test('the full-screen page opened without parameters still lets the doctor leave
   await section.getByRole('button', { name: '全屏视频页（无参数）' }).click();
   const full = page.locator('[data-route="flutter_full_screen_video_player"]');
   await expect(full.getByRole('button', { name: '返回' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/p13_gallery_full_screen_empty.png' });
+  await pageShot(page, 'media_kit_gallery', 'gallery_full_screen_empty');
   await full.getByRole('button', { name: '返回' }).click();
   await expect(full).toHaveCount(0);
 });
@@ -66,7 +67,7 @@ test('the full-screen page opened with an address plays it with the rotation but
   await expect(full.getByRole('button', { name: '旋转屏幕' })).toBeVisible();
   await expect(full.getByRole('button', { name: '退出全屏' })).toHaveCount(0);
   await expect(full.getByTestId('video-position')).toHaveText('00:00');
-  await page.screenshot({ path: '/tmp/p13_gallery_full_screen_address.png' });
+  await pageShot(page, 'media_kit_gallery', 'gallery_full_screen_address', { live: true });
   await full.getByTestId('video-top-bar').getByRole('button', { name: '返回' }).click();
   await expect(full).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import config from '../playwright.config';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 // Chromium's fake microphone (a beep every second), granted without asking.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -36,7 +36,7 @@ test('records a clip of a few seconds with a moving meter, then plays it back in
       { intervals: [100], timeout: 8000 },
     )
     .toBeGreaterThan(2);
-  await page.screenshot({ path: '/tmp/p13_recording_sheet.png' });
+  await pageShot(page, 'media_recording', 'recording_sheet', { live: true });
   await expect(frame.getByTestId('recording-elapsed')).toHaveText('0:03', { timeout: 8000 });
   await frame.getByRole('button', { name: '停止录音' }).click();
   await expect(sheet).toBeHidden();
@@ -48,7 +48,7 @@ test('records a clip of a few seconds with a moving meter, then plays it back in
   await tile.getByRole('button', { name: '播放' }).click();
   await expect(tile.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect(tile.getByTestId('recording-position')).toHaveText(/^0:0[1-4]$/, { timeout: 5000 });
-  await page.screenshot({ path: '/tmp/p13_recording_tiles.png' });
+  await pageShot(page, 'media_recording', 'recording_tiles');
 
   // Played to its end it goes back to the start, ready to play again.
   await expect(tile.getByRole('button', { name: '播放' })).toBeVisible({ timeout: 8000 });

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 const fullScreenPage = 'flutter_full_screen_video_player';
 
@@ -29,7 +29,7 @@ for (const platform of ['android', 'ios'] as const) {
     await frame.locator(`${inline} [data-testid="video-bottom-bar"]`).getByRole('button', { name: '播放' }).click();
     await expect.poll(() => currentTime(frame)).toBeGreaterThan(1.2);
     await expect(frame.getByTestId('barrage-line').first()).toHaveText('9001 正在观看');
-    await page.screenshot({ path: `/tmp/p13_video_inline_${platform}.png` });
+    await pageShot(page, 'media_video', `video_inline_${platform}`, { live: true });
 
     await showPanel(frame, inline);
     await frame.locator(inline).getByRole('button', { name: '全屏' }).click();
@@ -42,7 +42,7 @@ for (const platform of ['android', 'ios'] as const) {
     expect(await isPaused(frame)).toBe(false);
     await expect(frame.locator(full).getByText('示例视频')).toBeVisible();
     await expect.poll(() => currentTime(frame)).toBeGreaterThan(handedOverAt + 0.5);
-    await page.screenshot({ path: `/tmp/p13_video_full_${platform}.png` });
+    await pageShot(page, 'media_video', `video_full_${platform}`, { live: true });
 
     await showPanel(frame, full);
     await frame.locator(full).getByRole('button', { name: '退出全屏' }).click();

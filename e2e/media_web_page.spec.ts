@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 async function openWebPage(page: Page, url: (origin: string) => string, query = ''): Promise<void> {
   await openDevHost(page, query);
@@ -20,7 +20,7 @@ test('on Android a page of the dev host shows after a short white cover, cannot 
   await expect(web.getByRole('heading', { name: '框内网页' })).toBeVisible();
   await expect(web.locator('#reach')).toHaveText('无法访问');
   await expect(web.locator('#bridge')).toHaveText('无法访问');
-  await page.screenshot({ path: '/tmp/p13_web_page.png' });
+  await pageShot(page, 'media_web_page', 'web_page');
 
   await web.getByRole('link', { name: '下一页' }).click();
   await expect(web.getByRole('heading', { name: '第二页' })).toBeVisible();
@@ -49,6 +49,6 @@ test('a "javascript:" address is refused: an empty page, and nothing runs', asyn
   await expect(frame.getByTestId('common-web-cover')).toHaveCount(0);
   await expect(frame.locator('iframe')).toHaveCount(0);
   await expect(frame.getByTestId('common-web-body')).toBeEmpty();
-  await page.screenshot({ path: '/tmp/p13_web_page_refused.png' });
+  await pageShot(page, 'media_web_page', 'web_page_refused');
   expect(dialogs).toEqual([]);
 });

@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const shot = (page: Page, name: string) => phoneShot(page, 'p21', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'medicine_pickers', name);
 const requests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => !r.path.endsWith('getDefinedStrings')).map((r) => ({ path: r.path, params: Object.entries(r.params) })));
 

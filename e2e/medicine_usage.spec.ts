@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { loadingGone, moduleFrame, openDevHost, pageShot, topPage } from './dev_host';
 
 declare global {
   interface Window {
@@ -38,11 +38,13 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   await expect(row).toHaveCount(1);
   await expect(row.getByText('待补充').first()).toBeVisible();
 
+  await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.endsWith('getDefinedStrings')).length)).toBe(1);
+  await loadingGone(page);
   await row.getByText('阿莫西林颗粒').click();
   const usages = frame.getByRole('group', { name: '给药方式选项' });
   await expect(usages.getByRole('button')).toHaveCount(10);
   await expect(frame.getByLabel('天数', { exact: true })).toHaveValue('1');
-  await page.screenshot({ path: '/tmp/p20_usage_editor_open.png' });
+  await pageShot(page, 'medicine_usage', 'usage_editor_open');
 
   await usages.getByRole('button', { name: '口服' }).click();
   await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日三次' }).click();
@@ -52,7 +54,7 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '2', exact: true }).click();
   await frame.getByRole('group', { name: '单位选项' }).getByRole('button', { name: '袋' }).click();
   await expect(usages.getByRole('button', { name: '口服' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: '/tmp/p20_usage_editor_filled.png' });
+  await pageShot(page, 'medicine_usage', 'usage_editor_filled');
   await frame.getByRole('button', { name: '确定' }).click();
 
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_prescribe');
@@ -61,7 +63,7 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   await expect(row.getByText('2袋', { exact: true })).toBeVisible();
   await expect(row.getByText('8', { exact: true })).toBeVisible();
   await expect(row.getByText('待补充')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/p20_usage_row_done.png' });
+  await pageShot(page, 'medicine_usage', 'usage_row_done');
 
   // The host opens the editor for a face-to-face consultation with the item as JSON.
   await page.evaluate(
@@ -75,7 +77,7 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   await frame.getByRole('group', { name: '频率选项' }).getByRole('button', { name: '一日两次' }).click();
   await frame.getByLabel('每次用量', { exact: true }).fill('1');
   await frame.getByRole('group', { name: '单位选项' }).getByRole('button', { name: '支' }).click();
-  await page.screenshot({ path: '/tmp/p20_usage_f2f.png' });
+  await pageShot(page, 'medicine_usage', 'usage_f2f');
   await frame.getByRole('button', { name: '确定' }).click();
 
   await expect.poll(() => page.evaluate(() => window.devHost.calls.some((c) => c.method === 'popToClosestNativePage'))).toBe(true);
@@ -101,7 +103,7 @@ test('a doctor sets the usage of a hospital drug on its row, then adds a drug to
   expect(methods.filter((m) => m === 'getDoctorId')).toHaveLength(2);
   expect(methods.filter((m) => m === 'popToClosestNativePage')).toHaveLength(1);
   expect(methods).not.toContain('triggerPageBackEvent');
-  await page.screenshot({ path: '/tmp/p20_usage_after_f2f.png' });
+  await pageShot(page, 'medicine_usage', 'usage_after_f2f');
 });
 
 test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduced editor', async ({ page }) => {
@@ -112,14 +114,13 @@ test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduc
   const drug = { ...hospitalDrug, medicineId: '5501', medicineName: '重组人生长激素注射液', spec: '10IU/支', unitPrice: '300.00', storeId: 7, ident: '5501', medicineSource: 1 };
   await page.evaluate((drugs) => window.devHost.sendEvent('presTempChooseCompleted', { drugs }), [drug]);
   const row = frame.getByTestId('medicine-row');
-  // Under a heavily loaded machine this tap was twice lost (cause not found: no request, gesture
-  // mask, loading indicator or layout shift was in its way); a doctor taps again, and only while
-  // the editor has not been pushed.
-  await expect(async () => {
-    const pages = await page.evaluate(() => window.devHost.pages());
-    if (!pages.includes('flutter_growth_hormone_usage_add')) await row.getByText('重组人生长激素注射液').click();
-    await expect(frame.getByLabel('给药方式', { exact: true })).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
+  // The row's first showing loads the platform's switches behind the host's loading
+  // indicator, which takes a tap that comes while it is up.
+  await expect.poll(() => page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.endsWith('getDefinedStrings')).length)).toBe(1);
+  await loadingGone(page);
+  await row.getByText('重组人生长激素注射液').click();
+  await expect.poll(() => topPage(page)).toBe('flutter_growth_hormone_usage_add');
+  await expect(frame.getByLabel('给药方式', { exact: true })).toBeVisible();
 
   await expect(frame.getByLabel('给药方式', { exact: true })).toHaveValue('');
   await expect(frame.getByLabel('天数', { exact: true })).toHaveCount(0);
@@ -130,7 +131,7 @@ test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduc
   await frame.getByRole('group', { name: '每次用量选项' }).getByRole('button', { name: '1/3' }).click();
   await frame.getByRole('button', { name: 'iu' }).click();
   await frame.getByLabel('医嘱事项').fill('睡前注射');
-  await page.screenshot({ path: '/tmp/p20_growth_hormone_editor.png' });
+  await pageShot(page, 'medicine_usage', 'growth_hormone_editor');
   await frame.getByRole('button', { name: '确定' }).click();
 
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_prescribe');
@@ -138,7 +139,7 @@ test('in growth-hormone mode a doctor sets a row\'s injection usage on the reduc
   await expect(row.getByText('1/3iu')).toBeVisible();
   await expect(row.getByText('睡前注射')).toBeVisible();
   await expect(row.getByText('待补充')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/p20_growth_hormone_row.png' });
+  await pageShot(page, 'medicine_usage', 'growth_hormone_row');
   const paths = await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path));
   expect(paths.filter((p) => !p.endsWith('getDefinedStrings'))).toEqual([]);
 });

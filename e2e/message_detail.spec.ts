@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot, transitionsIdle } from './dev_host';
 import { requestsTo, setSeededVerification, storeSeededRecord } from './flows_helpers';
 
 const professionalNotice = {
@@ -26,8 +26,7 @@ test('the host opens a professional notice of a doctor not passed; "去编辑" l
   await expect(frame.getByText(professionalNotice.sub_title)).toBeVisible();
   const edit = frame.getByRole('button', { name: '去编辑' });
   await expect(edit).toHaveAttribute('aria-disabled', 'false');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/p16_message_detail.png' });
+  await pageShot(page, 'message_detail', 'message_detail');
   expect(await requestsTo(page, '/kqapi/comm/q/vdoctor/getVerify')).toHaveLength(1);
 
   await edit.click();
@@ -45,7 +44,7 @@ test('a doctor under review sees "去编辑" grey and inert', async ({ page }) =
   await expect(edit).toHaveAttribute('aria-disabled', 'true');
   // A grey button takes the tap and does nothing.
   await edit.click({ force: true });
-  await page.waitForTimeout(300);
+  await transitionsIdle(page);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_register_message_detail']);
-  await page.screenshot({ path: '/tmp/p16_message_detail_grey.png' });
+  await pageShot(page, 'message_detail', 'message_detail_grey');
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost, phoneShot, selectTab, topPage } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot, selectTab, shotPath, topPage } from './dev_host';
 import { hostCalls, requestsTo } from './flows_helpers';
 
 const newPhone = '13912345678';
@@ -129,8 +129,8 @@ for (const platform of ['android', 'ios'] as const) {
   test(`a new doctor on ${platform}: registration, verification, review and the silent log-in`, async ({ page }) => {
     // Each main step's screen, also kept with the test's results.
     const shot = async (name: string) => {
-      await phoneShot(page, `road_${platform}`, name);
-      await test.info().attach(name, { path: `/tmp/road_${platform}_${name}.png`, contentType: 'image/png' });
+      await phoneShot(page, 'new_doctor_road', `${platform}_${name}`);
+      await test.info().attach(name, { path: shotPath('new_doctor_road', `${platform}_${name}`), contentType: 'image/png' });
     };
     await openDevHost(page, platform === 'ios' ? '?platform=ios' : '');
     // A new doctor's host has no session of its own yet.
@@ -153,8 +153,11 @@ for (const platform of ['android', 'ios'] as const) {
     expect((await page.evaluate(() => window.apiStandIn!.requests.map((r) => r.path))).includes('/kqapi/pub/q/common/checkUnderExam')).toBe(platform === 'ios');
     await shot('home');
     // Every tab switch reloads the home's data and checks for an update.
+    const updateChecks = async () => (await page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path === '/kqapi/pub/q/common/checkDoctorUpdate'))).length;
     for (const tab of ['患者', '我的', '工作台']) {
+      const checked = await updateChecks();
       await selectTab(page, bar.getByRole('tab', { name: tab }));
+      await expect.poll(updateChecks).toBe(checked + 1);
     }
     await shot('home_again');
 

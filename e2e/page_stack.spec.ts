@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, transitionsIdle } from './dev_host';
 
 test('the launcher opens the demo page', async ({ page }) => {
   await openDevHost(page);
@@ -43,8 +43,8 @@ test('a double tap on the back arrow closes only its own page', async ({ page })
   await expect(frame.getByText('Hello')).toBeVisible();
   await page.evaluate(() => window.devHost.openPage('flutter_demo_page', {}));
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['flutter_demo_page', 'flutter_demo_page']);
-  // Wait for the opening slide to end, so the arrow stands where the one below stands.
-  await page.waitForTimeout(400);
+  // The opening slide has ended: the arrow stands where the one below stands.
+  await transitionsIdle(page);
   const box = (await frame.locator('[data-route="flutter_demo_page"]').last().getByRole('button', { name: '返回' }).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const body = frame.locator('body');
@@ -55,7 +55,7 @@ test('a double tap on the back arrow closes only its own page', async ({ page })
   });
   // Both presses in one go: a wait between them in the test could outlast the slide on a busy machine.
   await page.mouse.click(x, y, { clickCount: 2 });
-  await page.waitForTimeout(500);
+  await transitionsIdle(page);
   expect(await page.evaluate(() => window.devHost.pages())).toEqual(['flutter_demo_page']);
   // The second press came during the closing slide, and the shield took it.
   expect(await body.evaluate(() => (window as Window & { pressedOn?: string[] }).pressedOn)).toEqual(['page', 'shield']);

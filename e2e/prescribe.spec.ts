@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ApiStandInSeam } from '../mock/browser_start';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 declare global {
   interface Window {
@@ -64,7 +64,7 @@ test('a doctor fills a platform prescription from a template, changes a count, t
   const send = frame.getByRole('button', { name: '发送' });
   await expect(send).toHaveAttribute('aria-disabled', 'true');
   await expect(send).toHaveCSS('background-color', 'rgb(209, 209, 209)');
-  await page.screenshot({ path: '/tmp/p19_prescribe_empty.png' });
+  await pageShot(page, 'prescribe', 'prescribe_empty');
 
   // The host answers "使用模板" later with the template the doctor chose.
   await page.evaluate((drugs) => window.devHost.sendEvent('presTempChooseCompleted', { drugs }), templateDrugs);
@@ -84,7 +84,7 @@ test('a doctor fills a platform prescription from a template, changes a count, t
   await expect(rows.nth(0).getByText('2', { exact: true })).toBeVisible();
   await expect(frame.getByText('¥ 72.60')).toBeVisible();
   await expect(send).toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: '/tmp/p19_prescribe_rows.png' });
+  await pageShot(page, 'prescribe', 'prescribe_rows');
 
   await frame.getByLabel('初步诊断').fill('急性上呼吸道感染');
   await expect(send).toHaveAttribute('aria-disabled', 'false');
@@ -92,7 +92,7 @@ test('a doctor fills a platform prescription from a template, changes a count, t
 
   await frame.getByRole('button', { name: '处方模板' }).click();
   await expect(frame.getByText('使用模板')).toBeVisible();
-  await page.screenshot({ path: '/tmp/p19_prescribe_menu.png' });
+  await pageShot(page, 'prescribe', 'prescribe_menu');
   await frame.getByText('存为模板').click();
   await expect(frame.getByText('使用模板')).toBeHidden();
   const saved = [{ ...templateDrugs[0], medicineCount: '2' }, templateDrugs[1]];
@@ -100,7 +100,7 @@ test('a doctor fills a platform prescription from a template, changes a count, t
 
   await frame.getByRole('button', { name: '添加药品' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_medicines_choose');
-  await page.screenshot({ path: '/tmp/p19_prescribe_add.png' });
+  await pageShot(page, 'prescribe', 'prescribe_add');
 
   const calls = await page.evaluate(() => window.devHost.calls.map((c) => c.method));
   expect(calls.filter((m) => m === 'addPrescriptionTemplateWithMedicines' || m === 'choosePrescriptionTemplate')).toEqual(['addPrescriptionTemplateWithMedicines']);
@@ -133,11 +133,11 @@ test('on a partner-hospital page the doctor chooses the diagnosis on its page an
   await frame.getByRole('button', { name: '急性支气管炎' }).click();
   await expect(frame.getByRole('button', { name: '初步诊断 急性支气管炎' })).toBeVisible();
   await expect(send).toHaveAttribute('aria-disabled', 'false');
-  await page.screenshot({ path: '/tmp/p19_prescribe_partner.png' });
+  await pageShot(page, 'prescribe', 'prescribe_partner');
 
   await frame.getByRole('button', { name: '减少数量' }).click();
   await expect(frame.getByText('是否要删除该药品？')).toBeVisible();
-  await page.screenshot({ path: '/tmp/p19_prescribe_delete.png' });
+  await pageShot(page, 'prescribe', 'prescribe_delete');
   await frame.getByRole('button', { name: '确定' }).click();
   await expect(frame.getByTestId('medicine-row')).toHaveCount(0);
   await expect(frame.getByText('药品信息')).toBeHidden();

@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const shot = (page: Page, name: string) => phoneShot(page, 'p23', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'prescribe_clinic', name);
 const requestsOf = (page: Page, path: string) => page.evaluate((p) => window.apiStandIn!.requests.filter((r) => r.path === p).map((r) => Object.entries(r.params)), path);
 
 async function editPlatformRow(page: Page, frame: FrameLocator): Promise<void> {

@@ -14,7 +14,7 @@ const logRequests = (page: Page) =>
   page.evaluate((path) => window.apiStandIn!.requests.filter((r) => r.path === path).map((r) => Object.entries(r.params)), logPath);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'p25', name);
+  await phoneShot(page, 'prescribing_log', name);
 }
 
 test.use({ hasTouch: true });

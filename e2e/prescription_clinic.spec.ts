@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-const shot = (page: Page, name: string) => phoneShot(page, 'p26', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'prescription_clinic', name);
 
 test('a doctor takes a clinic application from the pool and reads a finished one\'s uploads', async ({ page }) => {
   await openDevHost(page);

@@ -25,7 +25,7 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 const topItem = (page: Page) => page.evaluate(() => window.devHost.stackItems().at(-1));
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'p24', name);
+  await phoneShot(page, 'prescription_records', name);
 }
 
 async function back(page: Page, title: string): Promise<void> {

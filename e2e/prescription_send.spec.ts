@@ -9,7 +9,7 @@ declare global {
   }
 }
 
-const shot = (page: Page, name: string) => phoneShot(page, 'p22', name);
+const shot = (page: Page, name: string) => phoneShot(page, 'prescription_send', name);
 const sent = async (page: Page) => ((await page.evaluate(() => window.apiStandIn!.get('prescription'))) as { sentPrescriptions: { orderId: string; kind: string; prescription: Record<string, unknown> }[] }).sentPrescriptions;
 
 test('a doctor writes a platform prescription from a cold start and sends it', async ({ page }) => {

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 import { requestsTo, setSeededVerification, storeSeededRecord } from './flows_helpers';
 
 const savePath = '/kqapi/comm/p/vdoctor/saveIdentityVerify';
 const uploadPath = '/upload';
 
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/p15_${name}.png` });
+  await pageShot(page, 'professional_info', `${name}`);
 }
 
 /** A real picture, so that its tile draws it. */

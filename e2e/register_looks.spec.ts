@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 /** What a tap at `dy` CSS px above or below the control's centre (and `dx` beside it) lands on. */
 async function tapLandsOn(control: Locator, dx: number, dy: number): Promise<boolean> {
@@ -45,7 +45,7 @@ test('the register page: small controls take taps over 44 × 44 px, a tap on a r
   for (const control of [phone, frame.getByRole('button', { name: '获取验证码' })]) {
     expect(await control.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(bodyFont);
   }
-  await page.locator('iframe[title="module"]').screenshot({ path: 'test-results/register_looks.png' });
+  await phoneShot(page, 'register_looks', 'register');
 });
 
 test('the certificate example shows on the root view background', async ({ page }) => {

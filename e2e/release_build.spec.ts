@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { pageShot } from './dev_host';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -134,7 +135,7 @@ test.describe('the built module under /doctor/ in a native host', () => {
     await page.goto(`http://127.0.0.1:${serverPort}/doctor/`);
     await expect(page.getByText('注册账号')).toBeVisible();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/f3_release_register.png' });
+    await pageShot(page, 'release_build', 'release_register');
 
     expect(await page.evaluate(() => (window as unknown as { fakeHost: { replies: unknown[] } }).fakeHost.replies)).toEqual([{ kind: 'reply', id: 1, result: true }]);
     expect(errors).toEqual([]);

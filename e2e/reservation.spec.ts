@@ -20,7 +20,7 @@ let shotsTaken = true;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsTaken) return;
-  await phoneShot(page, 'reserv', name);
+  await phoneShot(page, 'reservation', name);
 }
 
 for (const held of [0, 300]) {
@@ -98,7 +98,6 @@ test(`the reservation home, verification by scanned and typed code, refund decis
   await frame.getByRole('button', { name: '同意退款' }).click();
   const dialog = frame.getByRole('dialog');
   await expect(dialog).toContainText('是否同意退款？');
-  await page.waitForTimeout(400);
   await shot(page, 'agree_dialog');
   await tapTwice(dialog.getByRole('button', { name: '确认' }));
   await expect(frame.getByText('退款成功')).toBeVisible();
@@ -109,8 +108,6 @@ test(`the reservation home, verification by scanned and typed code, refund decis
   await expect(refundList.getByRole('listitem')).toHaveCount(1);
   await frame.getByRole('tab', { name: '其他' }).click();
   await expect(frame.getByRole('list', { name: '其他' }).getByRole('button', { name: /陈乐乐 已退款/ })).toBeVisible();
-  // The tab body slides in by script, which the animation wait does not see.
-  await page.waitForTimeout(500);
   await shot(page, 'all_others_tab');
   await frame.getByRole('tab', { name: '退款申请' }).click();
   await refundList.getByRole('button', { name: /刘星星/ }).click();
@@ -205,7 +202,7 @@ test('doctor 9002: only the own reservations, and a 9001 reservation by its id o
   await page.evaluate(() => window.devHost.openPage('flutter_sports_coordination_reservation_detail', { orderId: 'ra-9001-04' }));
   await expect(frame.getByText('该预约不属于当前医生').last()).toBeVisible();
   await expect(frame.getByText('陈乐乐')).toHaveCount(0);
-  await phoneShot(page, 'reserv', 'other_doctor_refused');
+  await phoneShot(page, 'reservation', 'other_doctor_refused');
   await settleRoad(page);
   const sent = await expectRoadEnding(page, await page.evaluate(() => window.devHost.pages()));
   expectHostDoctor(sent, '9002');

@@ -5,7 +5,7 @@ import { expectRoadEnding, keptShot } from './road_endings';
 const requests = (page: Page) => page.evaluate(() => window.apiStandIn!.requests.map((r) => ({ path: r.path, params: { ...r.params } })));
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'road_c', name);
+  await phoneShot(page, 'road_check_in_booking', name);
 }
 
 async function openBookedPatients(page: Page, counts: [number, number, number]): Promise<void> {
@@ -37,8 +37,6 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   await frame.getByRole('tab', { name: '超时未就诊 (2)' }).click();
   await expect(frame.getByText('患者超时未就诊3次会拉黑名单，黑名单患者无法预约转诊加号号源')).toBeVisible();
   await expect(frame.locator('.adm-swiper-item').nth(2).getByRole('group')).toHaveCount(2);
-  // The tab view slides by script, which the screenshot's animation wait does not see.
-  await page.waitForTimeout(500);
   await shot(page, 'booked_overdue');
   await back(page, table);
 
@@ -77,7 +75,7 @@ test('booked patients, check-in by code and by hand, a booking from the invitati
   await shot(page, 'invite_folded');
   await frame.getByRole('button', { name: '展开日历' }).click();
   await expect(frame.getByTestId('calendar-dimmer')).toBeVisible();
-  await keptShot(page, 'road_c', 'invite_unfolded');
+  await keptShot(page, 'road_check_in_booking', 'invite_unfolded');
   const month = frame.locator('[role="grid"]:not([aria-hidden])');
   const other = month.locator('button:enabled[aria-pressed="false"]');
   const chosen = (await other.count()) > 0 ? other.first() : month.locator('button[aria-pressed="true"]');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { phoneShot } from './dev_host';
+import { phoneShot, shotPath } from './dev_host';
 import type { ApiStandInSeam } from '../mock/browser_start';
 
 declare global {
@@ -86,9 +86,9 @@ export async function settleRoad(page: Page): Promise<void> {
 }
 
 /** A phone screenshot that is also kept with the test's results. */
-export async function keptShot(page: Page, prefix: string, name: string): Promise<void> {
-  await phoneShot(page, prefix, name);
-  await test.info().attach(`${prefix}_${name}`, { path: `/tmp/${prefix}_${name}.png`, contentType: 'image/png' });
+export async function keptShot(page: Page, road: string, step: string): Promise<void> {
+  await phoneShot(page, road, step);
+  await test.info().attach(`${road}-${step}`, { path: shotPath(road, step), contentType: 'image/png' });
 }
 
 /** From here on, each host call notes how many requests the stand-in had seen when it came. */

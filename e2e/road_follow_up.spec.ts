@@ -63,7 +63,6 @@ async function chartAndBack(page: Page, step: ChartStep, keep: (name: string) =>
     await expect(line).toHaveAttribute('aria-checked', 'false');
   }
   if (step.route === 'flutter_page_examination_nitric_oxide_chart') {
-    await page.waitForTimeout(300);
     await keep('chart_line_off');
   }
   await backToHome(page);
@@ -71,8 +70,8 @@ async function chartAndBack(page: Page, step: ChartStep, keep: (name: string) =>
 
 for (const platform of ['android', 'ios'] as const) {
   test(`road D on ${platform}: the asthma patient's home, both histories, the profile, the record lists and the charts`, async ({ page }) => {
-    const shot = (name: string) => phoneShot(page, `road_d_${platform}`, name);
-    const keep = (name: string) => keptShot(page, `road_d_${platform}`, name);
+    const shot = (name: string) => phoneShot(page, 'road_follow_up', `${platform}_${name}`);
+    const keep = (name: string) => keptShot(page, 'road_follow_up', `${platform}_${name}`);
     await openDevHost(page, '?blank');
     if (platform === 'ios') {
       await page.evaluate(() => window.devHost.setPlatform('ios'));
@@ -90,7 +89,6 @@ for (const platform of ['android', 'ios'] as const) {
       await frame.getByRole('tab', { name: tab }).click();
       if (tab === '哮喘评估') {
         await expect(frame.locator('[data-chart-part="surface"]')).toBeVisible();
-        await page.waitForTimeout(400);
         await keep('score_chart');
       }
       await frame.getByText('查看历史记录').click();

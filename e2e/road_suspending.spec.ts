@@ -9,7 +9,7 @@ const requestsTo = (page: Page, paths: string[]) =>
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'road_b', name);
+  await phoneShot(page, 'road_suspending', name);
 }
 
 async function openTable(page: Page): Promise<void> {
@@ -38,8 +38,6 @@ test('road B: a suspension of two sources ticked against the list\'s order, "(�
   await rows.nth(0).click();
   await frame.getByText('停诊公告').click();
   await frame.getByLabel('停诊公告').fill('因外出会诊，以下时段停诊。');
-  // The dialog fades in by script, which the animation wait does not see.
-  await page.waitForTimeout(600);
   await shot(page, 'notice_dialog');
   await frame.getByRole('button', { name: '确定' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);

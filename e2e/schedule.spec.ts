@@ -22,7 +22,7 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 
 /** A screenshot of the phone once the page transitions have run. */
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, 'p27', name);
+  await phoneShot(page, 'schedule', name);
 }
 
 /** Each request of the road has been preceded by its own getDoctorId call. */

@@ -29,11 +29,11 @@ const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.f
 let platform: 'android' | 'ios' = 'android';
 
 async function shot(page: Page, name: string): Promise<void> {
-  await phoneShot(page, platform === 'ios' ? 'p28_ios' : 'p28', name);
+  await phoneShot(page, 'schedule_publish', `${platform}_${name}`);
 }
 
 async function keep(page: Page, name: string): Promise<void> {
-  await keptShot(page, platform === 'ios' ? 'p28_ios' : 'p28', name);
+  await keptShot(page, 'schedule_publish', `${platform}_${name}`);
 }
 
 /** Every request so far had a getDoctorId call of its own before it. */

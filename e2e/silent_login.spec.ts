@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { XxteaCipher } from '../src/utils/xxtea_cipher';
-import { moduleFrame, openDevHost } from './dev_host';
+import { moduleFrame, openDevHost, pageShot } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification, storeSeededRecord } from './flows_helpers';
 
 test('a passed doctor is congratulated, logged in silently and handed to the host\'s home; the record is gone', async ({ page }) => {
@@ -15,7 +15,7 @@ test('a passed doctor is congratulated, logged in silently and handed to the hos
   await frame.getByRole('button', { name: '认证提示' }).click();
   const dialog = frame.getByRole('dialog');
   await expect(dialog).toContainText('恭喜您已通过审核，开始使用专业的诊疗');
-  await page.screenshot({ path: '/tmp/p16_passed_prompt.png' });
+  await pageShot(page, 'silent_login', 'passed_prompt');
   expect(await requestsTo(page, '/kqapi/comm/p/doctor/getDefaultPwd')).toEqual([]);
 
   await dialog.getByRole('button', { name: '知道了' }).click();
@@ -31,7 +31,7 @@ test('a passed doctor is congratulated, logged in silently and handed to the hos
   // The host made its own home the new root, in a fresh module.
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['native_home']);
   expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull();
-  await page.screenshot({ path: '/tmp/p16_after_silent_login.png' });
+  await pageShot(page, 'silent_login', 'after_silent_login');
 });
 
 test('the notice list: a professional notice is refreshed, opened and then shown as read', async ({ page }) => {
@@ -43,7 +43,7 @@ test('the notice list: a professional notice is refreshed, opened and then shown
   const row = frame.getByRole('button', { name: /执业信息审核未通过/ });
   await expect(row).toBeVisible();
   await expect(frame.getByRole('button', { name: /欢迎加入平台/ })).toBeVisible();
-  await page.screenshot({ path: '/tmp/p16_notice_list.png' });
+  await pageShot(page, 'silent_login', 'notice_list');
   const loadsBefore = (await requestsTo(page, '/kqapi/comm/q/vdoctorMess/listMessage')).length;
 
   await row.click();

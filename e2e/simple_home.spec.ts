@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { moduleFrame, openDevHost, selectTab } from './dev_host';
+import { moduleFrame, openDevHost, pageShot, selectTab, transitionsIdle } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification } from './flows_helpers';
 
 const paths = {
@@ -20,12 +20,12 @@ test('the host opens the home of a registered doctor: five tabs, refreshes on ev
   await expect(bar.getByRole('tab')).toHaveText(['工作台', '患者', '云学堂', '医生说', '我的']);
   await expect(frame.getByText(seededRecord.phone).first()).toBeVisible();
   await expect.poll(() => loads(page)).toEqual([1, 0, 0]);
-  await page.screenshot({ path: '/tmp/p17_home_workbench.png' });
+  await pageShot(page, 'simple_home', 'home_workbench');
 
   await selectTab(page, frame.getByRole('tab', { name: '功能' }));
-  await page.screenshot({ path: '/tmp/p17_home_functions.png' });
+  await pageShot(page, 'simple_home', 'home_functions');
   await selectTab(page, frame.getByRole('tab', { name: '通知' }));
-  await page.screenshot({ path: '/tmp/p17_home_notices.png' });
+  await pageShot(page, 'simple_home', 'home_notices');
 
   for (const [i, [label, shot]] of ([
     ['患者', 'patients'],
@@ -35,14 +35,14 @@ test('the host opens the home of a registered doctor: five tabs, refreshes on ev
   ] as const).entries()) {
     await selectTab(page, bar.getByRole('tab', { name: label }));
     await expect.poll(async () => (await loads(page)).slice(1)).toEqual([i + 1, i + 1]);
-    await page.screenshot({ path: `/tmp/p17_home_${shot}.png` });
+    await pageShot(page, 'simple_home', `home_${shot}`);
   }
 
   // A guarded tile: the prompt offers the due step.
   await frame.getByRole('button', { name: '开方记录' }).click();
   const dialog = frame.getByRole('dialog');
   await expect(dialog).toContainText('您还没有通过认证');
-  await page.screenshot({ path: '/tmp/p17_home_prompt.png' });
+  await pageShot(page, 'simple_home', 'home_prompt');
   await dialog.getByRole('button', { name: '去认证' }).click();
   await expect.poll(() => page.evaluate(() => window.devHost.pages().at(-1))).toBe('flutter_register_base_info');
   await page.evaluate(() => window.devHost.back());
@@ -50,7 +50,7 @@ test('the host opens the home of a registered doctor: five tabs, refreshes on ev
 
   await frame.getByRole('button', { name: '设置', exact: true }).click();
   await expect(frame.getByRole('button', { name: '退出登录' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/p17_settings.png' });
+  await pageShot(page, 'simple_home', 'settings');
   await frame.getByRole('button', { name: '退出登录' }).click();
   await expect.poll(() => hostCalls(page, 'logout')).toHaveLength(1);
   await expect.poll(() => page.evaluate(() => window.devHost.pages())).toEqual(['native_login']);
@@ -67,7 +67,7 @@ test('on iOS the home has four tabs until the review check answers; back asks tw
   await page.evaluate((loginInfo) => window.devHost.openPage('flutter_home', { loginInfo }), seededRecord);
   const bar = frame.getByRole('tablist').last();
   await expect(bar.getByRole('tab')).toHaveText(['工作台', '患者', '医生说', '我的']);
-  await page.screenshot({ path: '/tmp/p17_home_ios.png' });
+  await pageShot(page, 'simple_home', 'home_ios');
   await expect(bar.getByRole('tab')).toHaveText(['工作台', '患者', '云学堂', '医生说', '我的'], { timeout: 5000 });
 
   await page.evaluate(() => window.devHost.back());
@@ -97,14 +97,15 @@ test('the practice-information page files the information and uploads the photo'
   for (const label of ['5、医生资格证书获取时间', '7、医生执业证书注册时间']) {
     await frame.getByLabel(label).click();
     await expect(frame.getByTestId('collect-date-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
-    if (label.startsWith('5')) await page.screenshot({ path: '/tmp/p17_collect_date_sheet.png' });
+    // The wheel hands its value on once it has come to rest.
+    await transitionsIdle(page);
+    if (label.startsWith('5')) await pageShot(page, 'simple_home', 'collect_date_sheet');
     await frame.getByRole('button', { name: '完成' }).click();
     await expect(frame.getByTestId('collect-date-sheet')).toHaveCount(0);
   }
   await frame.getByTestId('photo-input').setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: readFileSync('public/images/img_certificate_example.png') });
   await expect(frame.getByRole('img', { name: '医师执业证书' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/p17_collect_filled.png' });
+  await pageShot(page, 'simple_home', 'collect_filled');
 
   await frame.getByRole('button', { name: '提交信息' }).click();
   await expect(frame.getByText('提交成功')).toBeVisible();

@@ -25,10 +25,12 @@ test('the dev host acts for the seeded doctor, and the stand-in holds an answer 
   await frame.getByLabel('手机号码').fill('13912345678');
   await frame.getByRole('button', { name: '获取验证码' }).click();
   const sliderCalls = () => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'showSliderCertificationWindow').length);
-  // The request has gone out; its answer, and so the slider check, wait for the delay.
-  await expect.poll(() => page.evaluate((path) => window.apiStandIn!.requests.filter((r) => r.path === path).length, isRegistered)).toBe(1);
-  await page.waitForTimeout(700);
-  expect(await sliderCalls()).toBe(0);
+  // The request has gone out while its answer, and so the slider check, still waits for the delay.
+  await expect
+    .poll(() =>
+      page.evaluate((path) => ({ sent: window.apiStandIn!.requests.filter((r) => r.path === path).length, sliderCalls: window.devHost.calls.filter((c) => c.method === 'showSliderCertificationWindow').length }), isRegistered),
+    )
+    .toEqual({ sent: 1, sliderCalls: 0 });
   await expect.poll(sliderCalls, { timeout: 5000 }).toBe(1);
   await expect(frame.getByRole('button', { name: /^(60|59)s$/ })).toBeVisible();
 });

@@ -25,8 +25,6 @@ const requests = (page: Page) =>
 const sentTo = async (page: Page, path: string) => (await requests(page)).filter((r) => r.path === path).length;
 
 async function shot(page: Page, name: string): Promise<void> {
-  // The tab view slides by a spring, which no CSS animation reports.
-  await page.waitForTimeout(400);
   await phoneShot(page, 'voice_desk', name);
 }
 
@@ -50,7 +48,7 @@ test('the desk: counts, pull down, a second page, the tabs and an order of each 
   await expect.poll(() => sentTo(page, paths.orders)).toBe(listsBefore + 1);
   await expect(waitingRows).toHaveCount(10);
   // The pull's result shows a moment before the list takes another pull.
-  await page.waitForTimeout(800);
+  await expect.poll(() => tabPage(0).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
 
   await tabPage(0).locator('.qv-refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await drag(page, 650, -420);

@@ -21,8 +21,7 @@ const voiceRequests = (page: Page) =>
   page.evaluate(() => window.apiStandIn!.requests.filter((r) => r.path.includes('/voice/') || r.path === '/upload').map((r) => ({ path: r.path, params: Object.entries(r.params) })));
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await phoneShot(page, 'voice_review', name);
+  await phoneShot(page, 'voice_homework_review', name);
 }
 
 /** Records one clip of about two seconds with the fake microphone. */

@@ -44,8 +44,7 @@ function inRoadOrder(sent: SeenRequest[]): [string, Record<string, string>][] {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await keptShot(page, 'voice_road', name);
+  await keptShot(page, 'voice_homework_road', name);
 }
 
 /** Records one clip of about two seconds with the fake microphone. */

@@ -18,8 +18,7 @@ const orderRequests = (page: Page) =>
 const doctorIdCalls = (page: Page) => page.evaluate(() => window.devHost.calls.filter((c) => c.method === 'getDoctorId').length);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await phoneShot(page, 'voice_orders', name);
+  await phoneShot(page, 'voice_order_details', name);
 }
 
 async function openDesk(page: Page, held = 0): Promise<FrameLocator> {

@@ -19,8 +19,7 @@ test('the trainer\'s side: an appointment, its training and review page, the sch
   await todayRow.getByRole('button', { name: /陈思思/ }).click();
   await expect(frame.getByRole('heading', { name: '训练与课后点评' })).toBeVisible();
   await expect(frame.getByText('陈思思  女  10岁')).toBeVisible();
-  await page.waitForTimeout(300);
-  await phoneShot(page, 'voice_trainer', 'training_and_rating');
+  await phoneShot(page, 'voice_trainer_side', 'training_and_rating');
 
   await frame.getByText('训练安排').click();
   await expect(frame.getByRole('heading', { name: '训练安排' })).toBeVisible();
@@ -32,8 +31,7 @@ test('the trainer\'s side: an appointment, its training and review page, the sch
   const copied = await moduleFrame(page).locator('body').evaluate(() => navigator.clipboard.readText());
   expect(invite.endsWith(copied)).toBe(true);
   expect(copied).toMatch(/^视频训练：请于\d{4}-\d{2}-\d{2} 10:00 打开视频通话/);
-  await page.waitForTimeout(300);
-  await phoneShot(page, 'voice_trainer', 'training_schedule');
+  await phoneShot(page, 'voice_trainer_side', 'training_schedule');
 
   await frame.getByRole('button', { name: '返回' }).click();
   await frame.locator('[data-route="flutter_voice_therapy_training_and_rating"]').getByText('作业点评').click();

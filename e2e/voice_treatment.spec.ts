@@ -13,7 +13,6 @@ const planRequests = (page: Page) =>
   page.evaluate((names) => window.apiStandIn!.requests.filter((r) => names.includes(r.path.split('/').at(-1)!)).map((r) => ({ op: r.path.split('/').at(-1)!, params: Object.entries(r.params) })), planOps);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await phoneShot(page, 'voice_treatment', name);
 }
 

@@ -1,6 +1,6 @@
 // Runs every check: type check, lint, unit and page tests, build, size budget, end-to-end roads.
 // Ends with one line "N passed, N failed" counting unit, page and end-to-end tests.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureNodeModules } from './ensure_deps.mjs';
 
@@ -49,6 +49,32 @@ function run(name, cmd, args) {
   return ok;
 }
 
+/**
+ * Runs independent steps at the same time (each is single-threaded for most of its run);
+ * each one's output is printed whole once it has ended, so the log reads as if in turn.
+ */
+async function runTogether(list) {
+  const results = await Promise.all(
+    list.map(
+      ({ name, cmd, args }) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '0' } });
+          const out = [];
+          child.stdout.on('data', (d) => out.push(d));
+          child.stderr.on('data', (d) => out.push(d));
+          child.on('error', (e) => out.push(Buffer.from(`${e.message}\n`)));
+          child.on('close', (code) => resolve({ name, ok: code === 0, seconds: ((Date.now() - started) / 1000).toFixed(1), output: Buffer.concat(out).toString() }));
+        }),
+    ),
+  );
+  for (const r of results) {
+    console.log(`\n=== ${r.name} ===`);
+    process.stdout.write(r.output);
+    steps.push({ name: r.name, ok: r.ok, seconds: r.seconds });
+  }
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -68,8 +94,12 @@ try {
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
-run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await runTogether([
+  { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  // The type-aware rules spend most of the lint's time; three threads share out the files
+  // (each builds its own program: more threads cost more than they save on a busy machine).
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings=0', '--concurrency=3'] },
+]);
 run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 // The development values: a release build brings its own (README, "Configuration").
 if (run('build', 'npx', ['vite', 'build', '--mode', 'development'])) {

@@ -104,6 +104,9 @@ export class PageStack {
   private readonly shownListeners = new Set<() => void>();
   private announcing = false;
   private leftWith: unknown = null;
+  /** Opening slides the view plays, each until it has ended. */
+  private readonly slidesIn = new Set<Promise<unknown>>();
+  private slideWaiters: (() => void)[] = [];
 
   setRouteFactory(factory: RouteFactory, prefetcher?: (name: string) => Promise<void>): void {
     this.routeFactory = factory;
@@ -403,6 +406,7 @@ export class PageStack {
   /** Runs after the stack view has rendered: the shown page changes and hears of it. */
   flushVisibility(): void {
     for (const e of this.entries) if (e.phase === 'entering') e.phase = 'shown';
+    this.settleSlideWaiters();
     const top = this.top;
     const visible = this.hostCovers.includes(top) ? null : (top?.uniqueId ?? null);
     if (visible === this.shownId) return;
@@ -411,6 +415,33 @@ export class PageStack {
     this.shownListeners.forEach((l) => l());
     if (previous) this.observers.get(previous)?.forEach((o) => o.onPageHide());
     if (visible) this.observers.get(visible)?.forEach((o) => o.onPageShow());
+  }
+
+  /** The view plays a page's opening slide until `ended` settles. */
+  slideStarted(ended: Promise<unknown>): void {
+    this.slidesIn.add(ended);
+    const done = () => {
+      this.slidesIn.delete(ended);
+      this.settleSlideWaiters();
+    };
+    void ended.then(done, done);
+  }
+
+  /** Settles once no page slides in or out and every pushed page has been shown. */
+  slidesEnded(): Promise<void> {
+    if (!this.sliding) return Promise.resolve();
+    return new Promise((resolve) => this.slideWaiters.push(resolve));
+  }
+
+  private get sliding(): boolean {
+    return this.slidesIn.size > 0 || this.entries.some((e) => e.phase !== 'shown');
+  }
+
+  private settleSlideWaiters(): void {
+    if (this.slideWaiters.length === 0 || this.sliding) return;
+    const waiters = this.slideWaiters;
+    this.slideWaiters = [];
+    waiters.forEach((resolve) => resolve());
   }
 
   /** Drops leaving pages once their transition has run. */
@@ -532,6 +563,7 @@ export class PageStack {
     this.snapshot = [...this.entries];
     this.listeners.forEach((l) => l());
     this.shownListeners.forEach((l) => l());
+    this.settleSlideWaiters();
   }
 }
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { pageStack, transitionMs, type PageStack, type RouteSettings, type StackEntry } from './page_stack';
 import { appProviderScope, type ProviderScope } from '../utils/provider_scope';
 import { navigatorFor, type PageNavigator } from './page_navigator';
@@ -34,6 +34,12 @@ const PageLayer = memo(function PageLayer({ stack, entry, index, covered, leavin
     stack.pageMounted(entry);
     return () => stack.pageUnmounted(entry);
   }, [stack, entry]);
+  const layer = useRef<HTMLDivElement>(null);
+  // The opening slide as the browser plays it: the stack knows when it has ended.
+  useEffect(() => {
+    const slides = layer.current?.getAnimations?.() ?? [];
+    if (slides.length > 0) stack.slideStarted(Promise.all(slides.map((a) => a.finished)));
+  }, [stack]);
   useEffect(() => {
     if (!leaving) return;
     const t = setTimeout(() => stack.finishLeaving(entry.uniqueId), transitionMs[entry.route.transition]);
@@ -47,6 +53,7 @@ const PageLayer = memo(function PageLayer({ stack, entry, index, covered, leavin
   ].join(' ');
   return (
     <div
+      ref={layer}
       className={className}
       data-route={entry.settings.name}
       data-page-id={entry.uniqueId}
