@@ -17,6 +17,15 @@ export const hostSilent = Symbol('hostSilent');
 
 type Answer = unknown | ((args: unknown) => unknown);
 
+// Calls of the module the fake host will still answer (a silent answer never comes, so it
+// is not counted): the tests' idle wait waits for them.
+let unanswered = 0;
+
+/** How many of the module's calls still wait for the fake host's reply. */
+export function pendingHostCalls(): number {
+  return unanswered;
+}
+
 export interface FakeHost {
   readonly bridge: HostBridge;
   /** The module's calls, in order. */
@@ -25,7 +34,11 @@ export interface FakeHost {
   answer(method: string, value: Answer): void;
   /** Calls the module as the host does; settles with its reply. */
   callModule(channel: string, method: string, args?: unknown): Promise<ModuleReply>;
-  sendEvent(channel: string, data: unknown): void;
+  /**
+   * Sends an event as the host does; throws when the module listens to none on the channel,
+   * or, with `unheard`, when it still listens to one.
+   */
+  sendEvent(channel: string, data: unknown, options?: { unheard?: boolean }): void;
   endEvents(channel: string): void;
 }
 
@@ -37,6 +50,8 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   const answers = new Map<string, Answer>();
   const calls: RecordedCall[] = [];
   const waiting = new Map<number, (reply: ModuleReply) => void>();
+  const listening = new Map<string, Set<object>>();
+  unanswered = 0;
   let receive: (text: string) => void = () => {};
   let nextId = 1;
   const deliver = (msg: object) => receive(JSON.stringify(msg));
@@ -45,16 +60,21 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
     calls.push({ channel: msg.channel, method: msg.method, args: msg.args });
     const answer = answers.get(msg.method);
     if (answer === hostSilent) return;
+    unanswered += 1;
+    const reply = (r: object) => {
+      unanswered -= 1;
+      deliver({ kind: 'reply', id: msg.id, ...r });
+    };
     queueMicrotask(() => {
       if (!answers.has(msg.method) || answer === hostFails) {
-        deliver({ kind: 'reply', id: msg.id, error: { code: 'failed', message: `${msg.method} failed` } });
+        reply({ error: { code: 'failed', message: `${msg.method} failed` } });
         return;
       }
       // An answer function may return a promise: the reply waits for it, as a person would.
-      const fail = (e: unknown) => deliver({ kind: 'reply', id: msg.id, error: { code: 'failed', message: String(e) } });
+      const fail = (e: unknown) => reply({ error: { code: 'failed', message: String(e) } });
       try {
         const result = typeof answer === 'function' ? (answer as (a: unknown) => unknown)(msg.args) : answer;
-        Promise.resolve(result).then((r) => deliver({ kind: 'reply', id: msg.id, result: r }), fail);
+        Promise.resolve(result).then((r) => reply({ result: r }), fail);
       } catch (e) {
         fail(e);
       }
@@ -76,6 +96,22 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
     receive = (text) => (window as unknown as WebViewWindow).__kqModuleBridge.receive(text);
   }
   const bridge = installHostBridge(transport);
+  // Counts the module's listeners per channel, so an event nobody takes fails its test.
+  const onEvent = bridge.onEvent.bind(bridge);
+  bridge.onEvent = (channel, listener, onEnd) => {
+    const token = {};
+    const tokens = listening.get(channel) ?? new Set();
+    listening.set(channel, tokens.add(token));
+    const stop = onEvent(channel, listener, onEnd);
+    return () => {
+      tokens.delete(token);
+      stop();
+    };
+  };
+  const taken = (channel: string, unheard = false) => {
+    const heard = Boolean(listening.get(channel)?.size);
+    if (heard === unheard) throw new Error(heard ? `the module still listens to ${channel}` : `the module listens to no event on ${channel}`);
+  };
 
   return {
     bridge,
@@ -88,8 +124,16 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
         deliver({ kind: 'call', id, channel, method, args });
       });
     },
-    sendEvent: (channel, data) => deliver({ kind: 'event', channel, data }),
-    endEvents: (channel) => deliver({ kind: 'event', channel, end: true }),
+    sendEvent(channel, data, { unheard = false } = {}) {
+      taken(channel, unheard);
+      deliver({ kind: 'event', channel, data });
+    },
+    endEvents(channel) {
+      taken(channel);
+      deliver({ kind: 'event', channel, end: true });
+      // The bridge drops a channel's listeners when its stream ends.
+      listening.delete(channel);
+    },
   };
 }
 

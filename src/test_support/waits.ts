@@ -1,0 +1,94 @@
+// The tests' waits for the module's own work: the stand-in's requests, the fake host's
+// replies, lazily loaded pages and React's redraws. A test waits for these or for what it
+// needs to see (`findBy…`, `waitFor`), never for a stretch of time.
+import { act, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { apiServer } from '../../mock/server_node';
+import { deliverToOpenCapture } from '../platform/qr_capture';
+import type { PageStack } from '../platform/page_stack';
+import { prefetchRoute } from '../route_table';
+import { pendingHostCalls } from './fake_host';
+
+// Taken before a test can fake the clock: the wait runs on the real one.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+
+const inFlight = new Set<string>();
+let changes = 0;
+const started = ({ requestId }: { requestId: string }) => {
+  inFlight.add(requestId);
+  changes += 1;
+};
+const ended = ({ requestId }: { requestId: string }) => {
+  inFlight.delete(requestId);
+  changes += 1;
+};
+apiServer.events.on('request:start', started);
+apiServer.events.on('request:end', ended);
+apiServer.events.on('unhandledException', ended);
+
+// A redraw may start more work (an effect that asks the stand-in): a change of the
+// document counts as work going on.
+let observer: MutationObserver | undefined;
+function watchDocument(): void {
+  if (observer || typeof MutationObserver === 'undefined' || typeof document === 'undefined') return;
+  observer = new MutationObserver(() => void (changes += 1));
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** What still keeps the module busy, in words; empty when nothing does. */
+function busyWith(): string[] {
+  const busy: string[] = [];
+  if (inFlight.size) busy.push(`${inFlight.size} request(s) to the stand-in`);
+  if (pendingHostCalls()) busy.push(`${pendingHostCalls()} host call(s) unanswered`);
+  if (typeof document !== 'undefined' && document.querySelector('.page-loading')) busy.push('a page still loading its code');
+  return busy;
+}
+
+// Three quiet turns of the event loop: a response's body, a zero-delay timer the module set
+// and the redraws they cause have all run by then.
+const quietTurns = 3;
+
+/**
+ * Waits until the module is idle: no request to the stand-in in flight, no host call
+ * unanswered (a call the host never answers is not waited for), no page still loading its
+ * code, and React's work and the document quiet over a few turns. Fails after `timeout`
+ * naming what kept it busy.
+ */
+export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promise<void> {
+  watchDocument();
+  const deadline = realNow() + timeout;
+  let quiet = 0;
+  let seen = changes;
+  while (quiet < quietTurns) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+    const busy = busyWith();
+    if (busy.length || changes !== seen) {
+      quiet = 0;
+      seen = changes;
+    } else {
+      quiet += 1;
+    }
+    if (realNow() > deadline) throw new Error(`the module was not idle after ${timeout} ms: ${busy.join(', ') || 'the document kept changing'}`);
+  }
+}
+
+/** Pushes a page of the module's table with its code fetched first, and lets it draw. */
+export async function pushModulePage(stack: PageStack, name: string, args: unknown = {}): Promise<{ result: Promise<unknown> }> {
+  await prefetchRoute(name);
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = stack.push(name, args);
+  });
+  await idle();
+  return { result };
+}
+
+/**
+ * Hands a code to the open capture as if it had been decoded, once one is open; fails the
+ * test when none opens.
+ */
+export async function handToCapture(text: string): Promise<void> {
+  await waitFor(() => expect(deliverToOpenCapture(text), 'no capture took the code').toBe(true));
+  await idle();
+}
