@@ -3,6 +3,7 @@
 // needs to see (`findBy…`, `waitFor`), never for a stretch of time.
 import { act, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { heldAnswers } from '../../mock/api_store';
 import { apiServer } from '../../mock/server_node';
 import { deliverToOpenCapture } from '../platform/qr_capture';
 import type { PageStack } from '../platform/page_stack';
@@ -11,7 +12,13 @@ import { pendingHostCalls } from './fake_host';
 
 // Taken before a test can fake the clock: the wait runs on the real one.
 const realSetTimeout = globalThis.setTimeout;
+const realFrame: (callback: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame.bind(globalThis) : (callback) => realSetTimeout(callback, 16);
 const realNow = performance.now.bind(performance);
+
+// One turn: the next frame, then a zero-delay timer. A page's after-first-paint work (a frame,
+// then a timer) asked for before the turn runs before the turn ends.
+const nextTurn = () => new Promise<void>((resolve) => realFrame(() => realSetTimeout(resolve, 0)));
 
 const inFlight = new Set<string>();
 let changes = 0;
@@ -39,19 +46,21 @@ function watchDocument(): void {
 /** What still keeps the module busy, in words; empty when nothing does. */
 function busyWith(): string[] {
   const busy: string[] = [];
-  if (inFlight.size) busy.push(`${inFlight.size} request(s) to the stand-in`);
+  // An answer the test holds on purpose is not waited for.
+  const requests = inFlight.size - heldAnswers();
+  if (requests > 0) busy.push(`${requests} request(s) to the stand-in`);
   if (pendingHostCalls()) busy.push(`${pendingHostCalls()} host call(s) unanswered`);
   if (typeof document !== 'undefined' && document.querySelector('.page-loading')) busy.push('a page still loading its code');
   return busy;
 }
 
-// Three quiet turns of the event loop: a response's body, a zero-delay timer the module set
-// and the redraws they cause have all run by then.
+// Three quiet turns: a response's body, a zero-delay timer or frame the module asked for and
+// the redraws they cause have all run by then.
 const quietTurns = 3;
 
 /**
- * Waits until the module is idle: no request to the stand-in in flight, no host call
- * unanswered (a call the host never answers is not waited for), no page still loading its
+ * Waits until the module is idle: no request to the stand-in in flight (but answers the test
+ * holds), no host call unanswered (a call the host never answers is not waited for), no page still loading its
  * code, and React's work and the document quiet over a few turns. Fails after `timeout`
  * naming what kept it busy.
  */
@@ -61,7 +70,7 @@ export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promi
   let quiet = 0;
   let seen = changes;
   while (quiet < quietTurns) {
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+    await act(nextTurn);
     const busy = busyWith();
     if (busy.length || changes !== seen) {
       quiet = 0;

@@ -5,8 +5,8 @@ import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { accompanyPaths, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
 import { prepareScreen } from '../../test_support/register_world';
-import { settle } from '../../test_support/schedule_world';
 import { AccompanyOrderProvider } from './provider_accompany_order';
+import { idle } from '../../test_support/waits';
 
 let world: AccompanyTestWorld;
 let provider: AccompanyOrderProvider;
@@ -74,7 +74,7 @@ describe('AccompanyOrderProvider', () => {
     delayEndpoint(accompanyPaths.pool, 200, 1);
     answer({ count: 2, orders: rows(1, 2) });
     const early = provider.loadPublicOrders(1);
-    await settle(30);
+    await idle();
     const late = provider.loadPublicOrders(1);
     await expect(late).resolves.toBe('applied');
     await expect(early).resolves.toBe('unchanged');

@@ -7,8 +7,9 @@ import { PageName } from '../../constants/page_name';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
 import { prefetchRoute } from '../../route_table';
 import { openModulePage, prepareScreen, seededLoginInfo } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { UserUtils } from '../../utils/user_utils';
+import { idle } from '../../test_support/waits';
 
 const operatePath = '/kqapi/pub/p/edu/student/operateCourse';
 const liveUrl = 'https://live.example/room/1';
@@ -23,7 +24,7 @@ async function openLive(args: Record<string, unknown>): Promise<{ result: Promis
   await act(async () => {
     result = world.stack.push(PageName.flutter.eduLiveCourse, args);
   });
-  await settle(40);
+  await idle();
   return { result };
 }
 
@@ -51,11 +52,11 @@ describe('LiveCoursePage', () => {
     delayEndpoint(operatePath, 150, 1);
     await user.click(favourite());
     await user.click(favourite());
-    await settle(250);
+    await idle();
     expect(favourite()).toHaveAttribute('aria-pressed', 'true');
     expect(favouritesOf9001()[0]).toBe(4101);
     await user.click(favourite());
-    await settle(80);
+    await idle();
     expect(recordedRequests().filter((r) => r.path === operatePath).map((r) => r.params)).toEqual([
       { studentId: '9001', studentType: '1', courseId: '4101', actionType: '1' },
       { studentId: '9001', studentType: '1', courseId: '4101', actionType: '2' },
@@ -72,7 +73,7 @@ describe('LiveCoursePage', () => {
     await act(async () => void world.stack.handleBack());
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toEqual({ like: true, animated: true });
-    await settle(80);
+    await idle();
     expect(favouritesOf9001()[0]).toBe(4101);
     expect(recordedRequests().filter((r) => r.path === operatePath)).toHaveLength(1);
     expect(world.stack.pages).toHaveLength(below);

@@ -5,7 +5,8 @@ import { delayEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { paramsOf } from '../../test_support/medicine_picker_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 const path = '/kqapi/hosvc/q/px/queryDiagnosticIntoData';
 
@@ -22,7 +23,7 @@ const field = () => screen.getByRole('searchbox', { name: '诊断' });
 const entries = () => screen.queryAllByRole('button').map((b) => b.textContent).filter((t) => t !== '' && t !== '返回');
 const type = async (text: string) => {
   await userEvent.setup().type(field(), text);
-  await settleEditor();
+  await idle();
 };
 
 /** Opens the diagnosis page over a first page, as the prescription page does; gives its pop result. */
@@ -32,7 +33,7 @@ async function openOverBase(): Promise<{ result: Promise<unknown> }> {
   await act(async () => {
     result = world.stack.push(PageName.flutter.diagnosticResult);
   });
-  await settleEditor();
+  await idle();
   return { result };
 }
 
@@ -49,7 +50,7 @@ describe('DiagnosticResultPage', () => {
     ]);
     expect(entries()).toHaveLength(8);
     await userEvent.setup().clear(field());
-    await settleEditor();
+    await idle();
     expect(entries()).toEqual([]);
     await type('炎');
     expect(paramsOf(path)).toHaveLength(2);
@@ -59,7 +60,7 @@ describe('DiagnosticResultPage', () => {
     const { result } = await openOverBase();
     await type('哮喘');
     await userEvent.setup().click(screen.getByRole('button', { name: '支气管哮喘' }));
-    await settleEditor();
+    await idle();
     await expect(result).resolves.toEqual({ name: '支气管哮喘', code: 'J45.900', animated: true });
     expect(Object.keys((await result) as object)).toEqual(['name', 'code', 'animated']);
     expect(callsOf(world.host, 'triggerPageBackEvent')).toEqual([{ result: { name: '支气管哮喘', code: 'J45.900', animated: true } }]);
@@ -68,7 +69,7 @@ describe('DiagnosticResultPage', () => {
   it('the back button tells the host nothing', async () => {
     const { result } = await openOverBase();
     await userEvent.setup().click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await settleEditor();
+    await idle();
     await expect(result).resolves.toEqual({ animated: true });
     expect(callsOf(world.host, 'triggerPageBackEvent')).toEqual([]);
   });
@@ -81,7 +82,7 @@ describe('DiagnosticResultPage', () => {
     delayEndpoint(path, 400, 1);
     await type('急性');
     await act2(userEvent.setup());
-    await settleEditor(600);
+    await idle();
     expect(entries()).toEqual(shown);
   });
 });

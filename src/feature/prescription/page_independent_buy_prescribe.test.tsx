@@ -10,9 +10,10 @@ import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_me
 import { paramsOf, topPage } from '../../test_support/medicine_picker_world';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
+import { idle } from '../../test_support/waits';
 
 const sendPath = '/kqapi/ihos/p/inqorder/torvik/imitationCreatePresc';
 
@@ -29,17 +30,17 @@ const setRecord = (record: Record<string, unknown>) => prescriptionClinicSlice.s
 const open = async (isPrescribeMode = true) => {
   await openModulePage(world.stack, PageName.flutter.medicineInstruction, {});
   await openModulePage(world.stack, PageName.flutter.independentBuyPrescribe, { orderId: 'T-5001', isPrescribeMode });
-  await settleEditor(60);
+  await idle();
 };
 const drugs = () => screen.queryAllByTestId('torvik-drug');
 const send = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '给患者发送处方' }));
-  await settleEditor(60);
+  await idle();
 };
 /** Edits row i as the editor does: it writes into the row object and fires the event with it. */
 async function editRow(i: number, usage: Partial<MedicineInfoTransferModel>): Promise<void> {
   await userEvent.setup().click(within(drugs()[i]!).getByRole('button', { name: /^编辑/ }));
-  await settleEditor();
+  await idle();
   const row = topPage(world).args['medicineInfo'] as MedicineInfoTransferModel;
   Object.assign(row, usage);
   await act(async () => void world.stack.pop());
@@ -90,7 +91,7 @@ describe('IndependentBuyPrescribePage', () => {
     setRecord(record);
     await open();
     await userEvent.setup().click(within(drugs()[0]!).getByRole('button', { name: /^编辑/ }));
-    await settleEditor();
+    await idle();
     expect(topPage(world)).toMatchObject({ name: PageName.flutter.medicineUsageAdd, args: { medicineSource: SupportedMedicineSourceEnum.platformPharmacy, isIndependentMode: true, isEditMode: true } });
     await act(async () => void world.stack.pop());
     await editRow(0, { usageStr: '冲服', frequencyStr: '一日2次', dosagePerTime: '1', unitOfDosagePerTime: '袋', medicalAdvice: '饭后' });
@@ -120,7 +121,7 @@ describe('IndependentBuyPrescribePage', () => {
     await open();
     await send();
     await send();
-    await settleEditor(400);
+    await idle();
     expect(paramsOf(sendPath)).toHaveLength(1);
   });
 

@@ -7,7 +7,8 @@ import { PageName } from '../../constants/page_name';
 import { deliverToOpenCapture } from '../../platform/qr_capture';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const verifyPath = '/kqapi/hosvc/p/ps/verifyPsToken';
 const n = PageName.flutter;
@@ -35,13 +36,13 @@ async function scan(text: string): Promise<void> {
     expect(deliverToOpenCapture(text)).toBe(true);
     await Promise.resolve();
   });
-  await settle(60);
+  await idle();
 }
 
 async function switchPage(label: string, nextTitle: string): Promise<void> {
   await user.click(screen.getByRole('button', { name: label }));
   await title(nextTitle);
-  await settle(400);
+  await idle();
 }
 
 async function typeCheckIn(name: string, phone: string): Promise<void> {
@@ -182,7 +183,7 @@ describe('ManualVerificationPage', () => {
     await typeCheckIn('王小明', '13812345678');
     delayEndpoint(verifyPath, 200, 1);
     await user.dblClick(verifyButton());
-    await settle(400);
+    await idle();
     expect(verifyRequests()).toHaveLength(1);
   });
 });

@@ -7,8 +7,9 @@ import { PageName } from '../../constants/page_name';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { ReferralRegisterIncreasePage } from './page_referral_register_increase';
+import { idle } from '../../test_support/waits';
 
 const schedulerPath = '/kqapi/hosvc/q/ps/doctorScheduler';
 const n = PageName.flutter;
@@ -29,7 +30,7 @@ async function openTable(): Promise<void> {
 
 async function refresh(): Promise<void> {
   EventBusUtils.get().fire(new RefreshPageEvent([ReferralRegisterIncreasePage.pageName]));
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -158,7 +159,7 @@ describe('ReferralRegisterIncreasePage table', () => {
     await screen.findByRole('listitem', { name: '2024-03-02' });
     // The first request answers late, with what the data has become by then.
     layOutSchedule([{ regToken: 'rt-c', date: '2024-03-03', period: '上午' }]);
-    await settle(400);
+    await idle();
     expect(schedulerRequests()).toHaveLength(2);
     expect(rowDates()).toEqual(['2024-03-02']);
   });
@@ -197,7 +198,7 @@ describe('ReferralRegisterIncreasePage controls', () => {
     await user.click(screen.getByRole('button', { name: '扫码核销' }));
     await screen.findByRole('heading', { name: '扫码验证' });
     await act(() => world.stack.pop(result));
-    await settle();
+    await idle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

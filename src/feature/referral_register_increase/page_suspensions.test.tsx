@@ -7,9 +7,10 @@ import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 const sourcePath = '/kqapi/hosvc/q/ps/querySuspendSource';
@@ -31,7 +32,7 @@ const publishButton = () => screen.getByRole('button', { name: '发布' });
 async function openPublish(): Promise<void> {
   await openModulePage(world.stack, n.referralRegisterIncreaseSuspensionPublish);
   await screen.findByRole('heading', { name: '发布停诊' });
-  await settle(100);
+  await idle();
 }
 
 async function writeNotice(text: string, button: '确定' | '暂不填写' = '确定'): Promise<void> {
@@ -124,7 +125,7 @@ describe('SuspensionPublishPage', () => {
     await writeNotice('出差');
     delayEndpoint(suspendPath, 200, 1);
     await user.dblClick(publishButton());
-    await settle(400);
+    await idle();
     expect(requestsTo(suspendPath)).toHaveLength(1);
   });
 
@@ -134,7 +135,7 @@ describe('SuspensionPublishPage', () => {
     await writeNotice('出差');
     failEndpoint(suspendPath, { code: 5, msg: '所选时段已停诊' });
     await user.click(publishButton());
-    await settle(300);
+    await idle();
     expect(world.longToasts).toEqual(['所选时段已停诊']);
     expect(screen.getByRole('heading', { name: '发布停诊' })).toBeInTheDocument();
     expect(sourceRows()[0]).toHaveAttribute('aria-checked', 'true');
@@ -184,7 +185,7 @@ describe('SuspensionsPage and SuspensionDetailPage', () => {
     failEndpoint(recordPath, { body: { code: 0, msg: '', data: records.map((r) => (typeof r === 'number' ? { recordId: r, hospName: 'h', suspendType: 1, suspendTypeLabel: 'l', suspendReason: '公告', suspendSourceList: [], suspendTime: 't' } : r)) } });
     await openModulePage(world.stack, n.referralRegisterIncreaseSuspensionDetail, { logId: 7005 });
     await screen.findByRole('heading', { name: '停诊详情' });
-    await settle(200);
+    await idle();
     expect(requestsTo(recordPath)).toHaveLength(1);
     expect(screen.queryByText('停诊医院')).toBeNull();
   });
@@ -193,7 +194,7 @@ describe('SuspensionsPage and SuspensionDetailPage', () => {
     failEndpoint(recordPath, { body: { code: 0, msg: '', data: [{ recordId: 7001 }] } });
     await openModulePage(world.stack, n.referralRegisterIncreaseSuspensions);
     await screen.findByRole('heading', { name: '停诊记录' });
-    await settle(200);
+    await idle();
     expect(requestsTo(recordPath)).toHaveLength(1);
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });

@@ -9,7 +9,8 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const queryDept = '/kqapi/hosvc/q/ps/doctor/queryDept';
 const addDept = '/kqapi/hosvc/q/ps/doctor/addDept';
@@ -25,7 +26,7 @@ const sent = (path: string) => recordedRequests().filter((r) => r.path === path)
 
 async function openPage(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.registerWorkPlaceAdd);
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -83,7 +84,7 @@ describe('WorkPlaceAddPage', () => {
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     await overlaysGone();
-    await settle();
+    await idle();
     expect(sent(addDept)).toEqual([
       { doctorid: '9001', applyDeptName: ' 儿科', forceSubmint: '0' },
       { doctorid: '9001', applyDeptName: ' 儿科', forceSubmint: '1' },
@@ -108,7 +109,7 @@ describe('WorkPlaceAddPage', () => {
     await openPage();
     await user.type(input(), '小儿呼吸科');
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(world.longToasts).toEqual(['该科室已申请过出诊地']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(input()).toHaveValue('小儿呼吸科');
@@ -122,7 +123,7 @@ describe('WorkPlaceAddPage', () => {
     await user.type(input(), '新生儿科');
     expect(addEnabled()).toBe(true);
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(input()).toHaveValue('');
     expect(addEnabled()).toBe(false);
     expect(sent(queryDept)).toEqual([
@@ -151,7 +152,7 @@ describe('WorkPlaceAddPage', () => {
     delayEndpoint(addDept, 200, 1);
     await user.click(addButton());
     await user.click(addButton());
-    await settle(300);
+    await idle();
     expect(sent(addDept)).toHaveLength(1);
   });
 
@@ -161,7 +162,7 @@ describe('WorkPlaceAddPage', () => {
     scheduleSlice.set({ workPlaces: [{ ...workPlaceOf(9001, 90, '坏数据', 1), hospDeptFlag: null }] });
     await user.type(input(), '新生儿科');
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(sent(queryDept)).toHaveLength(2);
     await waitFor(() => expect(rows()).toHaveLength(2));
   });

@@ -7,8 +7,8 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
 import { isReservationCode } from './page_qr_code_scan';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 
@@ -35,7 +35,7 @@ async function openScanner(): Promise<void> {
   await screen.findByRole('heading', { name: '运动协调' });
   await user.click(screen.getByRole('button', { name: '扫码' }));
   await screen.findByRole('heading', { name: '二维码/条形码扫描' });
-  await settle(50);
+  await idle();
 }
 
 async function scan(...texts: string[]): Promise<void> {
@@ -43,7 +43,7 @@ async function scan(...texts: string[]): Promise<void> {
     texts.forEach((t) => deliverToOpenCapture(t));
     await Promise.resolve();
   });
-  await settle(80);
+  await idle();
 }
 
 const pageNames = () => world.stack.pages.map((e) => e.settings.name);
@@ -146,7 +146,7 @@ describe('ManualVerifyPage', () => {
     world.host.answer('getDoctorId', () => new Promise((r) => setTimeout(() => r('9001'), 200)));
     await user.dblClick(screen.getByRole('button', { name: '确认核销' }));
     await waitFor(() => expect(world.toasts).toEqual(['请输入核销码', '已核销成功']), { timeout: 2000 });
-    await settle(300);
+    await idle();
     expect(requestsTo('verify')).toHaveLength(1);
     expect(requestsTo('queryOrderInfo', 'POST').map((r) => r.params['verifyNumber'])).toEqual(['1', '10000002']);
   });

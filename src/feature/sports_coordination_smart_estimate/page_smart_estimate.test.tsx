@@ -5,7 +5,7 @@ import { delayEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 const base = { parentPhone: '13900000001' };
@@ -80,7 +80,7 @@ describe('SmartEstimatePage', () => {
     await openHome();
     await user.click(tile('全部'));
     await screen.findByRole('heading', { name: '全部预约' });
-    await settle(50);
+    await idle();
     expect(requestsTo('queryOrderStatistics')).toHaveLength(1);
     await act(() => world.stack.pop());
     await waitFor(() => expect(requestsTo('queryOrderStatistics')).toHaveLength(2));
@@ -95,7 +95,7 @@ describe('AllReservationPage', () => {
   const openAll = async (args: unknown) => {
     await openModulePage(world.stack, n.sportsCoordinationAllReservation, args);
     await screen.findByRole('heading', { name: '全部预约' });
-    await settle(60);
+    await idle();
   };
   const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
