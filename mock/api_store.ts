@@ -178,7 +178,7 @@ let holds = new Map<string, Hold>();
 const allHolds = new Set<Hold>();
 
 /**
- * Holds the answers of `path` back until the test releases them, for `times` requests or
+ * Holds the answers of `path` (every endpoint's for "*") back until the test releases them, for `times` requests or
  * until released: a test sees the page while the answer is on its way, however slow the machine.
  */
 export function holdEndpoint(path: string, times?: number): EndpointHold {
@@ -199,11 +199,12 @@ export function holdEndpoint(path: string, times?: number): EndpointHold {
 
 /** Waits while the path is held (at once when not), counting down the hold's `times`. */
 export function takeHold(path: string): Promise<void> {
-  const hold = holds.get(path);
+  const key = holds.has(path) ? path : everyEndpoint;
+  const hold = holds.get(key);
   if (!hold) return Promise.resolve();
   if (hold.times !== undefined) {
     hold.times -= 1;
-    if (hold.times <= 0) holds.delete(path);
+    if (hold.times <= 0) holds.delete(key);
   }
   return new Promise((resolve) => hold.waiting.push(resolve));
 }

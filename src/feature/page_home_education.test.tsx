@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
 import { educationSlice } from '../../mock/handlers_education';
 import { PageName } from '../constants/page_name';
 import { HomeProvider } from '../provider/provider_home';
@@ -104,10 +104,12 @@ describe('HomeEducationPage, areas and items', () => {
   it('keeps the old areas until every item answer of a reload is in', async () => {
     await openHome();
     educationSlice.set({ areas: educationSlice.get().areas.map((a) => (a.areaId === 103 ? { ...a, areaName: '新的内容' } : a)) });
-    delayEndpoint(paths.items, 300, 1);
+    const held = holdEndpoint(paths.items, 1);
     await act(async () => EventBusUtils.get().fire(new RefreshPageEvent(['EducationSubPage'], { columnId: 11 })));
     await idle();
+    expect(held.waiting).toBe(1);
     expect(sectionsShown()).toEqual(['轮播', '精品课程', '更多内容']);
+    held.release();
     await waitFor(() => expect(sectionsShown()).toEqual(['轮播', '精品课程', '新的内容']));
   });
 

@@ -17,13 +17,22 @@ export const hostSilent = Symbol('hostSilent');
 
 type Answer = unknown | ((args: unknown) => unknown);
 
-// Calls of the module the fake host will still answer (a silent answer never comes, so it
-// is not counted): the tests' idle wait waits for them.
+// Calls of the module the fake host will still answer (a silent answer never comes, and a
+// held one waits for its test, so neither is counted): the tests' idle wait waits for them.
 let unanswered = 0;
+let held = 0;
 
 /** How many of the module's calls still wait for the fake host's reply. */
 export function pendingHostCalls(): number {
-  return unanswered;
+  return unanswered - held;
+}
+
+/** A test's hold on a host method's replies: they wait until it lets them go. */
+export interface HostHold {
+  /** How many calls wait now. */
+  readonly waiting: number;
+  /** Answers every waiting call with the value, and later calls at once. */
+  release(): void;
 }
 
 export interface FakeHost {
@@ -32,6 +41,8 @@ export interface FakeHost {
   readonly calls: RecordedCall[];
   /** Sets a method's answer (any channel); a method without one gets an error reply. */
   answer(method: string, value: Answer): void;
+  /** The method's calls wait for the test to release them, then get `value`. */
+  hold(method: string, value: unknown): HostHold;
   /** Calls the module as the host does; settles with its reply. */
   callModule(channel: string, method: string, args?: unknown): Promise<ModuleReply>;
   /**
@@ -52,6 +63,7 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   const waiting = new Map<number, (reply: ModuleReply) => void>();
   const listening = new Map<string, Set<object>>();
   unanswered = 0;
+  held = 0;
   let receive: (text: string) => void = () => {};
   let nextId = 1;
   const deliver = (msg: object) => receive(JSON.stringify(msg));
@@ -117,6 +129,29 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
     bridge,
     calls,
     answer: (method, value) => void answers.set(method, value),
+    hold(method, value) {
+      const waiting: (() => void)[] = [];
+      let released = false;
+      answers.set(method, () => {
+        if (released) return value;
+        held += 1;
+        return new Promise((resolve) =>
+          waiting.push(() => {
+            held -= 1;
+            resolve(value);
+          }),
+        );
+      });
+      return {
+        get waiting() {
+          return waiting.length;
+        },
+        release() {
+          released = true;
+          waiting.splice(0).forEach((go) => go());
+        },
+      };
+    },
     callModule(channel, method, args = null) {
       const id = nextId++;
       return new Promise((resolve) => {

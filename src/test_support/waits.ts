@@ -22,13 +22,14 @@ const nextTurn = () => new Promise<void>((resolve) => realFrame(() => realSetTim
 
 const inFlight = new Set<string>();
 let changes = 0;
-const started = ({ requestId }: { requestId: string }) => {
+const ended = ({ requestId }: { requestId: string }) => {
+  if (inFlight.delete(requestId)) changes += 1;
+};
+const started = ({ request, requestId }: { request: Request; requestId: string }) => {
   inFlight.add(requestId);
   changes += 1;
-};
-const ended = ({ requestId }: { requestId: string }) => {
-  inFlight.delete(requestId);
-  changes += 1;
+  // A request the module gave up on gets no end from the stand-in.
+  request.signal.addEventListener('abort', () => ended({ requestId }), { once: true });
 };
 apiServer.events.on('request:start', started);
 apiServer.events.on('request:end', ended);

@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { setVideoControllerFactory } from '../../platform/video_controller';
@@ -169,12 +169,13 @@ describe('CourseDetailPage, playing and reporting', () => {
     await openCourse(4101);
     await start();
     player().set({ position: 12_000, duration: 90_000 });
-    delayEndpoint(paths.report, 6000, 1);
+    const held = holdEndpoint(paths.report, 1);
     await act(async () => void world.stack.handleBack());
     await idle();
     expect(world.stack.pages).toHaveLength(1);
-    await idle();
-    expect(world.stack.pages).toHaveLength(0);
+    // The page goes on its own two seconds after the back, with the report still unanswered.
+    await waitFor(() => expect(world.stack.pages).toHaveLength(0), { timeout: 4000 });
+    expect(held.waiting).toBe(1);
     expect(reports()).toHaveLength(1);
   });
 

@@ -12,6 +12,7 @@ import { callsOf, openModulePage, prepareScreen, seededLoginInfo } from '../../t
 import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { UserUtils } from '../../utils/user_utils';
 import { idle } from '../../test_support/waits';
+import { overlayShown } from '../../test_support/overlays';
 
 const paths = {
   learn: '/kqapi/pub/p/edu/student/learnCourseList',
@@ -84,7 +85,8 @@ describe('StudyCentrePage, deleting a learning record', () => {
   async function longPress(row: HTMLElement): Promise<void> {
     const target = row.querySelector('[data-testid="course-log-item"]')!.parentElement!;
     fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
-    await idle();
+    // Held until the press has fired: its question is drawn.
+    await overlayShown();
     fireEvent.pointerUp(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
     fireEvent.click(target);
   }

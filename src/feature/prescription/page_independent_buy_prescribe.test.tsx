@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { torvikDrugJson, torvikPrescriptionJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
@@ -117,10 +117,12 @@ describe('IndependentBuyPrescribePage', () => {
 
   it('a second tap while a send runs sends nothing', async () => {
     setRecord(torvikPrescriptionJson({ drugsInfos: [] }));
-    delayEndpoint(sendPath, 300, 1);
+    const held = holdEndpoint(sendPath, 1);
     await open();
     await send();
     await send();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(paramsOf(sendPath)).toHaveLength(1);
   });

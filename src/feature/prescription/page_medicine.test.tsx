@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
@@ -69,9 +69,12 @@ describe('MedicinePage catalog loads', () => {
 
   it('shows the host loading only for loads started before the first answer came', async () => {
     const get = vi.spyOn(DioUtil, 'get');
-    delayEndpoint(mallPath, 800, 1);
+    const first = holdEndpoint(mallPath, 1);
     await openPicker(world, PageName.flutter.medicinesChoose, { medicineSource: SupportedMedicineSourceEnum.platformPharmacy, serviceId: '1', orderId: 'O1', selectedMedicineIds: [], isGrowthHormoneMode: false, patId: 7 });
     await userEvent.setup().type(field(), '阿');
+    await idle();
+    expect(first.waiting).toBe(1);
+    first.release();
     await idle();
     await type('莫');
     const loading = get.mock.calls.filter(([path]) => path === mallPath).map(([, options]) => options?.showLoading);
@@ -79,9 +82,11 @@ describe('MedicinePage catalog loads', () => {
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {
-    delayEndpoint(drugPath, 500, 1);
+    const older = holdEndpoint(drugPath, 1);
     await open({ medicineSource: SupportedMedicineSourceEnum.partnerHospital });
     await type('地');
+    expect(older.waiting).toBe(1);
+    older.release();
     await idle();
     expect(choiceNames()).toEqual(['布地奈德混悬液 2ml*5支']);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { clinicSlice } from '../../../mock/handlers_clinic';
 import { clinicOrderJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
@@ -198,13 +198,15 @@ describe('PrescribePage clinic send', () => {
   it('a double tap sends once', async () => {
     await openClinic();
     await completeRows();
-    delayEndpoint(sendPath, 300, 1);
+    const held = holdEndpoint(sendPath, 1);
     await send();
     await overlayShown();
     await waitFor(() => userEvent.setup().click(screen.getByRole('button', { name: '知道了' })));
     await overlaysGone();
     await send();
     await send();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(recordedRequests().filter((r) => r.path === sendPath)).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { medicineItem } from '../../test_support/fixture_medicines';
@@ -180,10 +180,12 @@ describe('PrescribePage sending: refusals and failures', () => {
   });
 
   it('a second tap while a send runs sends nothing', async () => {
-    delayEndpoint('/kqapi/ihos/q/presc/queryPatientInfo', 300, 1);
+    const held = holdEndpoint('/kqapi/ihos/q/presc/queryPatientInfo', 1);
     await openWith(1001, [platformRow()]);
     await send();
     await send();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(sent()).toHaveLength(1);
     expect(paramsOf('/kqapi/ihos/q/presc/queryPatientInfo')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { clinicDrugJson, clinicOrderJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
 import { PageName } from '../../constants/page_name';
@@ -110,9 +110,11 @@ describe('PrescribeApplicationDetailPage', () => {
 
   it('a double tap sends one accept', async () => {
     await open(clinicOrderJson({ complainStatus: 1 }), null);
-    delayEndpoint(acceptPath, 300, 1);
+    const held = holdEndpoint(acceptPath, 1);
     await accept();
     await accept();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(paramsOf(acceptPath)).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint } from '../../../mock/api_store';
+import { holdEndpoint } from '../../../mock/api_store';
 import { detailDrugJson, detailJson } from '../../../mock/fixtures_prescription_records';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
@@ -45,13 +45,15 @@ describe('NourishmentRecipeDetailPage', () => {
         singleRecipes: [detailDrugJson({ name: '乳铁蛋白粉', price: 8.5, quantity: 2 }), detailDrugJson({ name: '试用装', price: null, quantity: 1 })],
       }),
     ]);
-    delayEndpoint(recipePath, 200);
+    const held = holdEndpoint(recipePath);
     await openModulePage(world.stack, PageName.flutter.nourishmentRecipeDetail, { serviceId: '3', recipeId: '1234' });
     await idle();
+    expect(held.waiting).toBe(1);
     expect(['订单编号：', '姓名：', '医生：', '初步诊断：'].map(valueOf)).toEqual(['-', '-', '-', '-']);
     expect(items()).toEqual([]);
     expect(screen.getByText('¥ 0.0')).toBeInTheDocument();
 
+    held.release();
     await idle();
     expect(requestsTo(recipePath)).toEqual([{ path: recipePath, params: [['recipeId', '1234'], ['serviceType', '3']] }]);
     expect(callsOf(world.host, 'getDoctorId')).toEqual([]);

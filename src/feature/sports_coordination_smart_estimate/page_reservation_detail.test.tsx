@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import type { ReservationFields } from '../../../mock/fixtures_reservation';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -72,17 +72,18 @@ describe('ReservationDetailPage', () => {
   it('before the first answer shows "-" and "¥0", and a long press on "订单编号" copies the argument', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    delayEndpoint('*', 2000);
+    const held = holdEndpoint('*');
     await openDetail();
+    expect(held.waiting).toBe(1);
     expect(screen.getByTestId('detail-status')).toHaveTextContent('-');
     expect(screen.getByText('¥0')).toBeInTheDocument();
     expect(buttons()).toEqual([]);
     const row = screen.getByTestId('order-number-row');
     expect(row).toHaveTextContent('ra-1');
     fireEvent.pointerDown(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
-    await idle();
-    fireEvent.pointerUp(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+    // Held until the press has fired.
     await waitFor(() => expect(world.toasts).toEqual(['已复制']));
+    fireEvent.pointerUp(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
     expect(writeText).toHaveBeenCalledWith('ra-1');
   });
 
@@ -114,11 +115,14 @@ describe('ReservationDetailPage', () => {
   it('a second confirmation while the doctor id is on its way sends nothing', async () => {
     await openDetail();
     await screen.findByText('王小明');
-    world.host.answer('getDoctorId', () => new Promise((r) => setTimeout(() => r('9001'), 1500)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await confirmDialog('确认核销', '确认核销吗？');
     await idle();
     await confirmDialog('确认核销', '确认核销吗？');
-    await waitFor(() => expect(world.toasts).toEqual(['核销成功']), { timeout: 3000 });
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['核销成功']));
     await idle();
     expect(requestsTo('verify')).toEqual([{ method: 'POST', params: { doctorid: '9001', verifyNumber: '10000001' } }]);
   });
