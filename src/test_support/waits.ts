@@ -5,9 +5,7 @@ import { act, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { heldAnswers } from '../../mock/api_store';
 import { apiServer } from '../../mock/server_node';
-import { deliverToOpenCapture } from '../platform/qr_capture';
 import type { PageStack } from '../platform/page_stack';
-import { prefetchRoute } from '../route_table';
 import { pendingHostCalls } from './fake_host';
 
 // Taken before a test can fake the clock: the wait runs on the real one.
@@ -85,6 +83,8 @@ export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promi
 
 /** Pushes a page of the module's table with its code fetched first, and lets it draw. */
 export async function pushModulePage(stack: PageStack, name: string, args: unknown = {}): Promise<{ result: Promise<unknown> }> {
+  // Imported here: the test set-up waits for idle too, and needs no page code for it.
+  const { prefetchRoute } = await import('../route_table');
   await prefetchRoute(name);
   let result!: Promise<unknown>;
   await act(async () => {
@@ -99,6 +99,7 @@ export async function pushModulePage(stack: PageStack, name: string, args: unkno
  * test when none opens.
  */
 export async function handToCapture(text: string): Promise<void> {
+  const { deliverToOpenCapture } = await import('../platform/qr_capture');
   await waitFor(() => expect(deliverToOpenCapture(text), 'no capture took the code').toBe(true));
   await idle();
 }

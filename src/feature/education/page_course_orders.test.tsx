@@ -34,8 +34,8 @@ describe('CourseOrdersPage', () => {
     expect(card).toHaveTextContent('订单金额：¥0.10');
     expect(card).toHaveTextContent('待付款');
     expect(EduCourseOrderModel.fromJson(order({ couseId: 42 })).toJson()).toEqual({ ...order({}), courseId: 42 });
+    // The course page is pushed with the tap; what it does next is its own tests' concern.
     await user.click(card);
-    await idle();
     expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 42, animated: true } });
   });
 

@@ -48,7 +48,7 @@ async function swipe(dx: number): Promise<void> {
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx, clientY: 101 });
   fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 101 });
   // At rest the pager draws the shown month only, not its neighbours.
-  await waitFor(() => expect(screen.getAllByRole('grid')).toHaveLength(1));
+  await waitFor(() => expect(pager.querySelectorAll('[role="grid"]')).toHaveLength(1));
 }
 
 const title = () => screen.getByText(/^\d{4}年\d{1,2}月$/).textContent;

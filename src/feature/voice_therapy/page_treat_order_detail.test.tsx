@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { treatmentJson, voiceOrderOf, type StandInBookedPeriod, type StandInVoiceOrder } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
@@ -168,17 +168,15 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     await idle();
     expect(document.querySelector('.adm-popup-body')).toBeNull();
 
-    // The answer is held back long enough for the trainer to be changed first, even on a
-    // busy machine; the test then waits for it.
-    const heldBack = 4000;
-    delayEndpoint(periodPath, heldBack, 1);
+    // The answer is held until the trainer has been changed.
+    const held = holdEndpoint(periodPath, 1);
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     await waitFor(() => expect(sentTo(periodPath)).toBe(3));
-    const sentAt = Date.now();
     await chooseTrainer('周言训练师', true);
-    expect(Date.now() - sentAt).toBeLessThan(heldBack);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, sentAt + heldBack + 200 - Date.now())));
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(document.querySelector('.adm-popup-body')).toBeNull();
     expect(sentTo(periodPath)).toBe(3);
   });
