@@ -1,12 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint } from '../../../mock/api_store';
+import { holdEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { paramsOf } from '../../test_support/medicine_picker_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
 import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
-import { idle } from '../../test_support/waits';
+import { idle, pushModulePage } from '../../test_support/waits';
 
 const path = '/kqapi/hosvc/q/px/queryDiagnosticIntoData';
 
@@ -29,12 +29,9 @@ const type = async (text: string) => {
 /** Opens the diagnosis page over a first page, as the prescription page does; gives its pop result. */
 async function openOverBase(): Promise<{ result: Promise<unknown> }> {
   await openModulePage(world.stack, PageName.flutter.medicineInstruction, {});
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = world.stack.push(PageName.flutter.diagnosticResult);
-  });
-  await idle();
-  return { result };
+  const opened = await pushModulePage(world.stack, PageName.flutter.diagnosticResult);
+  await screen.findByRole('heading', { name: '诊断信息' });
+  return opened;
 }
 
 describe('DiagnosticResultPage', () => {
@@ -79,9 +76,12 @@ describe('DiagnosticResultPage', () => {
     ['emptying the field', (u: ReturnType<typeof userEvent.setup>) => u.clear(field()), []],
   ])('an older answer arriving after %s changes nothing', async (_case, act2, shown) => {
     await openOverBase();
-    delayEndpoint(path, 400, 1);
+    const older = holdEndpoint(path, 1);
     await type('急性');
     await act2(userEvent.setup());
+    await idle();
+    expect(older.waiting).toBe(1);
+    older.release();
     await idle();
     expect(entries()).toEqual(shown);
   });

@@ -38,10 +38,11 @@ async function openScanner(): Promise<void> {
   await idle();
 }
 
-async function scan(...texts: string[]): Promise<void> {
-  await act(async () => {
-    texts.forEach((t) => deliverToOpenCapture(t));
-    await Promise.resolve();
+/** Hands the first code to the capture once it is open (failing when none opens), the others right behind it. */
+async function scan(first: string, ...more: string[]): Promise<void> {
+  await waitFor(() => {
+    expect(deliverToOpenCapture(first), 'no capture took the code').toBe(true);
+    more.forEach((t) => deliverToOpenCapture(t));
   });
   await idle();
 }
@@ -143,9 +144,12 @@ describe('ManualVerifyPage', () => {
     await user.type(screen.getByRole('textbox', { name: '预约码' }), '10000002');
     await user.click(screen.getByRole('button', { name: '搜索' }));
     expect(within(await voucher()).getByText('李朵朵')).toBeInTheDocument();
-    world.host.answer('getDoctorId', () => new Promise((r) => setTimeout(() => r('9001'), 200)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await user.dblClick(screen.getByRole('button', { name: '确认核销' }));
-    await waitFor(() => expect(world.toasts).toEqual(['请输入核销码', '已核销成功']), { timeout: 2000 });
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['请输入核销码', '已核销成功']));
     await idle();
     expect(requestsTo('verify')).toHaveLength(1);
     expect(requestsTo('queryOrderInfo', 'POST').map((r) => r.params['verifyNumber'])).toEqual(['1', '10000002']);
