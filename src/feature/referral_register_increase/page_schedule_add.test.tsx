@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { workPlaceOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -146,10 +146,17 @@ describe('ScheduleAddPage', { timeout: 30000 }, () => {
 
   it('a second tap on "出诊科室" while its load runs opens one sheet', async () => {
     await openForm();
-    world.host.answer('getDoctorId', () => new Promise((resolve) => setTimeout(() => resolve('9001'), 300)));
-    delayEndpoint(queryDept, 100, 1);
+    const doctorId = world.host.hold('getDoctorId', '9001');
+    const depts = holdEndpoint(queryDept, 1);
     await user.click(tile(/^出诊科室/));
     await user.click(tile(/^出诊科室/));
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await idle();
+    await user.click(tile(/^出诊科室/));
+    expect(depts.waiting).toBe(1);
+    depts.release();
     await overlayShown();
     await idle();
     expect(sent(queryDept)).toHaveLength(1);

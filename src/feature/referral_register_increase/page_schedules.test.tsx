@@ -125,7 +125,7 @@ describe('SchedulesPage', () => {
     scheduleSlice.set({ schedules: [schedule(1)] });
     await openPage();
     // The host is slow to name the doctor: the page takes taps until the request starts.
-    world.host.answer('getDoctorId', () => new Promise((resolve) => setTimeout(() => resolve('9001'), 1500)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await user.click(within(cards()[0]!).getByRole('button', { name: '删除出诊' }));
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
@@ -133,7 +133,11 @@ describe('SchedulesPage', () => {
     await user.click(within(cards()[0]!).getByRole('button', { name: '删除出诊' }));
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(world.toasts).toEqual(['删除成功']), { timeout: 4000 });
+    await overlaysGone();
+    await idle();
+    expect(doctorId.waiting).toBeGreaterThan(0);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['删除成功']));
     await idle();
     expect(sent(cancelVisit)).toHaveLength(1);
   });
