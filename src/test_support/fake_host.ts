@@ -19,12 +19,18 @@ type Answer = unknown | ((args: unknown) => unknown);
 
 // Calls of the module the fake host will still answer (a silent answer never comes, and a
 // held one waits for its test, so neither is counted): the tests' idle wait waits for them.
-let unanswered = 0;
-let held = 0;
+// The newest fake host's counts are kept on the global object, so a fake host of a freshly
+// imported module counts too; an older host's late replies change only its own counts.
+interface CallCounts {
+  unanswered: number;
+  held: number;
+}
+const registry = globalThis as { __fakeHostCalls?: CallCounts };
 
-/** How many of the module's calls still wait for the fake host's reply. */
+/** How many of the module's calls still wait for the newest fake host's reply. */
 export function pendingHostCalls(): number {
-  return unanswered - held;
+  const counts = registry.__fakeHostCalls;
+  return counts ? counts.unanswered - counts.held : 0;
 }
 
 /** A test's hold on a host method's replies: they wait until it lets them go. */
@@ -62,8 +68,8 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
   const calls: RecordedCall[] = [];
   const waiting = new Map<number, (reply: ModuleReply) => void>();
   const listening = new Map<string, Set<object>>();
-  unanswered = 0;
-  held = 0;
+  const counts: CallCounts = { unanswered: 0, held: 0 };
+  registry.__fakeHostCalls = counts;
   let receive: (text: string) => void = () => {};
   let nextId = 1;
   const deliver = (msg: object) => receive(JSON.stringify(msg));
@@ -72,9 +78,9 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
     calls.push({ channel: msg.channel, method: msg.method, args: msg.args });
     const answer = answers.get(msg.method);
     if (answer === hostSilent) return;
-    unanswered += 1;
+    counts.unanswered += 1;
     const reply = (r: object) => {
-      unanswered -= 1;
+      counts.unanswered -= 1;
       deliver({ kind: 'reply', id: msg.id, ...r });
     };
     queueMicrotask(() => {
@@ -134,10 +140,10 @@ export function installFakeHost(options: { webView?: boolean } = {}): FakeHost {
       let released = false;
       answers.set(method, () => {
         if (released) return value;
-        held += 1;
+        counts.held += 1;
         return new Promise((resolve) =>
           waiting.push(() => {
-            held -= 1;
+            counts.held -= 1;
             resolve(value);
           }),
         );
