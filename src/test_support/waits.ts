@@ -15,8 +15,19 @@ const realFrame: (callback: () => void) => void =
 const realNow = performance.now.bind(performance);
 
 // One turn: the next frame, then a zero-delay timer. A page's after-first-paint work (a frame,
-// then a timer) asked for before the turn runs before the turn ends.
-const nextTurn = () => new Promise<void>((resolve) => realFrame(() => realSetTimeout(resolve, 0)));
+// then a timer) asked for before the turn runs before the turn ends. jsdom's frames stop for
+// good when a test faked the clock while one was due, so a turn does not hang on a frame.
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    let done = false;
+    const then = () => {
+      if (done) return;
+      done = true;
+      realSetTimeout(resolve, 0);
+    };
+    realFrame(then);
+    realSetTimeout(then, 50);
+  });
 
 const inFlight = new Set<string>();
 let changes = 0;
