@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderInfoJson, regInfoOf, type StandInAccompanyOrder } from '../../../mock/fixtures_accompany';
 import { PageName } from '../../constants/page_name';
 import { RegItemInfoModel } from '../../model/model_accompany_order_info';
@@ -185,11 +185,14 @@ describe('AccompanyOrderInfoPage', () => {
 
   it('shows the latest reload when an earlier one answers late', async () => {
     await openOrder({ orderStatus: 3, pesBarStatus: 2 });
-    delayEndpoint(accompanyPaths.detail, 300, 1);
+    const late = holdEndpoint(accompanyPaths.detail, 1);
     act(() => EventBusUtils.get().fire(new RefreshPageEvent(['AccompanyOrderInfoPage'])));
     await idle();
     failEndpoint(accompanyPaths.detail, { body: { code: 0, msg: '', data: { ...orderInfoJson(seedOrder({ pesId: 6150, doctorId: 9001, orderStatus: 3, pesBarStatus: 3 })), pesOrderTitle: '最新' } }, times: 1 });
     act(() => EventBusUtils.get().fire(new RefreshPageEvent(['AccompanyOrderInfoPage'])));
+    await idle();
+    expect(late.waiting).toBe(1);
+    late.release();
     await idle();
     expect(requestsTo(accompanyPaths.detail)).toHaveLength(3);
     expect(screen.getByTestId('status-title')).toHaveTextContent('最新');

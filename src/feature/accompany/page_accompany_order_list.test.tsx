@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
@@ -158,12 +158,15 @@ describe('AccompanyOrderListPage', () => {
 describe('overlapping loads of one list', () => {
   it('drop the answer of a load that a later one overtook', async () => {
     await openDesk();
-    delayEndpoint(accompanyPaths.pool, 300, 1);
+    const late = holdEndpoint(accompanyPaths.pool, 1);
     pullUp('公共接诊区');
     await idle();
     // Both answers carry one order: appended late, the overtaken page 2 would make two rows.
     failEndpoint(accompanyPaths.pool, { body: { code: 0, msg: '', data: { count: 1, orders: [orderListJson(orderOf({ pesId: 7001 }))] } }, times: 2 });
     await world.hostRefresh();
+    await idle();
+    expect(late.waiting).toBe(1);
+    late.release();
     await idle();
     expect(requestsTo(accompanyPaths.pool).map((r) => r.params['pageNum'])).toEqual(['1', '2', '1']);
     expect(rowsOf('公共接诊区')).toHaveLength(1);

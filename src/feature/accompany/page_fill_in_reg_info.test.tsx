@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { deptJson, homeConfigJson, regInfoJson, regInfoOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
@@ -204,11 +204,14 @@ describe('AccompanySelectDeptPage', () => {
   });
 
   it('shows the latest answer when an earlier one comes late, and keeps its lists when one cannot be read', async () => {
-    delayEndpoint(accompanyPaths.depts, 300, 1);
+    const earlier = holdEndpoint(accompanyPaths.depts, 1);
     await openForm();
     await user.click(deptTile());
     await screen.findByRole('heading', { name: '选择科室' });
     await user.type(screen.getByRole('searchbox', { name: '搜索科室名称' }), '骨{Enter}');
+    await idle();
+    expect(earlier.waiting).toBe(1);
+    earlier.release();
     await idle();
     expect(firstLevel().map((r) => r.textContent)).toEqual(['儿外科']);
     failEndpoint(accompanyPaths.depts, { body: { code: 0, msg: '', data: [deptJson({ hospDeptId: 1, hospDeptName: '甲' }), { hospDeptId: 'x' }] } });

@@ -1,7 +1,7 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { logRowJson, prescribingLogDefaults } from '../../../mock/fixtures_prescribing_log';
 import { PageName } from '../../constants/page_name';
 import { SPUtil } from '../../utils/sp_util';
@@ -161,9 +161,11 @@ describe('PrescribingLogPage in search mode', { timeout: 30000 }, () => {
   it('drops the late answer of a keyword that a newer one overtook', async () => {
     layOutLog(25);
     await openLog({ isSearchMode: true });
-    delayEndpoint(logPath, 300, 1);
+    const first = holdEndpoint(logPath, 1);
     await search('张小明');
     await search('李朵朵');
+    expect(first.waiting).toBe(1);
+    first.release();
     await idle();
     expect(logRequests().map((p) => p['searchKey'])).toEqual(['张小明', '李朵朵']);
     expect(new Set(rowNames())).toEqual(new Set(['李朵朵']));
@@ -175,10 +177,12 @@ describe('PrescribingLogPage in search mode', { timeout: 30000 }, () => {
     layOutLog([...named('张三', 15), ...named('李四', 3)]);
     await openLog({ isSearchMode: true });
     await search('张');
-    delayEndpoint(logPath, 300, 1);
+    const more = holdEndpoint(logPath, 1);
     pullUp(list());
     await requestsSent(2);
     await search('李');
+    expect(more.waiting).toBe(1);
+    more.release();
     await idle();
     expect(logRequests().map((p) => [p['searchKey'], p['page']])).toEqual([['张', '1'], ['张', '2'], ['李', '1']]);
     expect(rowNames()).toEqual(['李四', '李四', '李四']);

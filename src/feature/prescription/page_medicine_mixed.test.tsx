@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { f2fProcessJson } from '../../../mock/fixtures_prescription';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { seededDoctor } from '../../../mock/seeded_doctor';
@@ -100,9 +100,11 @@ describe('MixedMedicinePage search', () => {
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {
-    delayEndpoint(uniPath, 500, 1);
+    const older = holdEndpoint(uniPath, 1);
     await open();
     await search('布地');
+    expect(older.waiting).toBe(1);
+    older.release();
     await idle();
     expect(choiceNames()).toEqual(['布地奈德混悬液  2ml*5支']);
   });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { RefreshPageEvent } from '../../utils/refresh_events';
@@ -151,7 +151,7 @@ describe('ReferralRegisterIncreasePage table', () => {
 
   it('shows the later request\'s answer when two loads overlap, whichever answers last', async () => {
     layOutSchedule([{ regToken: 'rt-a', date: '2024-03-01', period: '上午' }]);
-    delayEndpoint(schedulerPath, 300, 1);
+    const first = holdEndpoint(schedulerPath, 1);
     await openModulePage(world.stack, n.referralRegisterIncrease);
     await waitFor(() => expect(schedulerRequests()).toHaveLength(1));
     layOutSchedule([{ regToken: 'rt-b', date: '2024-03-02', period: '上午' }]);
@@ -159,6 +159,8 @@ describe('ReferralRegisterIncreasePage table', () => {
     await screen.findByRole('listitem', { name: '2024-03-02' });
     // The first request answers late, with what the data has become by then.
     layOutSchedule([{ regToken: 'rt-c', date: '2024-03-03', period: '上午' }]);
+    expect(first.waiting).toBe(1);
+    first.release();
     await idle();
     expect(schedulerRequests()).toHaveLength(2);
     expect(rowDates()).toEqual(['2024-03-02']);

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -151,13 +151,15 @@ describe('SchedulesPage', () => {
     expect(cards()).toHaveLength(1);
 
     scheduleSlice.set({ schedules: [schedule(3)] });
-    delayEndpoint(queryVisit, 300, 1);
+    const overtaken = holdEndpoint(queryVisit, 1);
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
     await idle();
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
     await idle();
     // The overtaken request answers last, with other data.
     scheduleSlice.set({ schedules: [schedule(1), schedule(2)] });
+    expect(overtaken.waiting).toBe(1);
+    overtaken.release();
     await idle();
     expect(sent(queryVisit)).toHaveLength(4);
     expect(cards()).toHaveLength(1);

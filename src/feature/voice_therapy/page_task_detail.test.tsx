@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { homeworkOf } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
@@ -228,11 +228,14 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
   it('sends one submission for a double tap', async () => {
     await openDetail();
     typeReview('好');
-    delayEndpoint(submitPath, 200, 1);
+    const held = holdEndpoint(submitPath, 1);
     const button = submit();
     fireEvent.click(button);
     await idle();
     fireEvent.click(button);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await waitFor(() => expect(topName()).toBe(PageName.flutter.voiceTherapyTaskList));
     await idle();
     expect(sentTo(submitPath)).toBe(1);
