@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderInfoJson, regInfoOf, type StandInAccompanyOrder } from '../../../mock/fixtures_accompany';
 import { PageName } from '../../constants/page_name';
 import { RegItemInfoModel } from '../../model/model_accompany_order_info';
@@ -148,8 +148,11 @@ describe('AccompanyOrderInfoPage', () => {
   ])('a double tap on "%s" sends one write', async (label, fields, path) => {
     await openOrder(fields as Partial<StandInAccompanyOrder>);
     if (label === '确认服务完成') await user.type(screen.getByRole('textbox', { name: '服务码' }), '246810');
-    delayEndpoint(path, 200, 1);
+    const held = holdEndpoint(path, 1);
     await user.dblClick(screen.getByRole('button', { name: label }));
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(requestsTo(path)).toHaveLength(1);
     expect(world.refreshes).toEqual([['AccompanyOrderListPage']]);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, holdEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { deptJson, homeConfigJson, regInfoJson, regInfoOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
@@ -144,8 +144,11 @@ describe('FillInRegInfoPage', () => {
     await openForm({ ...routeArgs, regItemInfoModel: edited() });
     await fill(' ', ' ', ' ');
     failEndpoint(accompanyPaths.operationRegInfo, { code: 3, msg: '挂号信息有误' });
-    delayEndpoint(accompanyPaths.operationRegInfo, 200, 1);
+    const held = holdEndpoint(accompanyPaths.operationRegInfo, 1);
     await user.dblClick(screen.getByRole('button', { name: '提交' }));
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(requestsTo(accompanyPaths.operationRegInfo).map((r) => r.params['amount'])).toEqual([' ']);
     expect(world.longToasts).toEqual(['挂号信息有误']);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
@@ -49,9 +49,12 @@ describe('LiveCoursePage', () => {
 
   it('toggles with operateCourse, one request per toggle even for a double tap, and the system back carries the state', async () => {
     const { result } = await openLive({ liveUrl, courseId: 4101, isFavourite: false });
-    delayEndpoint(operatePath, 150, 1);
+    const held = holdEndpoint(operatePath, 1);
     await user.click(favourite());
     await user.click(favourite());
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(favourite()).toHaveAttribute('aria-pressed', 'true');
     expect(favouritesOf9001()[0]).toBe(4101);

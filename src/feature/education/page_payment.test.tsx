@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { EduCourseModel } from '../../model/model_edu_course';
@@ -80,10 +80,13 @@ describe('PaymentPage', () => {
 
   it('sends one applyUniPay and one payment for a double tap', async () => {
     world.host.answer('pay', { resultStatus: '6001', memo: '' });
-    delayEndpoint(applyPath, 150, 1);
+    const held = holdEndpoint(applyPath, 1);
     await openPayment();
     await user.click(screen.getByRole('button', { name: '去支付' }));
     await user.click(screen.getByRole('button', { name: '去支付' }));
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(recordedRequests().filter((r) => r.path === applyPath).map((r) => r.params)).toEqual([{ studentId: '9001', studentType: '1', orderId: 'CO1', payChannel: 'alipay' }]);
     expect(callsOf(world.host, 'pay')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { weekdayOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -123,8 +123,11 @@ describe('SuspensionPublishPage', () => {
     await openPublish();
     await user.click(sourceRows()[0]!);
     await writeNotice('出差');
-    delayEndpoint(suspendPath, 200, 1);
+    const held = holdEndpoint(suspendPath, 1);
     await user.dblClick(publishButton());
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(requestsTo(suspendPath)).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { workPlaceOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -149,9 +149,12 @@ describe('WorkPlaceAddPage', () => {
     scheduleSlice.set({ workPlaces: [] });
     await openPage();
     await user.type(input(), '新生儿科');
-    delayEndpoint(addDept, 200, 1);
+    const held = holdEndpoint(addDept, 1);
     await user.click(addButton());
     await user.click(addButton());
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(sent(addDept)).toHaveLength(1);
   });
