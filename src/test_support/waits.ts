@@ -14,10 +14,10 @@ const realFrame: (callback: () => void) => void =
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame.bind(globalThis) : (callback) => realSetTimeout(callback, 16);
 const realNow = performance.now.bind(performance);
 
-// One turn: the next frame, then a zero-delay timer. A page's after-first-paint work (a frame,
-// then a timer) asked for before the turn runs before the turn ends. jsdom's frames stop for
-// good when a test faked the clock while one was due, so a turn does not hang on a frame.
-const nextTurn = () =>
+// A turn after work: the next frame, then a zero-delay timer, so a page's after-first-paint
+// work (a frame, then a timer) asked for before the turn runs before it ends. jsdom's frames
+// stop for good when a test faked the clock while one was due, so it does not hang on a frame.
+const frameTurn = () =>
   new Promise<void>((resolve) => {
     let done = false;
     const then = () => {
@@ -28,6 +28,8 @@ const nextTurn = () =>
     realFrame(then);
     realSetTimeout(then, 50);
   });
+// A quiet turn: a zero-delay timer the module set before it runs first.
+const timerTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 const inFlight = new Set<string>();
 let changes = 0;
@@ -64,8 +66,8 @@ function busyWith(): string[] {
   return busy;
 }
 
-// Three quiet turns: a response's body, a zero-delay timer or frame the module asked for and
-// the redraws they cause have all run by then.
+// A frame turn and two more quiet ones: a response's body, a zero-delay timer or frame the
+// module asked for and the redraws they cause have all run by then.
 const quietTurns = 3;
 
 /**
@@ -80,7 +82,8 @@ export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promi
   let quiet = 0;
   let seen = changes;
   while (quiet < quietTurns) {
-    await act(nextTurn);
+    // The first turn, and every turn after work, takes a frame.
+    await act(quiet === 0 ? frameTurn : timerTurn);
     const busy = busyWith();
     if (busy.length || changes !== seen) {
       quiet = 0;
