@@ -14,10 +14,10 @@ const realFrame: (callback: () => void) => void =
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame.bind(globalThis) : (callback) => realSetTimeout(callback, 16);
 const realNow = performance.now.bind(performance);
 
-// A turn after work: the next frame, then a zero-delay timer, so a page's after-first-paint
-// work (a frame, then a timer) asked for before the turn runs before it ends. jsdom's frames
-// stop for good when a test faked the clock while one was due, so it does not hang on a frame.
-const frameTurn = () =>
+// One turn: the next frame, then a zero-delay timer. A page's after-first-paint work (a frame,
+// then a timer) asked for before the turn runs before the turn ends. jsdom's frames stop for
+// good when a test faked the clock while one was due, so a turn does not hang on a frame.
+const nextTurn = () =>
   new Promise<void>((resolve) => {
     let done = false;
     const then = () => {
@@ -28,8 +28,6 @@ const frameTurn = () =>
     realFrame(then);
     realSetTimeout(then, 50);
   });
-// A quiet turn: a zero-delay timer the module set before it runs first.
-const timerTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 const inFlight = new Set<string>();
 let changes = 0;
@@ -66,8 +64,8 @@ function busyWith(): string[] {
   return busy;
 }
 
-// A frame turn and two more quiet ones: a response's body, a zero-delay timer or frame the
-// module asked for and the redraws they cause have all run by then.
+// Three quiet turns: a response's body, a zero-delay timer or frame the module asked for and
+// the redraws they cause have all run by then.
 const quietTurns = 3;
 
 /**
@@ -82,8 +80,7 @@ export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promi
   let quiet = 0;
   let seen = changes;
   while (quiet < quietTurns) {
-    // The first turn, and every turn after work, takes a frame.
-    await act(quiet === 0 ? frameTurn : timerTurn);
+    await act(nextTurn);
     const busy = busyWith();
     if (busy.length || changes !== seen) {
       quiet = 0;
