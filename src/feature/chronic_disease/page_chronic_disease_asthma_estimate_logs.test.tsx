@@ -110,4 +110,3 @@ describe('ChronicDiseaseAsthmaEstimateLogsPage', () => {
     expect(world.hybrid.opened).toHaveLength(0);
   });
 });
-vi.setConfig({ testTimeout: 10000 });

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { profileOf } from '../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../constants/page_name';
@@ -48,4 +48,3 @@ describe('ChronicDiseasePatInfoPage', () => {
     expect(screen.queryByText('基本信息')).toBeNull();
   });
 });
-vi.setConfig({ testTimeout: 10000 });

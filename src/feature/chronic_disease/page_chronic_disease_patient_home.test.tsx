@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { assessmentsOf, scoresOf, type StandInAsthmaPatient } from '../../../mock/fixtures_chronic_disease';
@@ -159,4 +159,3 @@ describe('ChronicDiseasePatientHomePage', () => {
     expect(cells.map((c) => c.textContent)).toEqual(['布地奈德福莫特罗粉吸入剂1吸 每日2次', '孟鲁司特钠咀嚼片4mg 每晚1次', '氯雷他定糖浆5ml 每日1次']);
   });
 });
-vi.setConfig({ testTimeout: 10000 });

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -167,4 +167,3 @@ describe('SchedulesPage', () => {
     expect(cards()[0]!.getAttribute('aria-label')).toBe('出诊 3');
   });
 });
-vi.setConfig({ testTimeout: 10000 });

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../../mock/api_store';
 import { allergenRecord, tidalRecord, tidalRelaxationRecord, type ExaminationKind, type JsonRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
@@ -125,4 +125,3 @@ describe('the records lists on failures', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 });
-vi.setConfig({ testTimeout: 10000 });

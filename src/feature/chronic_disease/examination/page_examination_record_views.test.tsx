@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { allergenCodes, allergenRecord, tidalRecord, tidalRelaxationRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
 import { allergenTable, AllergensLogModel } from '../../../model/choronic_disease/model_allergens_log';
@@ -97,4 +97,3 @@ describe('the tidal record views', () => {
     expect(clickableTiles()[0]).toHaveTextContent('试验结果阳性');
   });
 });
-vi.setConfig({ testTimeout: 10000 });
