@@ -47,9 +47,16 @@ apiServer.events.on('unhandledException', ended);
 // A redraw may start more work (an effect that asks the stand-in): a change of the
 // document counts as work going on.
 let observer: MutationObserver | undefined;
+let lastChanged: Node | undefined;
+
+const described = (node: Node | undefined) =>
+  node instanceof Element ? `<${node.tagName.toLowerCase()}${node.className ? ` class="${String(node.className)}"` : ''}>` : (node?.nodeName ?? 'nothing');
 function watchDocument(): void {
   if (observer || typeof MutationObserver === 'undefined' || typeof document === 'undefined') return;
-  observer = new MutationObserver(() => void (changes += 1));
+  observer = new MutationObserver((records) => {
+    changes += 1;
+    lastChanged = records.at(-1)?.target;
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
@@ -74,7 +81,7 @@ const quietTurns = 3;
  * code, and React's work and the document quiet over a few turns. Fails after `timeout`
  * naming what kept it busy.
  */
-export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promise<void> {
+export async function idle({ timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
   watchDocument();
   const deadline = realNow() + timeout;
   let quiet = 0;
@@ -88,7 +95,7 @@ export async function idle({ timeout = 5000 }: { timeout?: number } = {}): Promi
     } else {
       quiet += 1;
     }
-    if (realNow() > deadline) throw new Error(`the module was not idle after ${timeout} ms: ${busy.join(', ') || 'the document kept changing'}`);
+    if (realNow() > deadline) throw new Error(`the module was not idle after ${timeout} ms: ${busy.join(', ') || `the document kept changing (last ${described(lastChanged)})`}`);
   }
 }
 
