@@ -9,6 +9,7 @@ import { resetApiStore } from './mock/api_store';
 import { initRefreshHeaderFooter } from './src/ui_kit/refresh_header_footer';
 import { DioUtil } from './src/utils/dio_util';
 import { resetModuleState } from './src/test_support/reset_module_state';
+import { idle } from './src/test_support/waits';
 
 setAntdRenderer();
 
@@ -34,7 +35,7 @@ beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(async () => {
   // React work that a late answer or an overlay root scheduled runs while the page still
   // exists, not after the test environment has gone.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await idle();
   apiServer.close();
 });
 

@@ -5,7 +5,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { fail, ok } from './api_envelope';
 import { checkRequest } from './api_check';
-import { defineSlice, recordRequest, takeDelay, takeFailure, type FailureSpec } from './api_store';
+import { defineSlice, recordRequest, takeDelay, takeFailure, takeHold, type FailureSpec } from './api_store';
 
 /** The platform's own state that every endpoint shares. */
 export const platformSlice = defineSlice('platform', () => ({
@@ -63,6 +63,7 @@ export async function admit(method: string, request: Request, needsSession: bool
   recordRequest({ method, path: req.path, headers, params: req.params });
   const wait = takeDelay(req.path);
   if (wait > 0) await delay(wait);
+  await takeHold(req.path);
   const refused = checkRequest({ path: req.path, headers, pairs, needsSession, endedSessions: platformSlice.get().endedSessions });
   if (refused) return { req, refusal: fail(refused.code, refused.msg) };
   const failure = takeFailure(req.path);

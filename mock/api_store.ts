@@ -159,9 +159,68 @@ export function takeDelay(path: string): number {
   return spec.ms;
 }
 
-/** Back to the defaults: no data changed, no requests, no failures, no delays. */
+/** A test's hold on an endpoint's answers: they wait until it lets them go. */
+export interface EndpointHold {
+  /** How many answers wait now. */
+  readonly waiting: number;
+  /** Lets every waiting answer go, and ends the hold. */
+  release(): void;
+}
+
+interface Hold {
+  times: number | undefined;
+  waiting: (() => void)[];
+}
+
+// Kept apart from the state: a hold's waiting answers are functions of this realm. A hold
+// whose times ran out is no longer listed by path but keeps its answers until released.
+let holds = new Map<string, Hold>();
+const allHolds = new Set<Hold>();
+
+/**
+ * Holds the answers of `path` (every endpoint's for "*") back until the test releases them, for `times` requests or
+ * until released: a test sees the page while the answer is on its way, however slow the machine.
+ */
+export function holdEndpoint(path: string, times?: number): EndpointHold {
+  const hold: Hold = { times, waiting: [] };
+  holds.set(path, hold);
+  allHolds.add(hold);
+  return {
+    get waiting() {
+      return hold.waiting.length;
+    },
+    release() {
+      if (holds.get(path) === hold) holds.delete(path);
+      allHolds.delete(hold);
+      hold.waiting.splice(0).forEach((go) => go());
+    },
+  };
+}
+
+/** Waits while the path is held (at once when not), counting down the hold's `times`. */
+export function takeHold(path: string): Promise<void> {
+  const key = holds.has(path) ? path : everyEndpoint;
+  const hold = holds.get(key);
+  if (!hold) return Promise.resolve();
+  if (hold.times !== undefined) {
+    hold.times -= 1;
+    if (hold.times <= 0) holds.delete(key);
+  }
+  return new Promise((resolve) => hold.waiting.push(resolve));
+}
+
+/** How many answers wait on a hold now. */
+export function heldAnswers(): number {
+  return [...allHolds].reduce((sum, hold) => sum + hold.waiting.length, 0);
+}
+
+/** Back to the defaults: no data changed, no requests, no failures, no delays, no holds. */
 export function resetApiStore(): void {
   holder()[stateKey] = fresh();
+  // Answers still held go now, so no request outlives its test unanswered.
+  allHolds.forEach((hold) => hold.waiting.splice(0).forEach((go) => go()));
+  allHolds.clear();
+  holds = new Map();
 }
 
 /** The state itself, for the dev host's seam. */

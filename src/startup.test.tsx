@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
+import { idle } from './test_support/waits';
 
 // Each start-up runs in a fresh module graph: the channel, the event receiver and the
 // page stack are once-per-start statics.
@@ -81,7 +82,7 @@ describe('start-up', () => {
     });
     const container = document.getElementById('root')!;
     const started = m.startModule(container);
-    await new Promise((r) => setTimeout(r, 10));
+    await idle();
     // The platform, the store and the base URL are asked for together; nothing past them
     // runs until the store has opened.
     expect([...m.order].sort()).toEqual(['baseUrl', 'platform', 'store']);
@@ -105,7 +106,8 @@ describe('start-up', () => {
     const call = { kind: 'call', id: 900, channel: 'cn.kq.doctor/method', method: 'refreshFlutterPage', args: { pageName: 'flutter_demo_page' } };
     window.postMessage(JSON.stringify(call), '*');
     window.postMessage(call, '*');
-    await new Promise((r) => setTimeout(r, 20));
+    // Messages posted to the window are delivered in tasks of their own.
+    await idle();
     expect(m.handleCall).not.toHaveBeenCalled();
 
     await expect(m.host.callModule('cn.kq.doctor/method', 'refreshFlutterPage', { pageName: 'flutter_demo_page' })).resolves.toEqual({ result: null, error: undefined });
@@ -118,13 +120,13 @@ describe('start-up', () => {
     const started = m.startModule(document.getElementById('root')!);
     let reply: unknown;
     void openHome(m).then((r) => (reply = r));
-    await new Promise((r) => setTimeout(r, 10));
+    await idle();
     expect(reply).toBeUndefined();
     expect(localStorage.getItem('loginInfo')).toBeNull();
 
     m.openStore();
     root = await act(() => started);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(reply).toBeDefined());
     expect(reply).toEqual({ result: true, error: undefined });
     expect(document.body).toHaveTextContent('home page');
     expect(JSON.parse(localStorage.getItem('loginInfo')!)).toMatchObject({ sessionid: 'new-session' });
@@ -201,8 +203,8 @@ describe('start-up', () => {
     m.openStore();
     root = await act(() => m.startModule(document.getElementById('root')!));
     await act(() => m.host.callModule('cn.kq.doctor/hybrid', 'openPage', { name: 'flutter_probe', arguments: {} }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(document.body).toHaveTextContent('probe');
+    await waitFor(() => expect(document.body).toHaveTextContent('probe'));
+    await idle();
     expect(widths).toEqual([390]);
     setWindowMetricsReader(null);
   });

@@ -14,6 +14,7 @@ import { SPUtil } from '../utils/sp_util';
 import { UserUtils } from '../utils/user_utils';
 import { XxteaCipher } from '../utils/xxtea_cipher';
 import { VerificationUtils } from './verification_utils';
+import { idle } from '../test_support/waits';
 
 const paths = {
   getVerify: '/kqapi/comm/q/vdoctor/getVerify',
@@ -137,7 +138,7 @@ describe('VerificationUtils.showPassedDialogIfNeeded', () => {
     await VerificationUtils.showPassedDialogIfNeeded(flowContext());
     expect(await dialogText()).toContain(texts.passed);
     await tapOutsideDialog(user);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await idle();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await tapDialogButton(user, '知道了');
     await waitFor(() => expect(callsOf(world.host, 'resetRootPageToNativeHomeAfterSilentLogin')).toHaveLength(1));

@@ -1,17 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
 import { educationSlice } from '../../mock/handlers_education';
 import { PageName } from '../constants/page_name';
 import { HomeProvider } from '../provider/provider_home';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../test_support/app_flows_world';
 import { openModulePage, prepareScreen, seededLoginInfo } from '../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../test_support/schedule_world';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { appProviderScope } from '../utils/provider_scope';
 import { RefreshPageEvent } from '../utils/refresh_events';
 import { UserUtils } from '../utils/user_utils';
+import { idle } from '../test_support/waits';
 
 const paths = {
   columns: '/kqapi/pub/q/edu/column/columnList',
@@ -31,12 +32,12 @@ const row = (title: string) => within(shownColumn()).getByRole('button', { name:
 
 async function openHome(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.homeEducation, {});
-  await settle(60);
+  await idle();
 }
 
 async function reloadColumns(): Promise<void> {
   await act(async () => EventBusUtils.get().fire(new RefreshPageEvent(['HomeEducationPage'])));
-  await settle(60);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -55,7 +56,7 @@ describe('HomeEducationPage, columns', () => {
     await openHome();
     if (selected > 0) {
       await user.click(tabs()[selected]!);
-      await settle(60);
+      await idle();
     }
     const firstTab = tabs()[0];
     const areasBefore = sent(paths.areas).length;
@@ -71,10 +72,10 @@ describe('HomeEducationPage, columns', () => {
     await openHome();
     expect(sent(paths.areas).map((r) => r.params['columnId'])).toEqual(['11']);
     await user.click(tabs()[1]!);
-    await settle(60);
+    await idle();
     expect(home().eduTabIndex).toBe(1);
     await user.click(tabs()[0]!);
-    await settle(60);
+    await idle();
     // A column first shown loads after its first frame; one shown before reloads on the switch.
     expect(sent(paths.areas).map((r) => r.params['columnId'])).toEqual(['11', '12', '11']);
     expect(sectionsShown()).toEqual(['轮播', '精品课程', '更多内容']);
@@ -103,10 +104,12 @@ describe('HomeEducationPage, areas and items', () => {
   it('keeps the old areas until every item answer of a reload is in', async () => {
     await openHome();
     educationSlice.set({ areas: educationSlice.get().areas.map((a) => (a.areaId === 103 ? { ...a, areaName: '新的内容' } : a)) });
-    delayEndpoint(paths.items, 300, 1);
+    const held = holdEndpoint(paths.items, 1);
     await act(async () => EventBusUtils.get().fire(new RefreshPageEvent(['EducationSubPage'], { columnId: 11 })));
-    await settle(150);
+    await idle();
+    expect(held.waiting).toBe(1);
     expect(sectionsShown()).toEqual(['轮播', '精品课程', '更多内容']);
+    held.release();
     await waitFor(() => expect(sectionsShown()).toEqual(['轮播', '精品课程', '新的内容']));
   });
 
@@ -136,7 +139,7 @@ describe('HomeEducationPage, areas and items', () => {
     await user.click(row('儿童用药安全指南'));
     await act(async () => world.hybrid.closeTopContainer());
     await user.click(row('即将推出的新栏目'));
-    await settle();
+    await idle();
     expect(world.hybrid.containers.map((c) => [c.name, c.args])).toEqual([
       [PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }],
       [PageName.flutter.commonWeb, { url: expect.stringMatching(/^https?:\/\/[^/]+\/dev\/fixtures\/media\/web_page\.html$/), animated: true }],
@@ -153,7 +156,7 @@ describe('HomeEducationPage, areas and items', () => {
     expect(bare.querySelector('[data-role="information"]')).toBeNull();
     expect(bare).not.toHaveTextContent('免费');
     await user.click(bare);
-    await settle();
+    await idle();
     expect(world.hybrid.containers.map((c) => c.args['courseId'])).toEqual([4101]);
   });
 });
@@ -165,14 +168,14 @@ describe('HomeEducationPage, in-module log-in', () => {
     await openHome();
     expect(sent(paths.columns).at(-1)!.params).toEqual({ studentId: '9001', studentType: '2' });
     await user.click(row('雾化吸入治疗的临床应用与家庭护理要点'));
-    await settle();
+    await idle();
     expect(world.hybrid.containers).toEqual([]);
     expect(world.stack.pages.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
       [PageName.flutter.homeEducation, {}],
       [PageName.flutter.eduCourseDetail, { courseId: 4102, animated: true }],
     ]);
     await act(async () => void world.stack.pop());
-    await settle(80);
+    await idle();
     await user.click(screen.getByRole('button', { name: '学习中心' }));
     expect(await dialogText()).toContain('认证信息正在审核中，审核通过后可以使用此功能');
     expect(world.stack.pages).toHaveLength(1);

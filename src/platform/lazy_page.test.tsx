@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { openPage, renderStack } from '../test_support/page_harness';
@@ -196,7 +196,7 @@ describe('fetching ahead', () => {
     });
     await openPage(stack, 'opener');
     expect(fetched).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(fetched).toEqual(['flutter_next_a', 'flutter_next_b']);
+    // Fetched once the browser is idle.
+    await waitFor(() => expect(fetched).toEqual(['flutter_next_a', 'flutter_next_b']));
   });
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../utils/log_util';
+import { idle } from '../test_support/waits';
 import { barCodeFormats, cameraFrameSource, QrCaptureController, resolveQrDecoder, type QrDecoder, type QrFrameSource } from './qr_capture';
 
 const jsqr = vi.hoisted(() => vi.fn());
@@ -58,8 +60,11 @@ describe('QrCaptureController', () => {
     const controller = new QrCaptureController({ decoder: () => Promise.resolve('x') });
     const seen: string[] = [];
     controller.onCode((t) => seen.push(t));
+    const logged = vi.spyOn(LogUtil, 'e');
     controller.attach(video());
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('the QR camera could not start')));
+    // A rejection nobody handled is reported once the task that left it has ended.
+    await idle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(seen).toEqual([]);

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failEndpoint } from '../../mock/api_store';
 import { hospitalSlice } from '../../mock/handlers_hospital';
 import { hospitalJson } from '../../mock/fixtures_hospital';
-import { hospitalPaths, paramsOf, settle, setUpHospitalWorld } from '../test_support/hospital_world';
+import { hospitalPaths, paramsOf, setUpHospitalWorld } from '../test_support/hospital_world';
 import type { ChooseHospitalProvider } from './provider_choose_hospital';
+import { idle } from '../test_support/waits';
 
 let holder: ChooseHospitalProvider;
 
@@ -29,7 +30,7 @@ describe('ChooseHospitalProvider area tree', () => {
     expect(holder.areaTree.map((n) => n.name)).toEqual(['全国', '北京市', '上海市', '浙江省', '广东省', '四川省', '澳门特别行政区']);
     expect(holder.firstLevel).toBe(holder.areaTree[0]);
     expect(holder.secondLevel).toBeUndefined();
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals)).toEqual([{ areaCode: '000000' }]);
     expect(listener).toHaveBeenCalled();
   });
@@ -41,7 +42,7 @@ describe('ChooseHospitalProvider area tree', () => {
     expect(await holder.updateAreaTree()).toBe('unreadable');
     expect(holder.areaTree).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals)).toEqual([]);
   });
 });
@@ -55,7 +56,7 @@ describe('ChooseHospitalProvider hospital requests', () => {
     ['a city and a search text', () => [node('330000'), node('330200')], '儿童', { name: '儿童' }],
   ])('with %s sends %j', async (_label, levels, searchName, expected) => {
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     const [first, second] = levels();
     holder.firstLevel = first;
     holder.secondLevel = second;
@@ -66,11 +67,11 @@ describe('ChooseHospitalProvider hospital requests', () => {
 
   it('shows the latest request\'s answer only, whichever arrives last', async () => {
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     hospitalSlice.set({ slowAnswers: { 西湖: 150 } });
     holder.search('西湖');
     holder.search('妇幼');
-    await settle(300);
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).slice(-2)).toEqual([{ name: '西湖' }, { name: '妇幼' }]);
     expect(names()).toEqual(['浦东妇幼保健院', '钱塘妇幼保健院', '甬城妇幼保健院', '鹏城妇幼保健院']);
   });
@@ -79,7 +80,7 @@ describe('ChooseHospitalProvider hospital requests', () => {
     hospitalSlice.set({ slowAnswers: { 西湖: 100 } });
     holder.search('西湖');
     holder.clearCache();
-    await settle(200);
+    await idle();
     expect(holder.hospitals).toEqual([]);
   });
 
@@ -87,7 +88,7 @@ describe('ChooseHospitalProvider hospital requests', () => {
     const older = holder.beginOpening();
     const newer = holder.beginOpening();
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     holder.endOpening(older);
     expect(holder.areaTree).not.toHaveLength(0);
     expect(names()).not.toHaveLength(0);
@@ -98,7 +99,7 @@ describe('ChooseHospitalProvider hospital requests', () => {
 
   it('leaves the list empty when an entry cannot be read, or the request fails', async () => {
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     hospitalSlice.set({ hospitals: [hospitalJson({ hospId: 1, hospName: '西湖儿童医院' }), hospitalJson({ hospId: 2, hospName: '坏数据', latitude: '30.1' })] });
     await holder.updateHospitals();
     expect(holder.hospitals).toEqual([]);
@@ -116,32 +117,32 @@ describe('ChooseHospitalProvider location match', () => {
     ['an unknown code keeps "全国" and still reloads', '999999', '全国', undefined, { areaCode: '000000' }],
   ])('%s', async (_label, code, first, second, request) => {
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     holder.locationAreaCode = code;
     expect(holder.firstLevel?.name).toBe(first);
     expect(holder.secondLevel?.name).toBe(second);
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).at(-1)).toEqual(request);
   });
 
   it('matches nothing before the tree has loaded', async () => {
     holder.locationAreaCode = '330106';
     expect(holder.firstLevel).toBeUndefined();
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals)).toEqual([]);
   });
 
   it('does not replace an area the doctor chose by hand', async () => {
     await holder.updateAreaTree();
-    await settle();
+    await idle();
     holder.chooseArea(node('110000'), node('110100'));
     void holder.updateHospitals();
-    await settle();
+    await idle();
     const requests = paramsOf(hospitalPaths.hospitals).length;
     holder.locationAreaCode = '330106';
     expect(holder.secondLevel?.name).toBe('北京市');
     expect(holder.locationAreaCode).toBe('330106');
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals)).toHaveLength(requests);
     expect(names()).toEqual(['京华儿童医院', '北京朝阳妇儿医院']);
   });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
 import { noticeJson, noticesSlice } from '../../mock/handlers_notices';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { setPlatformInfo } from '../platform/platform_info';
@@ -57,13 +58,14 @@ describe('HomeProvider notices', () => {
 
   it('shows only the latest load\'s answer, even when an earlier one answers after it', async () => {
     const home = newHome();
-    delayEndpoint(paths.list, 150, 1);
+    const held = holdEndpoint(paths.list, 1);
     setNotices('first');
     const early = home.updateAllData();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(held.waiting).toBe(1));
     setNotices('second');
     await home.updateAllData();
     setNotices('stale');
+    held.release();
     await early;
     expect(titles(home)).toEqual(['second']);
   });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
 import { clinicOrderJson } from '../../mock/fixtures_prescription_clinic';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { methodChannelName } from '../constants/app_config';
@@ -56,11 +57,12 @@ describe('PrescriptionClinicProvider', () => {
   });
 
   it('drops the late answer of an overtaken load', async () => {
-    delayEndpoint(pubPath, 300, 1);
+    const held = holdEndpoint(pubPath, 1);
     const first = provider.loadPublicOrders(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(held.waiting).toBe(1));
     answerWith({ count: 1, orders: [clinicOrderJson({ clinicId: 77 })] });
     await provider.loadPublicOrders(1);
+    held.release();
     expect(await first).toBe(false);
     expect(provider.publicOrders.map((o) => o.clinicId)).toEqual([77]);
   });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../mock/api_store';
 import { layOutReservations, requestsTo, reservationJson, setUpReservationWorld, type ReservationTestWorld } from '../test_support/reservation_world';
 import { callsOf, prepareScreen } from '../test_support/register_world';
 import { SportsEstimateOrderModel } from '../model/model_sports_estimate_order';
@@ -49,11 +50,12 @@ describe('ReservationsProvider.updateReservations', () => {
 
   it('an overtaken load is dropped, whichever answer comes last', async () => {
     const { holder } = holderWith([]);
-    delayEndpoint(listPath, 200, 1);
+    const held = holdEndpoint(listPath, 1);
     const first = holder.updateReservations();
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(held.waiting).toBe(1));
     layOutReservations([fields('ra-3', '张可可')]);
     await holder.updateReservations();
+    held.release();
     await first;
     expect(holder.reservations.map((r) => r.patName)).toEqual(['张可可']);
   });

@@ -8,6 +8,7 @@ import { setTestPhoneScreen } from '../test_support/screen_metrics';
 import { setWindowMetricsReader } from '../platform/window_metrics';
 import type { QVOptionModel } from './model_options';
 import { overlayShown } from '../test_support/overlays';
+import { idle } from '../test_support/waits';
 
 beforeAll(async () => {
   // jsdom lacks pointer capture, which the popup's gesture handler asks for.
@@ -147,9 +148,8 @@ describe('DatePickerBottomSheet', () => {
     await pick(0, '2021');
     await pick(1, '3');
     await pick(2, '5');
-    // The wheel hands its value on in a task of its own, which a busy machine can run late;
-    // a doctor's next tap comes long after it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The wheel hands its value on in a task of its own; a doctor's next tap comes after it.
+    await idle();
     await userEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(new Date(2021, 2, 5)));
     await act(() => handle.closed);

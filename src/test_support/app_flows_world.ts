@@ -3,6 +3,8 @@
 import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { overlayShown, overlaysGone } from './overlays';
+import { idle } from './waits';
+import { loadOverlayView } from '../qv_common_ui_components/overlay_root';
 import { expect } from 'vitest';
 import { registerSlice } from '../../mock/handlers_register';
 import { seededDoctor } from '../../mock/seeded_doctor';
@@ -59,8 +61,9 @@ export function removeLeftoverDialogs(): void {
   }
 }
 
-/** No dialog came: given the time a dialog's root takes to draw. */
+/** No dialog came: with the overlays' code loaded and the module idle, one would be drawn. */
 export async function noDialogShown(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await loadOverlayView();
+  await idle();
   expect(screen.queryByRole('dialog')).toBeNull();
 }

@@ -1,13 +1,13 @@
 // Shared set-up of the follow-up pages' tests: the register pages' world with the host
 // answering for the seeded stand-in doctor, charts drawn without their animation, and the
 // seeded patient's records replaced by what a test lays out.
-import { act } from '@testing-library/react';
 import { chronicDiseaseSlice } from '../../mock/handlers_chronic_disease';
 import type { ExaminationKind, JsonRecord, StandInAsthmaPatient } from '../../mock/fixtures_chronic_disease';
 import { recordedRequests } from '../../mock/api_store';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { setLineChartAnimation } from '../ui_kit/widget_line_chart';
 import { openModulePage, setUpRegisterWorld, type RegisterTestWorld } from './register_world';
+import { idle } from './waits';
 
 export type ChronicDiseaseTestWorld = RegisterTestWorld;
 
@@ -28,14 +28,8 @@ export function layOutRecords(kind: ExaminationKind, records: JsonRecord[]): voi
 /** Opens a page for patient 1001 and lets its first load land. */
 export async function openForPatient(world: ChronicDiseaseTestWorld, name: string, args: unknown = { patId: 1001, cisId: 'C1' }): Promise<void> {
   await openModulePage(world.stack, name, args);
-  await settle();
+  await idle();
 }
 
 export const sentTo = (path: string) => recordedRequests().filter((r) => r.path === path);
 
-/** Lets pending answers, lazily loaded code and their redraws land. */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}

@@ -1,7 +1,6 @@
 // Shared set-up of the hospital and department choices' tests: the register world with a
 // host that answers the location and permission messages, a session for the registration
 // paths, and a stand-in for the professional information page at the bottom.
-import { act } from '@testing-library/react';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { recordedRequests } from '../../mock/api_store';
 import { PageName } from '../constants/page_name';
@@ -59,9 +58,3 @@ export async function setUpHospitalWorld({ adCode = '330106', granted = true }: 
 
 let previousSubscription: { cancel(): void } | undefined;
 
-/** Lets the page's first-frame work and the stand-in's answers run. */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}

@@ -2,11 +2,12 @@
 // stack with its arguments, and the stand-in's requests of one path.
 import { recordedRequests } from '../../mock/api_store';
 import { openModulePage } from './register_world';
-import { settleEditor, type UsageEditorTestWorld } from './usage_editor_world';
+import type { UsageEditorTestWorld } from './usage_editor_world';
+import { idle } from './waits';
 
 export async function openPicker(world: UsageEditorTestWorld, name: string, args: Record<string, unknown>): Promise<void> {
   await openModulePage(world.stack, name, args);
-  await settleEditor();
+  await idle();
 }
 
 /** The route name and arguments of the page on top of the module's stack. */

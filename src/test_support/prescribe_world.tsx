@@ -7,6 +7,7 @@ import { EventChannel } from '../platform/host_channels';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { NativeEventReceiver } from '../utils/native_event_receiver';
 import { openModulePage, setUpRegisterWorld, type RegisterTestWorld } from './register_world';
+import { idle } from './waits';
 
 export type PrescribeTestWorld = RegisterTestWorld;
 
@@ -25,14 +26,14 @@ export async function openPrescribePage(world: PrescribeTestWorld, args: Record<
 export async function fireOnBus(event: object): Promise<void> {
   await act(async () => {
     EventBusUtils.get().fire(event);
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await idle();
 }
 
 /** Sends a host event on the event channel and lets the page take it. */
 export async function sendHostEvent(world: PrescribeTestWorld, type: string, body: unknown): Promise<void> {
   await act(async () => {
     world.host.sendEvent(eventChannelName, { type, body });
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await idle();
 }

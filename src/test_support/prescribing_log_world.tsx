@@ -1,6 +1,6 @@
 // Shared set-up of the prescribing log's tests: the register world with the host naming
 // the seeded doctor, a fixed clock, and the log's rows laid out by the test.
-import { act, fireEvent } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import { recordedRequests } from '../../mock/api_store';
 import { seededDoctor } from '../../mock/seeded_doctor';
@@ -42,8 +42,3 @@ export function pullUp(list: Element): void {
   fireEvent.touchEnd(list);
 }
 
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}

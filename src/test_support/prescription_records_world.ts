@@ -6,7 +6,7 @@ import type { StandInRecord } from '../../mock/fixtures_prescription_records';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import type { JsonRecord } from '../../mock/api_store';
 
-export { setUpScheduleWorld as setUpRecordsWorld, settle } from './schedule_world';
+export { setUpScheduleWorld as setUpRecordsWorld } from './schedule_world';
 
 /** Each request of these paths with its parameters as ordered pairs. */
 export function requestsTo(...paths: string[]): { path: string; params: [string, string][] }[] {

@@ -1,7 +1,7 @@
 // Shared set-up of the schedule pages' tests: the register pages' world with the host
 // answering for the seeded stand-in doctor, and that doctor's slots and registrations
 // replaced by what a test lays out.
-import { act, fireEvent } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { scheduleSlice } from '../../mock/handlers_schedule';
 import { registrationOf, slotOf, type StandInRegistration, type StandInSlot } from '../../mock/fixtures_schedule';
@@ -27,12 +27,6 @@ export function layOutSchedule(slots: SlotFields[], registrations: RegistrationF
   return laid;
 }
 
-/** Lets pending answers and their redraws land. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 
 const touchAt = (target: Element, y: number) => {

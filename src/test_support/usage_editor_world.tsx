@@ -1,7 +1,6 @@
 // Set-up of the usage editors' tests: the prescribing world with the host answering for the
 // seeded stand-in doctor and taking the editors' hand-back calls, and a record of what the
 // application bus carried.
-import { act } from '@testing-library/react';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from '../feature/prescription/events_medicine_info';
 import type { MedicineInfoTransferModel } from '../model/model_medicine_info_transfer';
@@ -25,9 +24,3 @@ export async function setUpUsageEditorWorld(): Promise<UsageEditorTestWorld> {
   return { ...world, busEvents };
 }
 
-/** Lets pending answers, bus deliveries and their redraws land. */
-export async function settleEditor(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}

@@ -39,11 +39,6 @@ export async function askToRefresh(...pages: string[]): Promise<void> {
   await act(async () => EventBusUtils.get().fire(new RefreshPageEvent(pages)));
 }
 
-export async function settle(ms = 40): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 /** A touch event whose touch lists hold plain points (jsdom keeps none of its own). */
 function touch(target: Element, type: string, clientY: number | undefined, lastY: number): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
@@ -18,9 +18,8 @@ async function swipe(dx: number): Promise<void> {
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 102 });
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx, clientY: 102 });
   fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 102 });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  // At rest the pager draws the shown month only, not its neighbours.
+  await waitFor(() => expect(pager.querySelectorAll('[role="grid"]')).toHaveLength(1));
 }
 
 beforeAll(() => setTestPhoneScreen());

@@ -66,7 +66,7 @@ describe('NativeEventReceiver', () => {
     NativeEventReceiver.presTempChooseCompletedEvent.listen((b) => seen.push(b), () => ended.push('presTemp'));
     NativeEventReceiver.pageBackEvent.listen(() => {}, () => ended.push('pageBack'));
     host.endEvents(eventChannelName);
-    host.sendEvent(eventChannelName, { type: 'presTempChooseCompleted', body: {} });
+    host.sendEvent(eventChannelName, { type: 'presTempChooseCompleted', body: {} }, { unheard: true });
     await tick();
     expect(ended.sort()).toEqual(['pageBack', 'presTemp']);
     expect(seen).toEqual([]);

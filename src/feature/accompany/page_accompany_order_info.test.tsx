@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderInfoJson, regInfoOf, type StandInAccompanyOrder } from '../../../mock/fixtures_accompany';
 import { PageName } from '../../constants/page_name';
 import { RegItemInfoModel } from '../../model/model_accompany_order_info';
 import { accompanyPaths, requestsTo, seedOrder, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle } from '../../test_support/schedule_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
+import { idle } from '../../test_support/waits';
 
 let world: AccompanyTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -27,7 +27,7 @@ async function openOrder(fields: Partial<StandInAccompanyOrder> = {}, args: unkn
   seedOrder({ pesId: 6150, doctorId: 9001, ...fields });
   await openModulePage(world.stack, PageName.flutter.accompanyOrderInfo, args);
   await screen.findByRole('heading', { name: '订单详情' });
-  await settle(100);
+  await idle();
 }
 
 /** The order the stand-in answers, with some keys of its answer replaced. */
@@ -90,7 +90,7 @@ describe('AccompanyOrderInfoPage', () => {
     expect(region('预约信息')[0]).toHaveTextContent('是否挂号否');
     answerOrder({ orderStatus: 3, pesBarStatus: 3 }, { orderEvaluate: null });
     act(() => EventBusUtils.get().fire(new RefreshPageEvent(['AccompanyOrderInfoPage'])));
-    await settle(200);
+    await idle();
     expect(requestsTo(accompanyPaths.detail)).toHaveLength(2);
     expect(screen.getByTestId('status-title')).toHaveTextContent('待确认挂号信息');
   });
@@ -105,7 +105,7 @@ describe('AccompanyOrderInfoPage', () => {
     await act(async () => {
       await world.stack.pop();
     });
-    await settle(50);
+    await idle();
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(world.toasts).toEqual(['请先提交挂号信息']);
     expect(requestsTo(accompanyPaths.confirm)).toEqual([]);
@@ -128,7 +128,7 @@ describe('AccompanyOrderInfoPage', () => {
     await openOrder({ orderStatus: 2, doctorId: null, pesBarStatus: 1 });
     if (failure) failEndpoint(accompanyPaths.accept, failure);
     await user.click(screen.getByRole('button', { name: '接单' }));
-    await settle(300);
+    await idle();
     if (dialogs.length > 0) {
       await overlayShown();
       const dialog = screen.getByText('提示').closest('.adm-center-popup-wrap') as HTMLElement;
@@ -148,9 +148,12 @@ describe('AccompanyOrderInfoPage', () => {
   ])('a double tap on "%s" sends one write', async (label, fields, path) => {
     await openOrder(fields as Partial<StandInAccompanyOrder>);
     if (label === '确认服务完成') await user.type(screen.getByRole('textbox', { name: '服务码' }), '246810');
-    delayEndpoint(path, 200, 1);
+    const held = holdEndpoint(path, 1);
     await user.dblClick(screen.getByRole('button', { name: label }));
-    await settle(500);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(requestsTo(path)).toHaveLength(1);
     expect(world.refreshes).toEqual([['AccompanyOrderListPage']]);
   });
@@ -164,7 +167,7 @@ describe('AccompanyOrderInfoPage', () => {
     expect(world.toasts).toEqual(['确认成功', '请先输入服务码']);
     await user.type(screen.getByRole('textbox', { name: '服务码' }), ' 2468');
     await user.click(screen.getByRole('button', { name: '确认服务完成' }));
-    await settle(200);
+    await idle();
     expect(world.longToasts).toEqual(['服务码错误，请向家属核对']);
     expect(world.refreshes).toEqual([['AccompanyOrderListPage']]);
     await user.clear(screen.getByRole('textbox', { name: '服务码' }));
@@ -185,12 +188,15 @@ describe('AccompanyOrderInfoPage', () => {
 
   it('shows the latest reload when an earlier one answers late', async () => {
     await openOrder({ orderStatus: 3, pesBarStatus: 2 });
-    delayEndpoint(accompanyPaths.detail, 300, 1);
+    const late = holdEndpoint(accompanyPaths.detail, 1);
     act(() => EventBusUtils.get().fire(new RefreshPageEvent(['AccompanyOrderInfoPage'])));
-    await settle(30);
+    await idle();
     failEndpoint(accompanyPaths.detail, { body: { code: 0, msg: '', data: { ...orderInfoJson(seedOrder({ pesId: 6150, doctorId: 9001, orderStatus: 3, pesBarStatus: 3 })), pesOrderTitle: '最新' } }, times: 1 });
     act(() => EventBusUtils.get().fire(new RefreshPageEvent(['AccompanyOrderInfoPage'])));
-    await settle(600);
+    await idle();
+    expect(late.waiting).toBe(1);
+    late.release();
+    await idle();
     expect(requestsTo(accompanyPaths.detail)).toHaveLength(3);
     expect(screen.getByTestId('status-title')).toHaveTextContent('最新');
   });

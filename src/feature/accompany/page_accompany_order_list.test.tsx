@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
 import { accompanyPaths, requestsTo, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 let world: AccompanyTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -28,7 +28,7 @@ async function openDesk(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.accompanyList);
   await screen.findByRole('heading', { name: '陪诊' });
   await waitFor(() => expect(listRequests()).toHaveLength(3));
-  await settle(100);
+  await idle();
 }
 
 function pullUp(name: '公共接诊区' | '进行中' | '已完成'): void {
@@ -69,12 +69,12 @@ describe('AccompanyOrderListPage', () => {
     await openDesk();
     await user.click(tab(/^公共接诊区/));
     await user.click(tab(/^进行中/));
-    await settle(50);
+    await idle();
     expect(listRequests().slice(3)).toEqual(['3#1']);
     expect(tab(/^进行中/)).toHaveAttribute('aria-selected', 'true');
     await user.click(tab(/^已完成/));
     await user.click(tab(/^公共接诊区/));
-    await settle(50);
+    await idle();
     expect(listRequests().slice(3)).toEqual(['3#1', '4,5,6#1', 'pool#1']);
   });
 
@@ -82,18 +82,18 @@ describe('AccompanyOrderListPage', () => {
     await openDesk();
     failEndpoint(accompanyPaths.pool, { network: true, times: 1 });
     pullUp('公共接诊区');
-    await settle(100);
+    await idle();
     pullUp('公共接诊区');
-    await settle(100);
+    await idle();
     expect(rowsOf('公共接诊区')).toHaveLength(13);
     pullUp('公共接诊区');
-    await settle(100);
+    await idle();
     await user.click(tab(/^进行中/));
     await user.click(tab(/^公共接诊区/));
-    await settle(100);
+    await idle();
     expect(rowsOf('公共接诊区')).toHaveLength(10);
     pullUp('公共接诊区');
-    await settle(100);
+    await idle();
     expect(listRequests().slice(3)).toEqual(['pool#2', 'pool#2', 'pool#3', '3#1', 'pool#1', 'pool#2']);
   });
 
@@ -107,7 +107,7 @@ describe('AccompanyOrderListPage', () => {
     accompanySlice.set({ orders: accompanySlice.get().orders.filter((o) => o.pesId !== 6301) });
     await world.hostRefresh(params);
     await waitFor(() => expect(listRequests()).toHaveLength(6));
-    await settle(100);
+    await idle();
     expect(listRequests().slice(3)).toEqual(['pool#1', '3#1', '4,5,6#1']);
     expect(requestsTo(accompanyPaths.homeConfig)).toHaveLength(1);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(selected);
@@ -127,7 +127,7 @@ describe('AccompanyOrderListPage', () => {
     await waitFor(() => expect(screen.queryByText('提示')).toBeNull());
     await user.click(tab(/^进行中/));
     await user.click(tab(/^公共接诊区/));
-    await settle(200);
+    await idle();
     expect(screen.queryByText('提示')).toBeNull();
     expect([world.toasts, world.longToasts]).toEqual([[], []]);
   });
@@ -158,13 +158,16 @@ describe('AccompanyOrderListPage', () => {
 describe('overlapping loads of one list', () => {
   it('drop the answer of a load that a later one overtook', async () => {
     await openDesk();
-    delayEndpoint(accompanyPaths.pool, 300, 1);
+    const late = holdEndpoint(accompanyPaths.pool, 1);
     pullUp('公共接诊区');
-    await settle(30);
+    await idle();
     // Both answers carry one order: appended late, the overtaken page 2 would make two rows.
     failEndpoint(accompanyPaths.pool, { body: { code: 0, msg: '', data: { count: 1, orders: [orderListJson(orderOf({ pesId: 7001 }))] } }, times: 2 });
     await world.hostRefresh();
-    await settle(500);
+    await idle();
+    expect(late.waiting).toBe(1);
+    late.release();
+    await idle();
     expect(requestsTo(accompanyPaths.pool).map((r) => r.params['pageNum'])).toEqual(['1', '2', '1']);
     expect(rowsOf('公共接诊区')).toHaveLength(1);
     expect(tab(/^公共接诊区/)).toHaveTextContent('(1)');

@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { deptJson, homeConfigJson, regInfoJson, regInfoOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
 import { RegItemInfoModel } from '../../model/model_accompany_order_info';
 import { accompanyPaths, requestsTo, seedOrder, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle } from '../../test_support/schedule_world';
 import { AccompanyConfigModel, AccompanyStringsHelper } from './accompany_cache_utils';
+import { idle } from '../../test_support/waits';
 
 let world: AccompanyTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -45,7 +45,7 @@ async function fill(expert: string, date: string, fee: string): Promise<void> {
 async function openPicker(): Promise<void> {
   await user.click(deptTile());
   await screen.findByRole('heading', { name: '选择科室' });
-  await settle(100);
+  await idle();
 }
 
 const firstLevel = () => within(screen.getByRole('list', { name: '一级科室' })).queryAllByRole('listitem');
@@ -54,12 +54,12 @@ const secondLevel = () => within(screen.getByRole('list', { name: '二级科室'
 async function chooseSecond(name: string): Promise<void> {
   await user.click(within(screen.getByRole('list', { name: '二级科室' })).getByText(name));
   await screen.findByRole('heading', { name: '补全信息' });
-  await settle(50);
+  await idle();
 }
 
 async function submit(): Promise<void> {
   await user.click(screen.getByRole('button', { name: '提交' }));
-  await settle(200);
+  await idle();
 }
 
 describe('FillInRegInfoPage', () => {
@@ -144,9 +144,12 @@ describe('FillInRegInfoPage', () => {
     await openForm({ ...routeArgs, regItemInfoModel: edited() });
     await fill(' ', ' ', ' ');
     failEndpoint(accompanyPaths.operationRegInfo, { code: 3, msg: '挂号信息有误' });
-    delayEndpoint(accompanyPaths.operationRegInfo, 200, 1);
+    const held = holdEndpoint(accompanyPaths.operationRegInfo, 1);
     await user.dblClick(screen.getByRole('button', { name: '提交' }));
-    await settle(400);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(requestsTo(accompanyPaths.operationRegInfo).map((r) => r.params['amount'])).toEqual([' ']);
     expect(world.longToasts).toEqual(['挂号信息有误']);
     expect(field('专业/专家')).toHaveValue(' ');
@@ -179,12 +182,12 @@ describe('AccompanySelectDeptPage', () => {
     await user.type(box, '{Enter}');
     expect(world.toasts).toEqual(['请输入关键字后再进行搜索']);
     await user.type(box, '眼{Enter}');
-    await settle(100);
+    await idle();
     expect(firstLevel().map((r) => r.textContent)).toEqual(['五官科']);
     expect(secondLevel().map((r) => r.textContent)).toEqual(['小儿眼科']);
     await user.clear(box);
     await user.type(box, '牙科{Enter}');
-    await settle(100);
+    await idle();
     expect(firstLevel()).toEqual([]);
     expect(secondLevel().map((r) => r.textContent)).toEqual(['小儿眼科']);
     expect(requestsTo(accompanyPaths.depts).map((r) => r.params['keywords'])).toEqual(['', '眼', '牙科']);
@@ -204,16 +207,19 @@ describe('AccompanySelectDeptPage', () => {
   });
 
   it('shows the latest answer when an earlier one comes late, and keeps its lists when one cannot be read', async () => {
-    delayEndpoint(accompanyPaths.depts, 300, 1);
+    const earlier = holdEndpoint(accompanyPaths.depts, 1);
     await openForm();
     await user.click(deptTile());
     await screen.findByRole('heading', { name: '选择科室' });
     await user.type(screen.getByRole('searchbox', { name: '搜索科室名称' }), '骨{Enter}');
-    await settle(500);
+    await idle();
+    expect(earlier.waiting).toBe(1);
+    earlier.release();
+    await idle();
     expect(firstLevel().map((r) => r.textContent)).toEqual(['儿外科']);
     failEndpoint(accompanyPaths.depts, { body: { code: 0, msg: '', data: [deptJson({ hospDeptId: 1, hospDeptName: '甲' }), { hospDeptId: 'x' }] } });
     await user.type(screen.getByRole('searchbox', { name: '搜索科室名称' }), '科{Enter}');
-    await act(() => settle(100));
+    await act(() => idle());
     expect(firstLevel().map((r) => r.textContent)).toEqual(['儿外科']);
   });
 });

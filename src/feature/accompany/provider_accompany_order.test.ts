@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { accompanyPaths, setUpAccompanyWorld, type AccompanyTestWorld } from '../../test_support/accompany_world';
 import { prepareScreen } from '../../test_support/register_world';
-import { settle } from '../../test_support/schedule_world';
 import { AccompanyOrderProvider } from './provider_accompany_order';
+import { idle } from '../../test_support/waits';
 
 let world: AccompanyTestWorld;
 let provider: AccompanyOrderProvider;
@@ -71,12 +71,14 @@ describe('AccompanyOrderProvider', () => {
   });
 
   it('applies only the latest load of a list when an earlier one answers late', async () => {
-    delayEndpoint(accompanyPaths.pool, 200, 1);
+    const held = holdEndpoint(accompanyPaths.pool, 1);
     answer({ count: 2, orders: rows(1, 2) });
     const early = provider.loadPublicOrders(1);
-    await settle(30);
+    await idle();
+    expect(held.waiting).toBe(1);
     const late = provider.loadPublicOrders(1);
     await expect(late).resolves.toBe('applied');
+    held.release();
     await expect(early).resolves.toBe('unchanged');
     expect([provider.publicCount, ids(provider.publicOrders)]).toEqual([2, [1, 2]]);
   });

@@ -8,8 +8,9 @@ import { assessmentsOf, scoresOf } from '../../../mock/fixtures_chronic_disease'
 import { PageName } from '../../constants/page_name';
 import type { RefreshTask } from '../../ui_kit/widget_refresh_list';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
+import { sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
 import { AsthmaLogType } from './page_chronic_disease_asthma_estimate_logs';
+import { idle } from '../../test_support/waits';
 
 // The pull gestures are the kit's own (tested there); here a refresh and a load-more are asked for directly.
 const pulls: { refresh?: RefreshTask; load?: RefreshTask } = {};
@@ -32,7 +33,7 @@ async function pull(which: 'refresh' | 'load'): Promise<void> {
   await act(async () => {
     await pulls[which]!();
   });
-  await settle();
+  await idle();
 }
 
 function setRows(assessments: Record<string, unknown>[], scores?: Record<string, unknown>[]): void {
@@ -41,7 +42,7 @@ function setRows(assessments: Record<string, unknown>[], scores?: Record<string,
 
 async function openHistory(logType: AsthmaLogType = AsthmaLogType.estimate): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.chronicDiseaseAsthmaEstimateLogs, { patId: '1001', logType });
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -94,7 +95,7 @@ describe('ChronicDiseaseAsthmaEstimateLogsPage', () => {
     expect(screen.getAllByRole('columnheader')[2]).toHaveTextContent('分数');
     expect(bodyRows().map((r) => r.querySelectorAll('[role="cell"]')[2]!.textContent)).toEqual(['18', '21', '16', '23', '12', '19', '20', '22', '17']);
     await user.click(screen.getAllByRole('button', { name: '查看' })[0]!);
-    await settle();
+    await idle();
     expect(world.hybrid.opened.at(-1)).toEqual({ name: PageName.native.webview, args: { url: 'https://questionnaire.example.org/intervene/1001/9', animated: true } });
   });
 
@@ -105,8 +106,7 @@ describe('ChronicDiseaseAsthmaEstimateLogsPage', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     await openHistory(AsthmaLogType.intervene);
     await user.click(screen.getAllByRole('button', { name: '查看' }).at(-1)!);
-    await settle();
+    await idle();
     expect(world.hybrid.opened).toHaveLength(0);
   });
 });
-vi.setConfig({ testTimeout: 10000 });

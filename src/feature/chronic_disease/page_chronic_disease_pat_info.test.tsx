@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { profileOf } from '../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
+import { sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
+import { idle } from '../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 const path = '/kqapi/ihos/q/asthma/doctorPatientDataInfo';
@@ -17,7 +18,7 @@ const row = (label: string) => screen.getByRole('group', { name: label }).textCo
 
 async function openProfile(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.pageChronicDiseasePatInfo, { patId: '1001', cisId: 'C1', animated: true });
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -47,4 +48,3 @@ describe('ChronicDiseasePatInfoPage', () => {
     expect(screen.queryByText('基本信息')).toBeNull();
   });
 });
-vi.setConfig({ testTimeout: 10000 });

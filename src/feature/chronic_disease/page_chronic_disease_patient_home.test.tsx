@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { assessmentsOf, scoresOf, type StandInAsthmaPatient } from '../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../constants/page_name';
@@ -9,7 +9,8 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { LogUtil } from '../../utils/log_util';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
+import { sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';
+import { idle } from '../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -28,12 +29,12 @@ function patch(patId: number, fields: Partial<StandInAsthmaPatient>): void {
 
 async function openHome(patId = 1001, cisId = 'C1'): Promise<void> {
   await openModulePage(world.stack, n.pageChronicDiseasePatientHome, { patId, cisId });
-  await settle(60);
+  await idle();
 }
 
 async function tab(title: string): Promise<void> {
   await user.click(screen.getByRole('tab', { name: title }));
-  await settle();
+  await idle();
 }
 
 const tableRows = (name: string) => within(screen.getByRole('table', { name })).getAllByRole('row').slice(1);
@@ -46,12 +47,13 @@ beforeEach(async () => {
 
 describe('ChronicDiseasePatientHomePage', () => {
   it('shows only the app bar until the card answers, even with both lists in', async () => {
-    delayEndpoint(paths.card, 400, 1);
+    const card = holdEndpoint(paths.card, 1);
     await openHome();
     expect(counts()).toEqual({ card: 1, assess: 1, intervene: 1, drugs: 1 });
     expect(screen.getByText('患者主页')).toBeInTheDocument();
     expect(screen.queryByTestId('patient-card')).toBeNull();
-    await settle(450);
+    card.release();
+    await idle();
     expect(screen.getByTestId('patient-card')).toHaveTextContent('王小明男 6岁联系患者');
     expect(sentTo(paths.assess)[0]!.params).toEqual({ patientId: '1001', page: '1', pageSize: '8' });
     expect(sentTo(paths.card)[0]!.params).toEqual({ doctorId: '9001', patId: '1001', cisId: 'C1' });
@@ -85,7 +87,7 @@ describe('ChronicDiseasePatientHomePage', () => {
     expect(screen.queryByText('查看历史记录') !== null).toBe(link);
     if (!link) return;
     await user.click(screen.getByText('查看历史记录'));
-    await settle();
+    await idle();
     const top = world.stack.pages.at(-1)!.settings;
     expect(top.name).toBe(n.chronicDiseaseAsthmaEstimateLogs);
     expect(top.arguments).toMatchObject({ patId: '1001', animated: true });
@@ -94,13 +96,13 @@ describe('ChronicDiseasePatientHomePage', () => {
   it('a later show reloads the card and both lists but not the drugs; a refresh request only the drugs', async () => {
     await openHome();
     await user.click(screen.getByRole('button', { name: '查看病史' }));
-    await settle(60);
+    await idle();
     expect(world.stack.pages.at(-1)!.settings).toMatchObject({ name: n.pageChronicDiseasePatInfo, arguments: { patId: '1001', cisId: 'C1', animated: true } });
     await act(async () => void (await world.stack.pop()));
-    await settle(60);
+    await idle();
     expect(counts()).toEqual({ card: 2, assess: 2, intervene: 2, drugs: 1 });
     EventBusUtils.get().fire(new RefreshPageEvent(['ChronicDiseasePatientHomePage']));
-    await settle();
+    await idle();
     expect(counts()).toEqual({ card: 2, assess: 2, intervene: 2, drugs: 2 });
   });
 
@@ -108,18 +110,20 @@ describe('ChronicDiseasePatientHomePage', () => {
     await openHome();
     const returnFromHostPage = async () => {
       await user.click(screen.getByRole('button', { name: '查看资料' }));
-      await settle();
+      await idle();
       expect(world.hybrid.opened.at(-1)).toEqual({ name: PageName.native.patientInfo, args: { patId: 1001, animated: true } });
       await act(async () => world.hybrid.closeTop());
-      await settle(30);
+      await idle();
     };
-    delayEndpoint(paths.assess, 300, 1);
+    const first = holdEndpoint(paths.assess, 1);
     await returnFromHostPage();
     patch(1001, { assessments: assessmentsOf(1001, '王小明', 2) });
     await returnFromHostPage();
     // The stand-in words an answer when it sends it: the overtaken one goes out later with other rows.
     patch(1001, { assessments: assessmentsOf(1001, '王小明', 45) });
-    await settle(400);
+    expect(first.waiting).toBe(1);
+    first.release();
+    await idle();
     expect(sentTo(paths.assess)).toHaveLength(3);
     expect(tableRows('哮喘预测').map((r) => r.textContent)).toEqual(['2024-06-30哮喘控制良好查看', '2024-06-23哮喘部分控制查看']);
     expect(screen.queryByText('查看历史记录')).toBeNull();
@@ -142,11 +146,11 @@ describe('ChronicDiseasePatientHomePage', () => {
     await tab('哮喘评估');
     expect(screen.queryByRole('table', { name: '哮喘预测' })).toBeNull();
     expect(tableRows('哮喘评估').map((r) => r.textContent)).toEqual(['2024-06-304查看']);
-    await settle(100);
+    await idle();
     expect(document.querySelectorAll('.chart-dot')).toHaveLength(1);
     expect([...document.querySelectorAll('.chart-left-label')].map((t) => t.textContent)).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     EventBusUtils.get().fire(new RefreshPageEvent(['ChronicDiseasePatientHomePage']));
-    await settle();
+    await idle();
     expect(screen.getByRole('table', { name: '哮喘评估' })).toBeInTheDocument();
   });
 
@@ -158,7 +162,7 @@ describe('ChronicDiseasePatientHomePage', () => {
       '肺功能检查报告', '潮气功能检查报告', '脉冲震荡检查报告', '呼出气一氧化氮测定报告', '变应原筛查', '血细胞分析检验', '免疫球蛋白检验',
     ]);
     await user.click(screen.getByText('变应原筛查'));
-    await settle(60);
+    await idle();
     const top = world.stack.pages.at(-1)!.settings;
     expect(top.name).toBe(n.chronicDiseaseExaminationAllergens);
     expect(top.arguments).toEqual({ patId: 1002, cisId: 'C2', animated: true });
@@ -171,4 +175,3 @@ describe('ChronicDiseasePatientHomePage', () => {
     expect(cells.map((c) => c.textContent)).toEqual(['布地奈德福莫特罗粉吸入剂1吸 每日2次', '孟鲁司特钠咀嚼片4mg 每晚1次', '氯雷他定糖浆5ml 每日1次']);
   });
 });
-vi.setConfig({ testTimeout: 10000 });

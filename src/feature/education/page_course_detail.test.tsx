@@ -1,18 +1,19 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { setVideoControllerFactory } from '../../platform/video_controller';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
 import { FakeVideoController } from '../../test_support/fake_media';
 import { openModulePage, prepareScreen, seededLoginInfo } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { UserUtils } from '../../utils/user_utils';
 import { catalogHeight, fillHeights, learnProcessText } from './course_progress';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { QVVideoPlayerProps } from '../../ui_kit/widget_video_player';
+import { idle } from '../../test_support/waits';
 
 // The player of the kit is tested on its own; here a stand-in shows what the page hands it.
 let playerProps: QVVideoPlayerProps | undefined;
@@ -42,19 +43,19 @@ const player = () => players.at(-1)!;
 
 async function openCourse(courseId: unknown): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.eduCourseDetail, { courseId });
-  await settle(120);
+  await idle();
 }
 
 async function start(): Promise<void> {
   await user.click(screen.getByRole('button', { name: /开始学习/ }));
-  await settle(120);
+  await idle();
 }
 
 /** The doctor's drag of the slider, as the player reports it: the second it sought to. */
 async function dragTo(fraction: number): Promise<void> {
   const seconds = Math.trunc((player().duration / 1000) * fraction);
   await act(async () => playerProps!.onPositionChangedByUser?.(seconds));
-  await settle(80);
+  await idle();
 }
 
 const row = (title: RegExp) => within(within(screen.getByRole('list', { name: '目录' })).getByRole('listitem', { name: title })).getByRole('button');
@@ -104,7 +105,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     player().set({ position: 40_000 });
     await user.click(screen.getByRole('tab', { name: '目录' }));
     await user.click(row(/第1节/));
-    await settle(120);
+    await idle();
     expect(reports()).toEqual([['41032', '40', '0.4444', '90']]);
     expect(players).toHaveLength(2);
     expect(playerProps).toMatchObject({ initialSeconds: 0, controller: player() });
@@ -131,7 +132,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     first.set({ position: 90_000 });
     first.set({ position: 90_000 });
     first.set({ isPlaying: false });
-    await settle(150);
+    await idle();
     expect(reports()).toEqual([
       ['41101', '90', '1.0000', '90'],
       ['41101', '90', '1.0000', '90'],
@@ -139,7 +140,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     expect(sent(paths.learn).map((p) => p['chapterId'])).toEqual(['41101', '41102']);
     // The second chapter's end moves on to the live chapter, which opens the live page.
     player().set({ position: 90_000 });
-    await settle(150);
+    await idle();
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduLiveCourse);
   });
 
@@ -151,7 +152,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     await openCourse(4101);
     await start();
     player().set({ position: 0, duration: 0 });
-    await settle(80);
+    await idle();
     expect(reports()).toEqual([]);
     player().set({ position: 12_000, duration: 90_000 });
     // The container's web view goes with its last page: a report still open then is lost.
@@ -172,19 +173,22 @@ describe('CourseDetailPage, playing and reporting', () => {
     await openCourse(4101);
     await start();
     player().set({ position: 12_000, duration: 90_000 });
-    delayEndpoint(paths.report, 6000, 1);
+    const held = holdEndpoint(paths.report, 1);
     let closedAfter = -1;
+    let waitingAtClose = -1;
     const left = performance.now();
     const closeContainer = world.hybrid.closeContainer.bind(world.hybrid);
     world.hybrid.closeContainer = (result) => {
       closedAfter = performance.now() - left;
+      waitingAtClose = held.waiting;
       closeContainer(result);
     };
     await act(async () => void world.stack.handleBack());
     expect(world.stack.pages).toHaveLength(0);
-    await vi.waitFor(() => expect(closedAfter).toBeGreaterThanOrEqual(0), { timeout: 4000 });
+    // The answer never comes: only the bound can let the container go.
+    await waitFor(() => expect(closedAfter).toBeGreaterThanOrEqual(0), { timeout: 10_000 });
     expect(closedAfter).toBeGreaterThan(1900);
-    expect(closedAfter).toBeLessThan(4000);
+    expect(waitingAtClose).toBe(1);
     expect(recordedRequests().filter((r) => r.path === paths.report)).toHaveLength(1);
   });
 
@@ -194,7 +198,7 @@ describe('CourseDetailPage, playing and reporting', () => {
     await start();
     player().set({ position: 30_000, duration: 90_000 });
     await act(async () => void world.stack.handleBack());
-    await settle(150);
+    await idle();
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.eduCourseSearch]);
     expect(reports()).toEqual([['41011', '30', '0.3333', '90']]);
     expect(world.hybrid.containerClosed).toBe(0);
@@ -211,10 +215,10 @@ describe('CourseDetailPage, the live page, favourite and buying', () => {
     await openCourse(4104);
     await user.click(screen.getByRole('tab', { name: '目录' }));
     await user.click(row(/直播答疑/));
-    await settle(150);
+    await idle();
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduLiveCourse);
     await act(async () => void world.stack.pop(result));
-    await settle(80);
+    await idle();
     expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', String(favourite));
     // The live chapter is the current row although nothing plays.
     expect(within(screen.getByRole('list', { name: '目录' })).getByRole('listitem', { name: /直播答疑/ })).toHaveAttribute('aria-current', 'true');
@@ -224,14 +228,14 @@ describe('CourseDetailPage, the live page, favourite and buying', () => {
     await openCourse(4105);
     expect(screen.getByText('¥')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '立即购买' }));
-    await settle(120);
+    await idle();
     const payment = world.stack.pages.at(-1)!;
     expect(payment.settings.name).toBe(PageName.flutter.payment);
     expect((payment.settings.arguments as Record<string, unknown>)['course']).toMatchObject({ title: '儿童哮喘急性发作的识别与处理', price: '139.00' });
     await act(async () => void world.stack.pop());
     failEndpoint(paths.order, { body: { code: 0, msg: '', data: { orderId: 77 } }, times: 1 });
     await user.click(screen.getByRole('button', { name: '立即购买' }));
-    await settle(120);
+    await idle();
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduCourseDetail);
   });
 
@@ -257,7 +261,7 @@ describe('CourseDetailPage, the live page, favourite and buying', () => {
     if (record) await act(() => UserUtils.updateLoginInfo(seededLoginInfo()));
     failEndpoint(paths.detail, { code: 1, msg: '课程不存在', times: 1 });
     await openCourse(4101);
-    await settle(200);
+    await idle();
     expect(world.stack.pages).toHaveLength(pages);
   });
 });

@@ -5,7 +5,8 @@ import { failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { EduCourseOrderModel } from '../../model/model_edu_course_order';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const ordersPath = '/kqapi/pub/q/edu/order/courseOrderList';
 let world: ScheduleTestWorld;
@@ -16,7 +17,7 @@ const order = (fields: Record<string, unknown>) => ({ id: 'CO1', courseTitle: '�
 async function openWith(data: unknown[]): Promise<void> {
   failEndpoint(ordersPath, { body: { code: 0, msg: '', data }, times: 1 });
   await openModulePage(world.stack, PageName.flutter.eduCourseOrders);
-  await settle(80);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -33,8 +34,8 @@ describe('CourseOrdersPage', () => {
     expect(card).toHaveTextContent('订单金额：¥0.10');
     expect(card).toHaveTextContent('待付款');
     expect(EduCourseOrderModel.fromJson(order({ couseId: 42 })).toJson()).toEqual({ ...order({}), courseId: 42 });
+    // The course page is pushed with the tap; what it does next is its own tests' concern.
     await user.click(card);
-    await settle();
     expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 42, animated: true } });
   });
 
@@ -47,9 +48,9 @@ describe('CourseOrdersPage', () => {
   it('asks customer service for course orders (3004) and dials the number', async () => {
     world.host.answer('launchUrl', true);
     await openModulePage(world.stack, PageName.flutter.eduCourseOrders);
-    await settle(80);
+    await idle();
     await user.click(screen.getByRole('button', { name: '联系客服' }));
-    await settle(80);
+    await idle();
     expect(recordedRequests().filter((r) => r.path === '/kqapi/comm/q/doctor/getServiceInfo').map((r) => r.params['serviceType'])).toEqual(['3004']);
     expect(callsOf(world.host, 'launchUrl')).toMatchObject([{ url: 'tel:400-800-3004' }]);
   });

@@ -9,8 +9,10 @@ import { setPlatformInfo } from '../../platform/platform_info';
 import { dialogButtons, dialogText, noDialog, noDialogShown, removeLeftoverDialogs, tapDialogButton } from '../../test_support/app_flows_world';
 import { pullUp } from '../../test_support/prescribing_log_world';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { UserUtils } from '../../utils/user_utils';
+import { idle } from '../../test_support/waits';
+import { overlayShown } from '../../test_support/overlays';
 
 const paths = {
   learn: '/kqapi/pub/p/edu/student/learnCourseList',
@@ -28,12 +30,12 @@ const list = () => document.querySelector('.qv-refresh-list')!;
 
 async function open(name: string): Promise<void> {
   await openModulePage(world.stack, name);
-  await settle(80);
+  await idle();
 }
 
 async function loadMore(): Promise<void> {
   pullUp(list());
-  await settle(80);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -83,7 +85,8 @@ describe('StudyCentrePage, deleting a learning record', () => {
   async function longPress(row: HTMLElement): Promise<void> {
     const target = row.querySelector('[data-testid="course-log-item"]')!.parentElement!;
     fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
-    await settle(560);
+    // Held until the press has fired: its question is drawn.
+    await overlayShown();
     fireEvent.pointerUp(target, { pointerType: 'touch', clientX: 5, clientY: 5 });
     fireEvent.click(target);
   }
@@ -101,7 +104,7 @@ describe('StudyCentrePage, deleting a learning record', () => {
     const first = rows()[0];
     await longPress(rows()[1]!);
     await tapDialogButton(user, '删除');
-    await settle(80);
+    await idle();
     expect(rows()).toHaveLength(9);
     expect(rows()[0]).toBe(first);
     expect(screen.queryAllByRole('listitem', { name: '儿童常见呼吸道感染的诊治' })).toHaveLength(1);
@@ -114,7 +117,7 @@ describe('StudyCentrePage, deleting a learning record', () => {
     failEndpoint(paths.remove, { code: 1, msg: '删除失败', times: 1 });
     await longPress(rows()[0]!);
     await tapDialogButton(user, '删除');
-    await settle(80);
+    await idle();
     expect(rows()).toHaveLength(10);
     expect(world.longToasts).toEqual(['删除失败']);
   });
@@ -136,7 +139,7 @@ describe('StudyCentrePage, deleting a learning record', () => {
     await open(PageName.flutter.eduStudyCentre);
     await longPress(rows()[0]!);
     await tapDialogButton(user, '删除');
-    await settle(80);
+    await idle();
     expect(sent(paths.learn)[0]!.headers['x-kqapi-clientid']).toBe(AppConfig.apiClients.second.android.clientId);
     expect(sent(paths.remove)[0]!.headers['x-kqapi-clientid']).toBe(AppConfig.apiClients.default.android.clientId);
     expect(sent(paths.remove)[0]!.params['studentType']).toBe('2');
@@ -145,12 +148,12 @@ describe('StudyCentrePage, deleting a learning record', () => {
   it('opens a row\'s course and the three shortcuts', async () => {
     await open(PageName.flutter.eduStudyCentre);
     await user.click(within(rows()[0]!).getByTestId('course-log-item'));
-    await settle();
+    await idle();
     expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 4101, animated: true } });
     await act(async () => void world.stack.pop());
-    await settle(80);
+    await idle();
     await user.click(screen.getByRole('button', { name: '收藏' }));
-    await settle(80);
+    await idle();
     expect(world.stack.pages.at(-1)?.settings.name).toBe(PageName.flutter.eduFavouriteCourse);
   });
 });

@@ -5,8 +5,9 @@ import { failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { pullUp } from '../../test_support/prescribing_log_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { SPUtil } from '../../utils/sp_util';
+import { idle } from '../../test_support/waits';
 
 const queryPath = '/kqapi/pub/q/edu/course/queryCourse';
 const historyKey = 'search_history_cloud_classroom';
@@ -18,13 +19,13 @@ const field = () => screen.getByRole('searchbox', { name: '搜索课程' });
 
 async function openSearch(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.eduCourseSearch);
-  await settle(30);
+  await idle();
 }
 
 async function search(text: string): Promise<void> {
   fireEvent.change(field(), { target: { value: text } });
   fireEvent.submit(screen.getByRole('search'));
-  await settle(80);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -73,7 +74,7 @@ describe('CourseSearchPage', () => {
     await search('儿童');
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     pullUp(document.querySelector('.qv-refresh-list')!);
-    await settle(80);
+    await idle();
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(10);
     expect(sent()).toEqual([
       ['儿童', '1'],
@@ -81,7 +82,7 @@ describe('CourseSearchPage', () => {
     ]);
     expect(callsOf(world.host, 'showLoading')).toHaveLength(1);
     await user.click(screen.getAllByTestId('course-log-item')[0]!);
-    await settle();
+    await idle();
     expect(world.stack.pages.at(-1)?.settings).toMatchObject({ name: PageName.flutter.eduCourseDetail, arguments: { courseId: 4101, animated: true } });
   });
 
@@ -89,7 +90,7 @@ describe('CourseSearchPage', () => {
     await SPUtil.putString(historyKey, '吸入装置,哮喘');
     await openSearch();
     await user.click(screen.getByText('哮喘'));
-    await settle(80);
+    await idle();
     expect(field()).toHaveValue('哮喘');
     expect(sent()).toEqual([['哮喘', '1']]);
     expect(SPUtil.getString(historyKey)).toBe('吸入装置,哮喘');
@@ -110,7 +111,7 @@ describe('CourseSearchPage', () => {
     await openSearch();
     field().focus();
     await user.click(screen.getByRole('button', { name: '取消' }));
-    await settle(80);
+    await idle();
     expect(world.stack.pages).toHaveLength(0);
   });
 });

@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
 import { prefetchRoute } from '../../route_table';
 import { openModulePage, prepareScreen, seededLoginInfo } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { UserUtils } from '../../utils/user_utils';
+import { idle } from '../../test_support/waits';
 
 const operatePath = '/kqapi/pub/p/edu/student/operateCourse';
 const liveUrl = 'https://live.example/room/1';
@@ -23,7 +24,7 @@ async function openLive(args: Record<string, unknown>): Promise<{ result: Promis
   await act(async () => {
     result = world.stack.push(PageName.flutter.eduLiveCourse, args);
   });
-  await settle(40);
+  await idle();
   return { result };
 }
 
@@ -48,14 +49,17 @@ describe('LiveCoursePage', () => {
 
   it('toggles with operateCourse, one request per toggle even for a double tap, and the system back carries the state', async () => {
     const { result } = await openLive({ liveUrl, courseId: 4101, isFavourite: false });
-    delayEndpoint(operatePath, 150, 1);
+    const held = holdEndpoint(operatePath, 1);
     await user.click(favourite());
     await user.click(favourite());
-    await settle(250);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(favourite()).toHaveAttribute('aria-pressed', 'true');
     expect(favouritesOf9001()[0]).toBe(4101);
     await user.click(favourite());
-    await settle(80);
+    await idle();
     expect(recordedRequests().filter((r) => r.path === operatePath).map((r) => r.params)).toEqual([
       { studentId: '9001', studentType: '1', courseId: '4101', actionType: '1' },
       { studentId: '9001', studentType: '1', courseId: '4101', actionType: '2' },
@@ -72,7 +76,7 @@ describe('LiveCoursePage', () => {
     await act(async () => void world.stack.handleBack());
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toEqual({ like: true, animated: true });
-    await settle(80);
+    await idle();
     expect(favouritesOf9001()[0]).toBe(4101);
     expect(recordedRequests().filter((r) => r.path === operatePath)).toHaveLength(1);
     expect(world.stack.pages).toHaveLength(below);

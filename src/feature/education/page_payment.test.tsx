@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { EduCourseModel } from '../../model/model_edu_course';
 import { prefetchRoute } from '../../route_table';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
+import { idle } from '../../test_support/waits';
 
 const applyPath = '/kqapi/pub/q/edu/student/applyUniPay';
 let world: ScheduleTestWorld;
@@ -24,12 +25,12 @@ async function openPayment(): Promise<void> {
   await prefetchRoute(PageName.flutter.paymentResult);
   await openModulePage(world.stack, PageName.flutter.eduCourseSearch);
   await act(async () => void world.stack.push(PageName.flutter.payment, { course, orderId: 'CO1', animated: true }));
-  await settle(60);
+  await idle();
 }
 
 async function tapPay(): Promise<void> {
   await user.click(screen.getByRole('button', { name: '去支付' }));
-  await settle(120);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -97,18 +98,21 @@ describe('PaymentPage', () => {
     await openPayment();
     await tapPay();
     await user.click(screen.getByRole('button', { name: button }));
-    await settle(80);
+    await idle();
     expect(names()).toEqual(left);
     expect(refreshes).toContainEqual(['CourseDetailPage']);
   });
 
   it('sends one applyUniPay and one payment for a double tap', async () => {
     world.host.answer('pay', { resultStatus: '6001', memo: '' });
-    delayEndpoint(applyPath, 150, 1);
+    const held = holdEndpoint(applyPath, 1);
     await openPayment();
     await user.click(screen.getByRole('button', { name: '去支付' }));
     await user.click(screen.getByRole('button', { name: '去支付' }));
-    await settle(300);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(recordedRequests().filter((r) => r.path === applyPath).map((r) => r.params)).toEqual([{ studentId: '9001', studentType: '1', orderId: 'CO1', payChannel: 'alipay' }]);
     expect(callsOf(world.host, 'pay')).toHaveLength(1);
   });
@@ -138,7 +142,7 @@ describe('PaymentPage', () => {
   it('shows the failure without a true "paymentSuccessful"', async () => {
     await prefetchRoute(PageName.flutter.paymentResult);
     await openModulePage(world.stack, PageName.flutter.paymentResult, { paymentSuccessful: 'true' });
-    await settle(40);
+    await idle();
     expect(screen.getByRole('status')).toHaveTextContent('支付失败');
   });
 });

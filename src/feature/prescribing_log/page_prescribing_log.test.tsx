@@ -1,12 +1,13 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { logRowJson, prescribingLogDefaults } from '../../../mock/fixtures_prescribing_log';
 import { PageName } from '../../constants/page_name';
 import { SPUtil } from '../../utils/sp_util';
-import { fixedNow, layOutLog, logPath, logRequests, pullUp, settle, setUpPrescribingLogWorld } from '../../test_support/prescribing_log_world';
+import { fixedNow, layOutLog, logPath, logRequests, pullUp, setUpPrescribingLogWorld } from '../../test_support/prescribing_log_world';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -23,13 +24,13 @@ async function openLog(args: unknown = {}): Promise<void> {
   const before = topPage().length;
   await openModulePage(world.stack, PageName.flutter.prescribingLog, args);
   await waitFor(() => expect(topPage().length).toBe(before + 1), { timeout: 4000 });
-  await settle();
+  await idle();
 }
 
 /** Waits until `count` log requests have gone out, then lets their answers land. */
 async function requestsSent(count: number): Promise<void> {
   await waitFor(() => expect(logRequests()).toHaveLength(count), { timeout: 4000 });
-  await settle(100);
+  await idle();
 }
 
 async function search(text: string): Promise<void> {
@@ -38,7 +39,7 @@ async function search(text: string): Promise<void> {
   if (text) await user.type(field(), text);
   await user.keyboard('{Enter}');
   if (text) await requestsSent(before + 1);
-  else await settle();
+  else await idle();
 }
 
 beforeAll(prepareScreen);
@@ -113,7 +114,7 @@ describe('PrescribingLogPage in normal mode', { timeout: 30000 }, () => {
     layOutLog([{ ...row!, id: 'r1', pxType, channel: 16 }]);
     await openLog();
     await user.click(await shownPage().findByTestId('prescribing-log-item'));
-    await settle();
+    await idle();
     // The paper and the recipe are module pages: the row pushes them on the module's stack.
     const top = world.stack.top!;
     expect(name ? { name: top.settings.name, args: top.settings.arguments } : top.settings.name).toEqual(name ? { name, args } : PageName.flutter.prescribingLog);
@@ -160,10 +161,12 @@ describe('PrescribingLogPage in search mode', { timeout: 30000 }, () => {
   it('drops the late answer of a keyword that a newer one overtook', async () => {
     layOutLog(25);
     await openLog({ isSearchMode: true });
-    delayEndpoint(logPath, 300, 1);
+    const first = holdEndpoint(logPath, 1);
     await search('张小明');
     await search('李朵朵');
-    await settle(600);
+    expect(first.waiting).toBe(1);
+    first.release();
+    await idle();
     expect(logRequests().map((p) => p['searchKey'])).toEqual(['张小明', '李朵朵']);
     expect(new Set(rowNames())).toEqual(new Set(['李朵朵']));
   });
@@ -174,11 +177,13 @@ describe('PrescribingLogPage in search mode', { timeout: 30000 }, () => {
     layOutLog([...named('张三', 15), ...named('李四', 3)]);
     await openLog({ isSearchMode: true });
     await search('张');
-    delayEndpoint(logPath, 300, 1);
+    const more = holdEndpoint(logPath, 1);
     pullUp(list());
     await requestsSent(2);
     await search('李');
-    await settle(700);
+    expect(more.waiting).toBe(1);
+    more.release();
+    await idle();
     expect(logRequests().map((p) => [p['searchKey'], p['page']])).toEqual([['张', '1'], ['张', '2'], ['李', '1']]);
     expect(rowNames()).toEqual(['李四', '李四', '李四']);
   });

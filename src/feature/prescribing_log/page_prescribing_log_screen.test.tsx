@@ -4,9 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PageName } from '../../constants/page_name';
 import { prefetchRoute } from '../../route_table';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
-import { fixedNow, layOutLog, logRequests, settle, setUpPrescribingLogWorld } from '../../test_support/prescribing_log_world';
+import { fixedNow, layOutLog, logRequests, setUpPrescribingLogWorld } from '../../test_support/prescribing_log_world';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
 import { ScreenLabelModel, pressLabel, wheelBounds } from './page_prescribing_log_screen';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -27,7 +28,7 @@ async function openScreen(args: Record<string, unknown> = {}): Promise<void> {
       .then((r) => results.push(r));
   });
   await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull(), { timeout: 4000 });
-  await settle(100);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -128,7 +129,7 @@ describe('the log\'s filter round trip', { timeout: 30000 }, () => {
   async function openLogFilter(): Promise<void> {
     await user.click(within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByRole('button', { name: '筛选' }));
     await waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).not.toBeNull(), { timeout: 4000 });
-    await settle(100);
+    await idle();
   }
 
   const screenGone = () => waitFor(() => expect(document.querySelector('[data-route="flutter_prescribing_log_screen"]')).toBeNull(), { timeout: 4000 });
@@ -137,7 +138,7 @@ describe('the log\'s filter round trip', { timeout: 30000 }, () => {
     world.host.answer('getDoctorHospitalId', 2);
     layOutLog(25);
     await openModulePage(world.stack, PageName.flutter.prescribingLog);
-    await settle();
+    await idle();
     await openLogFilter();
     expect(labelTexts('类型')).toContain('院内药品');
     await tap('类型', '营养品');
@@ -151,10 +152,10 @@ describe('the log\'s filter round trip', { timeout: 30000 }, () => {
     expect(selected('类型')).toEqual(['药品', '营养品']);
     await user.click(screenPage().getByRole('button', { name: '取消' }));
     await screenGone();
-    await settle(100);
+    await idle();
     expect(logRequests()).toHaveLength(2);
     await user.click(within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByRole('button', { name: '搜索' }));
-    await settle();
+    await idle();
     const searchField = within([...document.querySelectorAll<HTMLElement>('[data-route="flutter_prescribing_log"]')].at(-1)!).getByLabelText('搜索开方记录');
     await user.type(searchField, '张{Enter}');
     await waitFor(() => expect(logRequests()).toHaveLength(3), { timeout: 4000 });
@@ -164,7 +165,7 @@ describe('the log\'s filter round trip', { timeout: 30000 }, () => {
   it('opens without "院内药品" when the host\'s hospital id is not 2', async () => {
     layOutLog(3);
     await openModulePage(world.stack, PageName.flutter.prescribingLog);
-    await settle();
+    await idle();
     await openLogFilter();
     expect(labelTexts('类型')).toEqual(['全部', '药品', '营养品']);
   });

@@ -5,7 +5,8 @@ import { recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { medicineItem, medicineItemJson } from '../../test_support/fixture_medicines';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 let world: UsageEditorTestWorld;
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
 async function openEditor(args: Record<string, unknown>): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.prescribe, { serviceId: '1', orderId: 'O1', medicineSource: 1, isGrowthHormoneMode: true });
   await openModulePage(world.stack, PageName.flutter.growthHormoneUsageAdd, args);
-  await settleEditor();
+  await idle();
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -28,7 +29,7 @@ const chip = (group: string, text: string) => within(screen.getByRole('group', {
 const selected = () => screen.queryAllByRole('button', { pressed: true }).map((c) => c.textContent);
 const confirm = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '确定' }));
-  await settleEditor();
+  await idle();
 };
 const stackNames = () => world.stack.pages.map((e) => e.settings.name);
 
@@ -83,7 +84,7 @@ describe('GrowthHormoneUsageAddPage', () => {
     await openModulePage(world.stack, PageName.flutter.demoPage, {});
     const item = medicineItem();
     await openModulePage(world.stack, PageName.flutter.growthHormoneUsageAdd, { medicineInfo: item });
-    await settleEditor();
+    await idle();
     const user = userEvent.setup();
     for (const [group, text] of [['给药方式选项', '皮下注射'], ['频率选项', '一周一次'], ['每次用量选项', '1'], ['单位选项', 'mg']] as const) await user.click(chip(group, text));
     await confirm();

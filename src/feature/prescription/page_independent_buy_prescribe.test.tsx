@@ -3,17 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { torvikDrugJson, torvikPrescriptionJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
 import { paramsOf, topPage } from '../../test_support/medicine_picker_world';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { LogUtil } from '../../utils/log_util';
+import { idle } from '../../test_support/waits';
 
 const sendPath = '/kqapi/ihos/p/inqorder/torvik/imitationCreatePresc';
 const recipePath = '/kqapi/ihos/p/inqorder/torvik/recipeInfo';
@@ -31,17 +32,17 @@ const setRecord = (record: Record<string, unknown>) => prescriptionClinicSlice.s
 const open = async (isPrescribeMode = true) => {
   await openModulePage(world.stack, PageName.flutter.medicineInstruction, {});
   await openModulePage(world.stack, PageName.flutter.independentBuyPrescribe, { orderId: 'T-5001', isPrescribeMode });
-  await settleEditor(60);
+  await idle();
 };
 const drugs = () => screen.queryAllByTestId('torvik-drug');
 const send = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '给患者发送处方' }));
-  await settleEditor(60);
+  await idle();
 };
 /** Edits row i as the editor does: it writes into the row object and fires the event with it. */
 async function editRow(i: number, usage: Partial<MedicineInfoTransferModel>): Promise<void> {
   await userEvent.setup().click(within(drugs()[i]!).getByRole('button', { name: /^编辑/ }));
-  await settleEditor();
+  await idle();
   const row = topPage(world).args['medicineInfo'] as MedicineInfoTransferModel;
   Object.assign(row, usage);
   await act(async () => void world.stack.pop());
@@ -107,7 +108,7 @@ describe('IndependentBuyPrescribePage', () => {
     setRecord(record);
     await open();
     await userEvent.setup().click(within(drugs()[0]!).getByRole('button', { name: /^编辑/ }));
-    await settleEditor();
+    await idle();
     expect(topPage(world)).toMatchObject({ name: PageName.flutter.medicineUsageAdd, args: { medicineSource: SupportedMedicineSourceEnum.platformPharmacy, isIndependentMode: true, isEditMode: true } });
     await act(async () => void world.stack.pop());
     await editRow(0, { usageStr: '冲服', frequencyStr: '一日2次', dosagePerTime: '1', unitOfDosagePerTime: '袋', medicalAdvice: '饭后' });
@@ -133,11 +134,13 @@ describe('IndependentBuyPrescribePage', () => {
 
   it('a second tap while a send runs sends nothing', async () => {
     setRecord(torvikPrescriptionJson({ drugsInfos: [] }));
-    delayEndpoint(sendPath, 300, 1);
+    const held = holdEndpoint(sendPath, 1);
     await open();
     await send();
     await send();
-    await settleEditor(400);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(paramsOf(sendPath)).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
@@ -11,7 +11,8 @@ import { SPUtil } from '../../utils/sp_util';
 import { openPicker, paramsOf, topPage } from '../../test_support/medicine_picker_world';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 const mallPath = '/kqapi/mall/q/doctorQueryMallGoods';
 const growthPath = '/kqapi/mall/q/doctorQueryMallGrowthGoods';
@@ -45,11 +46,11 @@ const choiceNames = () => screen.queryAllByTestId('medicine-choice').map((row) =
 const panelShown = () => screen.queryByText('搜索历史') !== null;
 const type = async (text: string) => {
   await userEvent.setup().type(field(), text);
-  await settleEditor();
+  await idle();
 };
 const pick = async (name: string) => {
   await userEvent.setup().click(screen.getByRole('button', { name: `添加 ${name}` }));
-  await settleEditor();
+  await idle();
 };
 const storedHistory = () => SPUtil.getString(historyKey);
 
@@ -68,20 +69,25 @@ describe('MedicinePage catalog loads', () => {
 
   it('shows the host loading only for loads started before the first answer came', async () => {
     const get = vi.spyOn(DioUtil, 'get');
-    delayEndpoint(mallPath, 800, 1);
+    const first = holdEndpoint(mallPath, 1);
     await openPicker(world, PageName.flutter.medicinesChoose, { medicineSource: SupportedMedicineSourceEnum.platformPharmacy, serviceId: '1', orderId: 'O1', selectedMedicineIds: [], isGrowthHormoneMode: false, patId: 7 });
     await userEvent.setup().type(field(), '阿');
-    await settleEditor(1000);
+    await idle();
+    expect(first.waiting).toBe(1);
+    first.release();
+    await idle();
     await type('莫');
     const loading = get.mock.calls.filter(([path]) => path === mallPath).map(([, options]) => options?.showLoading);
     expect(loading).toEqual([true, true, false]);
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {
-    delayEndpoint(drugPath, 500, 1);
+    const older = holdEndpoint(drugPath, 1);
     await open({ medicineSource: SupportedMedicineSourceEnum.partnerHospital });
     await type('地');
-    await settleEditor(700);
+    expect(older.waiting).toBe(1);
+    older.release();
+    await idle();
     expect(choiceNames()).toEqual(['布地奈德混悬液 2ml*5支']);
   });
 
@@ -116,7 +122,7 @@ describe('MedicinePage search history', () => {
   it('a chip tap fills the field and hides the panel even when its search finds nothing', async () => {
     await open();
     await userEvent.setup().click(screen.getByRole('button', { name: '无此药' }));
-    await settleEditor();
+    await idle();
     expect(panelShown()).toBe(false);
     expect(field()).toHaveValue('无此药');
     expect(field()).not.toHaveFocus();
@@ -128,9 +134,9 @@ describe('MedicinePage search history', () => {
     await open();
     field().blur();
     await act(async () => void world.stack.push(PageName.flutter.medicineUsageAdd, {}));
-    await settleEditor();
+    await idle();
     await act(async () => void world.stack.pop());
-    await settleEditor();
+    await idle();
     await waitFor(() => expect(field()).toHaveFocus());
   });
 });
@@ -146,13 +152,13 @@ describe('MedicinePage picking', () => {
     expect(medicineInfo).toMatchObject({ medicineId: '101', medicineName: '阿莫西林颗粒', unitPrice: '12.50' });
     expect(storedHistory()).toBe('');
     await act(async () => void world.stack.pop());
-    await settleEditor();
+    await idle();
 
     await type('蒙');
     expect(storedHistory()).toBe('');
     await pick('蒙脱石散');
     await act(async () => void world.stack.pop());
-    await settleEditor();
+    await idle();
     await pick('蒙脱石散');
     expect(storedHistory()).toBe('蒙');
   });
@@ -192,7 +198,7 @@ describe('MedicinePage picking', () => {
     await pick('布洛芬混悬液 100ml');
     await overlayShown();
     await waitFor(() => userEvent.setup().click(screen.getByRole('button', { name: '去提醒' })));
-    await settleEditor();
+    await idle();
     expect(paramsOf(reminderPath).map((p) => Object.entries(p))).toEqual([Object.entries({ doctorid: '9001', patId: '8', serviceId: '1' })]);
     expect(prescriptionSlice.get().cardReminders).toEqual([{ doctorId: 9001, patId: 8, serviceId: '1' }]);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(1);
@@ -204,7 +210,7 @@ describe('MedicinePage picking', () => {
     await pick('布洛芬混悬液 100ml');
     await overlayShown();
     await waitFor(() => userEvent.setup().click(screen.getByRole('button', { name: '去提醒' })));
-    await settleEditor();
+    await idle();
     expect(world.longToasts).toEqual(['提醒失败']);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(0);
     expect(topPage(world).name).toBe(PageName.flutter.medicinesChoose);

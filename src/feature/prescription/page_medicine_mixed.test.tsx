@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { f2fProcessJson } from '../../../mock/fixtures_prescription';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { seededDoctor } from '../../../mock/seeded_doctor';
@@ -10,8 +10,9 @@ import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_me
 import { openPicker, paramsOf, topPage } from '../../test_support/medicine_picker_world';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { prefetchRoute } from '../../route_table';
+import { idle } from '../../test_support/waits';
 
 const uniPath = '/kqapi/ihos/q/presc/v2/queryUniDrugs';
 const processPath = '/kqapi/ihos/q/presc/queryFacedDoctorProcess';
@@ -40,7 +41,7 @@ const field = () => screen.getByRole('searchbox', { name: '药品名称' });
 const choiceNames = () => screen.queryAllByTestId('medicine-choice').map((row) => row.firstElementChild?.firstElementChild?.textContent);
 const search = async (text: string) => {
   await userEvent.setup().type(field(), text);
-  await settleEditor();
+  await idle();
 };
 const addButton = (name: string) => {
   const row = screen.getAllByTestId('medicine-choice').find((r) => r.textContent?.startsWith(name));
@@ -48,14 +49,14 @@ const addButton = (name: string) => {
 };
 const pick = async (name: string) => {
   await userEvent.setup().click(addButton(name));
-  await settleEditor();
+  await idle();
 };
 const tapDialog = async (label: string) => {
   await overlayShown();
   const dialog = document.querySelector<HTMLElement>('.adm-center-popup-wrap')!;
   await userEvent.setup().click(within(dialog).getByRole('button', { name: label }));
   await overlaysGone();
-  await settleEditor();
+  await idle();
 };
 const setProcess = (overrides: Record<string, unknown> | null) =>
   prescriptionSlice.set({ f2fProcesses: [{ doctorId: seededDoctor.doctorId, process: overrides === null ? null : f2fProcessJson(overrides) }] });
@@ -89,7 +90,7 @@ describe('MixedMedicinePage search', () => {
     await search('布');
     expect(choiceNames()).toEqual(['布洛芬混悬液  100ml', '布地奈德混悬液  2ml*5支']);
     await userEvent.setup().clear(field());
-    await settleEditor();
+    await idle();
     expect(paramsOf(uniPath)).toHaveLength(1);
     expect(choiceNames()).toHaveLength(2);
     await userEvent.setup().click(screen.getByRole('button', { name: '取消' }));
@@ -99,10 +100,12 @@ describe('MixedMedicinePage search', () => {
   });
 
   it('shows only the newest answer when an older one arrives later', async () => {
-    delayEndpoint(uniPath, 500, 1);
+    const older = holdEndpoint(uniPath, 1);
     await open();
     await search('布地');
-    await settleEditor(700);
+    expect(older.waiting).toBe(1);
+    older.release();
+    await idle();
     expect(choiceNames()).toEqual(['布地奈德混悬液  2ml*5支']);
   });
 

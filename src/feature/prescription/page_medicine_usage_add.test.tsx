@@ -8,7 +8,8 @@ import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_me
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { medicineItem, medicineItemJson } from '../../test_support/fixture_medicines';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 const usagePath = '/kqapi/hosvc/q/px/queryUsage';
 const frequencyPath = '/kqapi/hosvc/q/px/queryEffectiveTime';
@@ -31,7 +32,7 @@ const hospitalItem = (overrides: Record<string, unknown> = {}) => medicineItem({
 
 async function openEditor(args: Record<string, unknown>): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.medicineUsageAdd, args);
-  await settleEditor();
+  await idle();
 }
 
 const stackNames = () => world.stack.pages.map((e) => e.settings.name);
@@ -41,7 +42,7 @@ const chip = (group: string, text: string) => within(screen.getByRole('group', {
 const selectedChips = (group: string) => chips(group).filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent);
 const confirm = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '确定' }));
-  await settleEditor();
+  await idle();
 };
 const lastToast = () => world.toasts.at(-1);
 const paths = () => recordedRequests().map((r) => r.path);
@@ -359,7 +360,7 @@ describe('MedicineUsageAddPage face-to-face', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await settleEditor(900);
+    await idle();
     expect(paths().filter((p) => p === draftsPath || p === updatePath)).toEqual([draftsPath, updatePath]);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(1);
    });

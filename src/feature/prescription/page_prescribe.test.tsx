@@ -11,6 +11,7 @@ import { medicineItem, medicineItemJson } from '../../test_support/fixture_medic
 import { fireOnBus, openPrescribePage, sendHostEvent, setUpPrescribeWorld, type PrescribeTestWorld } from '../../test_support/prescribe_world';
 import { callsOf, prepareScreen } from '../../test_support/register_world';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './events_medicine_info';
+import { idle } from '../../test_support/waits';
 
 let world: PrescribeTestWorld;
 
@@ -88,14 +89,14 @@ describe('PrescribePage look', () => {
     ['"false"', 'false', false],
   ])('shows the source line when the switch is %s: %s', async (_case, value, shown) => {
     // A row of the test before may still be asking for the switches: let its request land first.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await idle();
     const from = recordedRequests().length;
     commonSlice.set({ definedStrings: [definedStringJson('kq_presc_drug_source_enable', value)] });
     await open({ medicineSource: 1001 });
     await choose(medicineItem({ drugSourceName: '平台药房' }));
     await choose(medicineItem({ medicineId: '1002', drugSourceName: '合作医院' }));
     await waitFor(() => expect(recordedRequests().slice(from).map((r) => r.path)).toEqual(['/kqapi/pub/q/common/getDefinedStrings']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await idle();
     expect(screen.queryAllByText('来源：')).toHaveLength(shown ? 2 : 0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { clinicSlice } from '../../../mock/handlers_clinic';
 import { clinicOrderJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
@@ -13,8 +13,9 @@ import { paramsOf, topPage } from '../../test_support/medicine_picker_world';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './events_medicine_info';
+import { idle } from '../../test_support/waits';
 
 const detailPath = '/kqapi/ihos/q/doctorClinic/getOrderDetail';
 const sendPath = '/kqapi/ihos/q/doctorClinic/listDoctorDrugs';
@@ -32,14 +33,14 @@ beforeEach(async () => {
 
 const openClinic = async (args: Record<string, unknown> = {}) => {
   await openModulePage(world.stack, PageName.flutter.prescribe, { serviceId: '32', orderId: 'IO-3001', medicineSource: 1, patId: 7, clinicId: 3001, isRouteFromOneKeyBtn: true, ...args });
-  await settleEditor(60);
+  await idle();
 };
 const rows = () => screen.queryAllByTestId('medicine-row');
 const rowNames = () => rows().map((row) => row.firstElementChild?.firstElementChild?.textContent);
 const isSendBlue = () => screen.getByRole('button', { name: '发送' }).getAttribute('aria-disabled') !== 'true';
 const send = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '发送' }));
-  await settleEditor(60);
+  await idle();
 };
 const stackNames = () => world.stack.pages.map((p) => p.settings.name);
 const setOrder = (order: Record<string, unknown>) => prescriptionClinicSlice.set({ orders: [{ doctorId: seededDoctor.doctorId, order }] });
@@ -139,7 +140,7 @@ describe('PrescribePage clinic "添加药品"', () => {
     clinicSlice.set({ mineInfo: [{ doctorId: seededDoctor.doctorId, hospName: 'h', organizationType }] });
     await openClinic();
     await userEvent.setup().click(screen.getByRole('button', { name: '添加药品' }));
-    await settleEditor(60);
+    await idle();
     expect(paramsOf('/kqapi/comm/q/doctor/mineInfo')).toEqual([{ doctorid: '9001' }]);
     expect(topPage(world).name).toBe(route ?? PageName.flutter.prescribe);
     if (source) expect(topPage(world).args['medicineSource']).toBe(source);
@@ -197,14 +198,16 @@ describe('PrescribePage clinic send', () => {
   it('a double tap sends once', async () => {
     await openClinic();
     await completeRows();
-    delayEndpoint(sendPath, 300, 1);
+    const held = holdEndpoint(sendPath, 1);
     await send();
     await overlayShown();
     await waitFor(() => userEvent.setup().click(screen.getByRole('button', { name: '知道了' })));
     await overlaysGone();
     await send();
     await send();
-    await settleEditor(400);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(recordedRequests().filter((r) => r.path === sendPath)).toHaveLength(1);
   });
 });

@@ -1,15 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { prescriptionSlice } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { medicineItem } from '../../test_support/fixture_medicines';
 import { paramsOf } from '../../test_support/medicine_picker_world';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineChooseCompletedEvent } from './events_medicine_info';
+import { idle } from '../../test_support/waits';
 
 const recipePath = '/kqapi/ihos/p/v2/presc/recipe';
 const varnPath = '/kqapi/hosvc/p/px/onlinePrescV2';
@@ -78,7 +79,7 @@ async function openWith(medicineSource: number, rows: ReturnType<typeof medicine
 
 const send = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '发送' }));
-  await settleEditor(60);
+  await idle();
 };
 const sent = () => recordedRequests().filter((r) => sendPaths.includes(r.path));
 const decode = (content: string) => new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0)));
@@ -179,11 +180,13 @@ describe('PrescribePage sending: refusals and failures', () => {
   });
 
   it('a second tap while a send runs sends nothing', async () => {
-    delayEndpoint('/kqapi/ihos/q/presc/queryPatientInfo', 300, 1);
+    const held = holdEndpoint('/kqapi/ihos/q/presc/queryPatientInfo', 1);
     await openWith(1001, [platformRow()]);
     await send();
     await send();
-    await settleEditor(400);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(sent()).toHaveLength(1);
     expect(paramsOf('/kqapi/ihos/q/presc/queryPatientInfo')).toHaveLength(1);
   });

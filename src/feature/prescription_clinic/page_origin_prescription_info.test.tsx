@@ -6,8 +6,9 @@ import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_cli
 import { PageName } from '../../constants/page_name';
 import { paramsOf } from '../../test_support/medicine_picker_world';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { ImageViewerPage } from '../page_image_viewer';
+import { idle } from '../../test_support/waits';
 
 let world: UsageEditorTestWorld;
 
@@ -22,7 +23,7 @@ const base = () => orderPrescsJson('https://img.test');
 const open = async (record: Record<string, unknown>) => {
   prescriptionClinicSlice.set({ orderPrescs: { 3101: record } });
   await openModulePage(world.stack, PageName.flutter.prescriptionClinicOriginPrescriptionInfo, { clinicId: 3101 });
-  await settleEditor(60);
+  await idle();
 };
 const section = (title: string) => screen.queryByRole('region', { name: title });
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { clinicDrugJson, clinicOrderJson } from '../../../mock/fixtures_prescription_clinic';
 import { prescriptionClinicSlice } from '../../../mock/handlers_prescription_clinic';
 import { PageName } from '../../constants/page_name';
@@ -10,7 +10,8 @@ import { RefreshPageEvent } from '../../utils/refresh_events';
 import { paramsOf } from '../../test_support/medicine_picker_world';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 const acceptPath = '/kqapi/ihos/p/doctorClinic/acceptApply';
 const chatPath = '/kqapi/ihos/q/comm/getChatHisUrl';
@@ -31,12 +32,12 @@ const open = async (order: Record<string, unknown>, doctorId: number | null = 90
   prescriptionClinicSlice.set({ orders: [{ doctorId, order }] });
   await openModulePage(world.stack, PageName.flutter.medicineInstruction, {});
   await openModulePage(world.stack, PageName.flutter.prescriptionClinicPrescribeApplicationDetail, { clinicId: order['clinicId'] });
-  await settleEditor(60);
+  await idle();
 };
 const top = () => world.stack.pages.at(-1)!.settings.name;
 const accept = async () => {
   await userEvent.setup().click(screen.getByRole('button', { name: '接受申请' }));
-  await settleEditor(60);
+  await idle();
 };
 
 describe('PrescribeApplicationDetailPage', () => {
@@ -109,10 +110,12 @@ describe('PrescribeApplicationDetailPage', () => {
 
   it('a double tap sends one accept', async () => {
     await open(clinicOrderJson({ complainStatus: 1 }), null);
-    delayEndpoint(acceptPath, 300, 1);
+    const held = holdEndpoint(acceptPath, 1);
     await accept();
     await accept();
-    await settleEditor(400);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(paramsOf(acceptPath)).toHaveLength(1);
   });
 
@@ -123,7 +126,7 @@ describe('PrescribeApplicationDetailPage', () => {
     await open(clinicOrderJson({ complainStatus: 3 }));
     failEndpoint(chatPath, { body: { code: 0, msg: 'success', data: { url } } });
     await userEvent.setup().click(screen.getByRole('button', { name: /^消息记录/ }));
-    await settleEditor(60);
+    await idle();
     expect(paramsOf(chatPath)).toEqual([{ orderId: 'IO-3001', doctorid: '9001' }]);
     expect(world.hybrid.opened.map((o) => o.name)).toEqual(opens ? [PageName.native.webview] : []);
   });
@@ -131,7 +134,7 @@ describe('PrescribeApplicationDetailPage', () => {
   it('chat history without "inqOrderId" requests nothing', async () => {
     await open(clinicOrderJson({ complainStatus: 3, inqOrderId: null }));
     await userEvent.setup().click(screen.getByRole('button', { name: /^消息记录/ }));
-    await settleEditor(60);
+    await idle();
     expect(paramsOf(chatPath)).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import { fireOnBus } from '../../test_support/prescribe_world';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { ClinicListPager } from './page_prescription_clinic';
-import { settleEditor, setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
+import { idle } from '../../test_support/waits';
 
 const pubPath = '/kqapi/ihos/q/doctorClinic/listPubOrders';
 const doctorPath = '/kqapi/ihos/q/doctorClinic/listDoctorOrders';
@@ -24,7 +25,7 @@ beforeEach(async () => {
 
 const open = async () => {
   await openModulePage(world.stack, PageName.flutter.prescriptionClinic);
-  await settleEditor(100);
+  await idle();
 };
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
@@ -32,7 +33,7 @@ const loads = () => recordedRequests().filter((r) => r.path === pubPath || r.pat
 /** The refresh the host's "refreshFlutterPage" turns into. */
 const hostRefresh = async (params?: Record<string, unknown>) => {
   await fireOnBus(new RefreshPageEvent(['PrescriptionClinicPage'], params));
-  await settleEditor(100);
+  await idle();
 };
 
 describe('PrescriptionClinicPage', () => {
@@ -42,7 +43,7 @@ describe('PrescriptionClinicPage', () => {
     await openModulePage(world.stack, PageName.flutter.prescriptionClinic);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['公共接诊区(0)', '问诊中(0)', '已完成']);
     expect(screen.getAllByText('暂无数据')).toHaveLength(3);
-    await settleEditor(700);
+    await idle();
   });
 
   it('shows the counts once the three lists came; a tap loads only its tab, a tap on the selected one nothing', async () => {
@@ -54,7 +55,7 @@ describe('PrescriptionClinicPage', () => {
     await userEvent.setup().click(tab(/公共接诊区/));
     expect(loads()).toBe(3);
     await userEvent.setup().click(tab(/已完成/));
-    await settleEditor(60);
+    await idle();
     expect(selectedTab()).toBe(2);
     expect(recordedRequests().at(-1)!.params).toMatchObject({ pageNum: '1', inqStatus: '7,8,9,10' });
     expect(loads()).toBe(4);

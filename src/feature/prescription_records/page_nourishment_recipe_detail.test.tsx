@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint } from '../../../mock/api_store';
+import { holdEndpoint } from '../../../mock/api_store';
 import { detailDrugJson, detailJson } from '../../../mock/fixtures_prescription_records';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { layOutRecords, requestsTo, setUpRecordsWorld, settle } from '../../test_support/prescription_records_world';
+import { layOutRecords, requestsTo, setUpRecordsWorld } from '../../test_support/prescription_records_world';
 import { decimalText } from './decimal_text';
+import { idle } from '../../test_support/waits';
 
 const recipePath = '/kqapi/ihos/q/presc/recipe';
 
@@ -44,14 +45,16 @@ describe('NourishmentRecipeDetailPage', () => {
         singleRecipes: [detailDrugJson({ name: '乳铁蛋白粉', price: 8.5, quantity: 2 }), detailDrugJson({ name: '试用装', price: null, quantity: 1 })],
       }),
     ]);
-    delayEndpoint(recipePath, 200);
+    const held = holdEndpoint(recipePath);
     await openModulePage(world.stack, PageName.flutter.nourishmentRecipeDetail, { serviceId: '3', recipeId: '1234' });
-    await settle();
+    await idle();
+    expect(held.waiting).toBe(1);
     expect(['订单编号：', '姓名：', '医生：', '初步诊断：'].map(valueOf)).toEqual(['-', '-', '-', '-']);
     expect(items()).toEqual([]);
     expect(screen.getByText('¥ 0.0')).toBeInTheDocument();
 
-    await settle(300);
+    held.release();
+    await idle();
     expect(requestsTo(recipePath)).toEqual([{ path: recipePath, params: [['recipeId', '1234'], ['serviceType', '3']] }]);
     expect(callsOf(world.host, 'getDoctorId')).toEqual([]);
     expect(valueOf('订单编号：')).toBe('1234');
@@ -63,7 +66,7 @@ describe('NourishmentRecipeDetailPage', () => {
   it('keeps the placeholders when the recipe cannot be read', async () => {
     layOutRecords('details', [detailJson({ totalAmount: '12.00' })]);
     await openModulePage(world.stack, PageName.flutter.nourishmentRecipeDetail, { serviceId: '3', recipeId: '1234' });
-    await settle();
+    await idle();
     expect(valueOf('订单编号：')).toBe('-');
   });
 });

@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orderPrescriptionJson } from '../../../mock/fixtures_prescription_records';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { layOutRecords, requestsTo, setUpRecordsWorld, settle } from '../../test_support/prescription_records_world';
+import { layOutRecords, requestsTo, setUpRecordsWorld } from '../../test_support/prescription_records_world';
+import { idle } from '../../test_support/waits';
 
 const orderPath = '/kqapi/ihos/q/presc/recipesByOrder';
 
@@ -11,7 +12,7 @@ let world: RegisterTestWorld;
 
 async function openList(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.orderPrescriptions, { userId: 'u-7001', orderId: 'ord-5001', serviceType: '8' });
-  await settle();
+  await idle();
 }
 
 // The page's code is fetched once, ahead of the first test's clock.
@@ -43,7 +44,7 @@ describe('OrderPrescriptionsPage', () => {
     layOutRecords('orderPrescriptions', [orderPrescriptionJson({ type, id: 'rx-9' })]);
     await openList();
     fireEvent.click(screen.getByRole('group'));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings.name).toBe(PageName.flutter.prescriptionDetail);
     expect(Object.entries(world.stack.top!.settings.arguments as Record<string, unknown>)).toEqual([
       ['recipeId', 'rx-9'],

@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { detailDrugJson, detailJson, hospitalDrugJson, hospitalRecordJson } from '../../../mock/fixtures_prescription_records';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { layOutRecords, requestsTo, setUpRecordsWorld, settle } from '../../test_support/prescription_records_world';
+import { layOutRecords, requestsTo, setUpRecordsWorld } from '../../test_support/prescription_records_world';
+import { idle } from '../../test_support/waits';
 
 const hospitalPath = '/kqapi/hosvc/q/px/userQueryPxListByDoctor';
 const recipePath = '/kqapi/ihos/q/presc/recipe';
@@ -12,7 +13,7 @@ let world: RegisterTestWorld;
 
 async function openPaper(recipeId: string, medicineSource: number): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.prescriptionDetail, { recipeId, serviceId: '3', medicineSource });
-  await settle();
+  await idle();
 }
 
 /** The value beside a label: the element that follows it. */

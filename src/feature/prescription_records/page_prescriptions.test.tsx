@@ -4,7 +4,8 @@ import { failEndpoint } from '../../../mock/api_store';
 import { hospitalDrugJson, hospitalRecordJson, platformDrugJson, platformEntryJson } from '../../../mock/fixtures_prescription_records';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { layOutRecords, requestsTo, setUpRecordsWorld, settle } from '../../test_support/prescription_records_world';
+import { layOutRecords, requestsTo, setUpRecordsWorld } from '../../test_support/prescription_records_world';
+import { idle } from '../../test_support/waits';
 
 const hospitalPath = '/kqapi/hosvc/q/px/userQueryPxListByDoctor';
 const platformPath = '/kqapi/ihos/q/presc/recipes';
@@ -13,7 +14,7 @@ let world: RegisterTestWorld;
 
 async function openList(medicineSource: number): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.prescriptions, { orderId: 'ord-5001', medicineSource, serviceId: '3', patId: 3001 });
-  await settle();
+  await idle();
 }
 
 const cards = () => screen.queryAllByRole('group');
@@ -48,7 +49,7 @@ describe('PrescriptionsPage', () => {
     expect(within(card).getByText('x2')).toBeInTheDocument();
     expect(within(card).getByText('¥ 12.50')).toBeInTheDocument();
     fireEvent.click(within(card).getByRole('button', { name: '处方笺' }));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings.name).toBe(PageName.flutter.prescriptionDetail);
     expect(topArgs()).toEqual([['recipeId', 'HX-7'], ['serviceId', '3'], ['medicineSource', 2], ['animated', true]]);
   });
@@ -58,16 +59,16 @@ describe('PrescriptionsPage', () => {
     await openList(5);
     expect(within(cards()[0]!).getByText('x3')).toBeInTheDocument();
     fireEvent.click(cards()[0]!);
-    await settle();
+    await idle();
     expect(topArgs()).toEqual([['recipeId', '1234'], ['serviceId', '3'], ['medicineSource', -1], ['animated', true]]);
     await act(async () => void (await world.stack.pop()));
-    await settle(400);
+    await idle();
     fireEvent.click(screen.getByRole('button', { name: '下处方' }));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings.name).toBe(PageName.flutter.prescribe);
     expect(topArgs()).toEqual([['medicineSource', -1], ['orderId', 'ord-5001'], ['serviceId', '3'], ['patId', 3001], ['animated', true]]);
     await act(async () => void (await world.stack.pop()));
-    await settle(400);
+    await idle();
     // Neither return reloads the list.
     expect(requestsTo(platformPath)).toHaveLength(1);
     expect(cards()).toHaveLength(1);
@@ -96,10 +97,10 @@ describe('PrescriptionsPage', () => {
     'asks nothing when opened with %j',
     async (args) => {
       await openModulePage(world.stack, PageName.flutter.prescriptions, args);
-      await settle();
+      await idle();
       expect(requestsTo(hospitalPath, platformPath)).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: '下处方' }));
-      await settle();
+      await idle();
       expect(world.stack.top!.settings.name).toBe(PageName.flutter.prescriptions);
     },
   );

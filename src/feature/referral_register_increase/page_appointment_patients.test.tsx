@@ -5,7 +5,8 @@ import { failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { initRefreshHeaderFooter } from '../../ui_kit/refresh_header_footer';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, pullDown, pullUp, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, pullDown, pullUp, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const listPath = '/kqapi/hosvc/q/ps/queryAptPatList';
 const countPath = '/kqapi/hosvc/q/ps/queryAptPatCount';
@@ -26,12 +27,12 @@ function waiting(count: number) {
 
 async function openPage(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.referralRegisterIncreaseAppointmentPatients);
-  await settle(100);
+  await idle();
 }
 
 async function pulled(pull: () => void): Promise<void> {
   pull();
-  await settle(100);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -62,17 +63,17 @@ describe('AppointmentPatientsPage', { timeout: 20000 }, () => {
     expect(screen.queryByText(/患者超时未就诊3次/)).toBeNull();
 
     await user.click(screen.getByRole('tab', { name: '已就诊 (1)' }));
-    await settle(100);
+    await idle();
     expect(cardNames(1)).toEqual(['陈一诺']);
     await user.click(screen.getByRole('tab', { name: '待就诊 (3)' }));
-    await settle(100);
+    await idle();
     expect(cardNames(0)).toEqual(['王小明', '李朵朵', '张子涵']);
     await user.click(screen.getByRole('tab', { name: '超时未就诊 (0)' }));
-    await settle(100);
+    await idle();
     expect(within(tabPage(2)).getByText('暂无数据')).toBeInTheDocument();
     expect(within(tabPage(2)).getByText('患者超时未就诊3次会拉黑名单，黑名单患者无法预约转诊加号号源')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: '已就诊 (1)' }));
-    await settle(100);
+    await idle();
     expect(listRequests().map((p) => [p['regStatus'], p['page']])).toEqual([['1', '1'], ['2', '1'], ['3', '1']]);
   });
 

@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { deliverToOpenCapture } from '../../platform/qr_capture';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { handToCapture, idle } from '../../test_support/waits';
 
 const verifyPath = '/kqapi/hosvc/p/ps/verifyPsToken';
 const n = PageName.flutter;
@@ -30,18 +31,12 @@ function pushWatched(name: string): { result: () => unknown; settled: () => bool
   return { result: () => result, settled: () => settled };
 }
 
-async function scan(text: string): Promise<void> {
-  await act(async () => {
-    expect(deliverToOpenCapture(text)).toBe(true);
-    await Promise.resolve();
-  });
-  await settle(60);
-}
+const scan = handToCapture;
 
 async function switchPage(label: string, nextTitle: string): Promise<void> {
   await user.click(screen.getByRole('button', { name: label }));
   await title(nextTitle);
-  await settle(400);
+  await idle();
 }
 
 async function typeCheckIn(name: string, phone: string): Promise<void> {
@@ -72,11 +67,16 @@ describe('ScanVerificationPage', () => {
   it('verifies the first code only, toasts and closes with {"animated": true}', async () => {
     const opener = pushWatched(n.referralRegisterIncreaseScanVerification);
     await title('扫码验证');
-    await act(async () => {
+    // The second code comes right behind the first, once the capture has taken that; the
+    // first one's check stays on its way meanwhile.
+    const held = holdEndpoint(verifyPath, 1);
+    await waitFor(() => {
+      expect(deliverToOpenCapture('code-wait'), 'no capture took the first code').toBe(true);
       deliverToOpenCapture('code-wait');
-      deliverToOpenCapture('code-wait');
-      await Promise.resolve();
     });
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await waitFor(() => expect(opener.settled()).toBe(true), { timeout: 10_000 });
     expect(opener.result()).toEqual({ animated: true });
     expect(world.toasts).toEqual(['验证成功']);
@@ -180,9 +180,12 @@ describe('ManualVerificationPage', () => {
     await openModulePage(world.stack, n.referralRegisterIncreaseManualVerification);
     await title('其他方式验证');
     await typeCheckIn('王小明', '13812345678');
-    delayEndpoint(verifyPath, 200, 1);
+    const held = holdEndpoint(verifyPath, 1);
     await user.dblClick(verifyButton());
-    await settle(400);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(verifyRequests()).toHaveLength(1);
   });
 });

@@ -6,7 +6,8 @@ import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { DepartmentModel } from '../../model/model_department';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const names = ['小儿呼吸科', ' 儿科门诊', 'ENT科', '小儿ent门诊'];
 const route = PageName.flutter.referralRegisterIncreaseDepartmentsChoose;
@@ -28,7 +29,7 @@ beforeEach(async () => {
 describe('DepartmentsChoosePage', () => {
   it('lists the doctor\'s departments in answer order', async () => {
     await openModulePage(world.stack, route);
-    await settle();
+    await idle();
     expect(recordedRequests().map((r) => [r.path, r.params])).toEqual([['/kqapi/hosvc/q/ps/queryVisitHospDept', { doctorid: '9001' }]]);
     expect(callsOf(world.host, 'getDoctorId')).toHaveLength(1);
     expect(shown()).toEqual(names);
@@ -44,7 +45,7 @@ describe('DepartmentsChoosePage', () => {
     ['心内', []],
   ])('the search %j lists %j', async (text, expected) => {
     await openModulePage(world.stack, route);
-    await settle();
+    await idle();
     if (text) await user.type(screen.getByRole('searchbox', { name: '科室名称' }), text);
     expect(shown()).toEqual(expected);
   });
@@ -54,7 +55,7 @@ describe('DepartmentsChoosePage', () => {
     await act(async () => {
       result = world.stack.push(route);
     });
-    await settle();
+    await idle();
     await user.click(screen.getByRole('button', { name: 'ENT科' }));
     const picked = (await result) as Record<string, unknown>;
     expect(Object.keys(picked)).toEqual(['department']);

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { prefetchRoute } from '../../route_table';
+import { idle } from '../../test_support/waits';
 
 const loadPath = '/kqapi/hosvc/q/ps/querySelfRegToken';
 const bookPath = '/kqapi/hosvc/p/ps/putAptOrder';
@@ -37,7 +38,7 @@ async function openClinic(args: unknown = { patId: 501 }): Promise<{ result: () 
     void world.stack.push(n.registerInviteClinic, args).then((r) => (result = r));
   });
   await screen.findByRole('heading', { name: '邀请门诊' });
-  await settle(150);
+  await idle();
   return { result: () => result };
 }
 
@@ -46,7 +47,8 @@ async function swipe(dx: number): Promise<void> {
   fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 100 });
   fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx, clientY: 101 });
   fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 101 });
-  await settle(300);
+  // At rest the pager draws the shown month only, not its neighbours.
+  await waitFor(() => expect(pager.querySelectorAll('[role="grid"]')).toHaveLength(1));
 }
 
 const title = () => screen.getByText(/^\d{4}年\d{1,2}月$/).textContent;
@@ -95,12 +97,10 @@ describe('InviteClinicPage', { timeout: 20000 }, () => {
     expect(shownMonth()).toHaveAccessibleName('2024年7月');
     // The title follows the month shortly after.
     expect(title()).not.toBe('2024年7月');
-    await settle(450);
-    expect(title()).toBe('2024年7月');
+    await waitFor(() => expect(title()).toBe('2024年7月'));
     expect(dateButton('2024-07-10')).toBeDisabled();
     await user.click(dateButton('2024-07-09'));
-    await settle(150);
-    expect(handle()).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(handle()).toHaveAttribute('aria-expanded', 'false'));
     expect(cards()).toEqual([['儿童保健科 总院', ['2024-07-09 上午 预约']]]);
   });
 
@@ -108,7 +108,7 @@ describe('InviteClinicPage', { timeout: 20000 }, () => {
     layOutSchedule([{ regToken: 'rt-1', date: '2024-05-11', period: '上午' }]);
     await openClinic();
     await swipe(-120);
-    await settle(450);
+    await idle();
     expect(shownMonth()).toHaveAccessibleName('2024年5月');
     expect(title()).toBe('2024年5月');
     await user.click(handle());
@@ -120,10 +120,13 @@ describe('InviteClinicPage', { timeout: 20000 }, () => {
   it('books a bookable source once however often it is tapped, toasts and closes', async () => {
     layOutSchedule([{ regToken: 'rt-1', date: '2024-05-11', period: '上午', hospDeptId: 305 }]);
     const page = await openClinic();
-    delayEndpoint(bookPath, 200, 1);
+    const held = holdEndpoint(bookPath, 1);
     const book = screen.getByRole('button', { name: '2024-05-11 上午 预约' });
     await user.click(book);
     await user.click(book);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await waitFor(() => expect(page.result()).toEqual({ animated: true }), { timeout: 3000 });
     expect(requestsTo(bookPath).map((p) => Object.entries(p))).toEqual([
       [['regtoken', 'rt-1'], ['doctorid', '9001'], ['aptType', '2'], ['patId', '501'], ['doctorDeptId', '305']],
@@ -156,7 +159,7 @@ describe('InviteClinicPage', { timeout: 20000 }, () => {
     await openClinic({ patId: '501' });
     await user.click(screen.getByRole('button', { name: '2024-05-11 上午 预约' }));
     await user.click(screen.getByRole('button', { name: '2024-05-11 上午 不可约' }));
-    await settle(100);
+    await idle();
     expect(world.toasts).toEqual(['缺少患者信息，无法预约']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(requestsTo(bookPath)).toEqual([]);

@@ -1,14 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { ReferralRegisterIncreasePage } from './page_referral_register_increase';
+import { idle } from '../../test_support/waits';
 
 const schedulerPath = '/kqapi/hosvc/q/ps/doctorScheduler';
 const n = PageName.flutter;
@@ -29,7 +30,7 @@ async function openTable(): Promise<void> {
 
 async function refresh(): Promise<void> {
   EventBusUtils.get().fire(new RefreshPageEvent([ReferralRegisterIncreasePage.pageName]));
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -150,7 +151,7 @@ describe('ReferralRegisterIncreasePage table', () => {
 
   it('shows the later request\'s answer when two loads overlap, whichever answers last', async () => {
     layOutSchedule([{ regToken: 'rt-a', date: '2024-03-01', period: '上午' }]);
-    delayEndpoint(schedulerPath, 300, 1);
+    const first = holdEndpoint(schedulerPath, 1);
     await openModulePage(world.stack, n.referralRegisterIncrease);
     await waitFor(() => expect(schedulerRequests()).toHaveLength(1));
     layOutSchedule([{ regToken: 'rt-b', date: '2024-03-02', period: '上午' }]);
@@ -158,7 +159,9 @@ describe('ReferralRegisterIncreasePage table', () => {
     await screen.findByRole('listitem', { name: '2024-03-02' });
     // The first request answers late, with what the data has become by then.
     layOutSchedule([{ regToken: 'rt-c', date: '2024-03-03', period: '上午' }]);
-    await settle(400);
+    expect(first.waiting).toBe(1);
+    first.release();
+    await idle();
     expect(schedulerRequests()).toHaveLength(2);
     expect(rowDates()).toEqual(['2024-03-02']);
   });
@@ -197,7 +200,7 @@ describe('ReferralRegisterIncreasePage controls', () => {
     await user.click(screen.getByRole('button', { name: '扫码核销' }));
     await screen.findByRole('heading', { name: '扫码验证' });
     await act(() => world.stack.pop(result));
-    await settle();
+    await idle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

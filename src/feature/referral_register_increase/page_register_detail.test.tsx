@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const orderPath = '/kqapi/hosvc/q/ps/doctor/queryOrderInfo';
 const slot = { regToken: 'rt-0301-am', date: '2024-03-01', period: '上午' as const };
@@ -13,7 +14,7 @@ let world: ScheduleTestWorld;
 
 async function openDetail(args: unknown = { orderId: order.orderId }): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.registerDetail, args);
-  await settle();
+  await idle();
 }
 
 const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;

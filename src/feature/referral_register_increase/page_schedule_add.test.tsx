@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { workPlaceOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -10,9 +10,10 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { DatePickerBottomSheet } from '../../qv_common_ui_components/bottom_sheet_date_picker';
 import { isReady, oneYearOn, schedulePeriods, schedulerJsonStr, type ReadyInputs } from './page_schedule_add';
+import { idle } from '../../test_support/waits';
 
 const queryDept = '/kqapi/hosvc/q/ps/doctor/queryDept';
 const publishVisit = '/kqapi/hosvc/p/ps/publishVisit';
@@ -30,7 +31,7 @@ const dialog = () => screen.getByRole('dialog');
 async function openForm(): Promise<void> {
   // The list below the form, so that the pop has somewhere to go.
   await openModulePage(world.stack, n.referralRegisterIncreaseSchedules);
-  await settle();
+  await idle();
   await openModulePage(world.stack, n.referralRegisterIncreaseScheduleAdd);
   await screen.findByRole('heading', { name: '添加出诊' });
 }
@@ -145,12 +146,19 @@ describe('ScheduleAddPage', { timeout: 30000 }, () => {
 
   it('a second tap on "出诊科室" while its load runs opens one sheet', async () => {
     await openForm();
-    world.host.answer('getDoctorId', () => new Promise((resolve) => setTimeout(() => resolve('9001'), 300)));
-    delayEndpoint(queryDept, 100, 1);
+    const doctorId = world.host.hold('getDoctorId', '9001');
+    const depts = holdEndpoint(queryDept, 1);
     await user.click(tile(/^出诊科室/));
     await user.click(tile(/^出诊科室/));
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await idle();
+    await user.click(tile(/^出诊科室/));
+    expect(depts.waiting).toBe(1);
+    depts.release();
     await overlayShown();
-    await settle(500);
+    await idle();
     expect(sent(queryDept)).toHaveLength(1);
     expect(screen.getAllByRole('list', { name: '出诊地' })).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: '关闭' }));
@@ -225,7 +233,7 @@ describe('ScheduleAddPage', { timeout: 30000 }, () => {
     delayEndpoint(publishVisit, 200, 1);
     await user.dblClick(publishButton());
     await waitFor(() => expect(world.toasts).toEqual(['发布成功']));
-    await settle(100);
+    await idle();
     const requests = sent(publishVisit);
     expect(requests).toHaveLength(1);
     expect(Object.entries(requests[0]!.params)).toEqual([

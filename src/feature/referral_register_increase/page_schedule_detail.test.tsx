@@ -4,7 +4,8 @@ import { recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const detailPath = '/kqapi/hosvc/q/ps/doctorSchedulerDetail';
 const slot = { regToken: 'rt-0301-am', date: '2024-03-01', period: '上午' as const, stockNum: 15, regfee: '20', location: '门诊楼三层 312 诊室' };
@@ -14,7 +15,7 @@ const card = (name: string) => screen.getByRole('group', { name });
 
 async function openDetail(args: unknown = { regToken: slot.regToken }): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.referralRegisterIncreaseScheduleDetail, args);
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);

@@ -1,14 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const queryVisit = '/kqapi/hosvc/q/ps/queryVisit';
 const cancelVisit = '/kqapi/hosvc/p/ps/cancelVisit';
@@ -42,7 +43,7 @@ const sent = (path: string) => recordedRequests().filter((r) => r.path === path)
 
 async function openPage(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.referralRegisterIncreaseSchedules);
-  await settle();
+  await idle();
 }
 
 async function deleteFirst(): Promise<void> {
@@ -51,7 +52,7 @@ async function deleteFirst(): Promise<void> {
   expect(screen.getByRole('dialog')).toHaveTextContent('确认删除该出诊信息吗？删除出诊信息不会对已预约患者产生影响');
   await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
   await overlaysGone();
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -124,7 +125,7 @@ describe('SchedulesPage', () => {
     scheduleSlice.set({ schedules: [schedule(1)] });
     await openPage();
     // The host is slow to name the doctor: the page takes taps until the request starts.
-    world.host.answer('getDoctorId', () => new Promise((resolve) => setTimeout(() => resolve('9001'), 1500)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await user.click(within(cards()[0]!).getByRole('button', { name: '删除出诊' }));
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
@@ -132,8 +133,12 @@ describe('SchedulesPage', () => {
     await user.click(within(cards()[0]!).getByRole('button', { name: '删除出诊' }));
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(world.toasts).toEqual(['删除成功']), { timeout: 4000 });
-    await settle(200);
+    await overlaysGone();
+    await idle();
+    expect(doctorId.waiting).toBeGreaterThan(0);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['删除成功']));
+    await idle();
     expect(sent(cancelVisit)).toHaveLength(1);
   });
 
@@ -142,22 +147,23 @@ describe('SchedulesPage', () => {
     await openPage();
     scheduleSlice.set({ schedules: [schedule(1, { regfee: 5 })] });
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
-    await settle();
+    await idle();
     expect(cards()).toHaveLength(1);
 
     scheduleSlice.set({ schedules: [schedule(3)] });
-    delayEndpoint(queryVisit, 300, 1);
+    const overtaken = holdEndpoint(queryVisit, 1);
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
-    await settle(50);
+    await idle();
     EventBusUtils.get().fire(new RefreshPageEvent(['SchedulesPage']));
-    await settle(100);
+    await idle();
     // The overtaken request answers last, with other data.
     scheduleSlice.set({ schedules: [schedule(1), schedule(2)] });
-    await settle(400);
+    expect(overtaken.waiting).toBe(1);
+    overtaken.release();
+    await idle();
     expect(sent(queryVisit)).toHaveLength(4);
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]!).getByRole('group', { name: '出诊科室' })).toBeInTheDocument();
     expect(cards()[0]!.getAttribute('aria-label')).toBe('出诊 3');
   });
 });
-vi.setConfig({ testTimeout: 10000 });

@@ -1,15 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { weekdayOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
-import { layOutSchedule, settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { layOutSchedule, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 const sourcePath = '/kqapi/hosvc/q/ps/querySuspendSource';
@@ -31,7 +32,7 @@ const publishButton = () => screen.getByRole('button', { name: '发布' });
 async function openPublish(): Promise<void> {
   await openModulePage(world.stack, n.referralRegisterIncreaseSuspensionPublish);
   await screen.findByRole('heading', { name: '发布停诊' });
-  await settle(100);
+  await idle();
 }
 
 async function writeNotice(text: string, button: '确定' | '暂不填写' = '确定'): Promise<void> {
@@ -122,9 +123,12 @@ describe('SuspensionPublishPage', () => {
     await openPublish();
     await user.click(sourceRows()[0]!);
     await writeNotice('出差');
-    delayEndpoint(suspendPath, 200, 1);
+    const held = holdEndpoint(suspendPath, 1);
     await user.dblClick(publishButton());
-    await settle(400);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(requestsTo(suspendPath)).toHaveLength(1);
   });
 
@@ -134,7 +138,7 @@ describe('SuspensionPublishPage', () => {
     await writeNotice('出差');
     failEndpoint(suspendPath, { code: 5, msg: '所选时段已停诊' });
     await user.click(publishButton());
-    await settle(300);
+    await idle();
     expect(world.longToasts).toEqual(['所选时段已停诊']);
     expect(screen.getByRole('heading', { name: '发布停诊' })).toBeInTheDocument();
     expect(sourceRows()[0]).toHaveAttribute('aria-checked', 'true');
@@ -184,7 +188,7 @@ describe('SuspensionsPage and SuspensionDetailPage', () => {
     failEndpoint(recordPath, { body: { code: 0, msg: '', data: records.map((r) => (typeof r === 'number' ? { recordId: r, hospName: 'h', suspendType: 1, suspendTypeLabel: 'l', suspendReason: '公告', suspendSourceList: [], suspendTime: 't' } : r)) } });
     await openModulePage(world.stack, n.referralRegisterIncreaseSuspensionDetail, { logId: 7005 });
     await screen.findByRole('heading', { name: '停诊详情' });
-    await settle(200);
+    await idle();
     expect(requestsTo(recordPath)).toHaveLength(1);
     expect(screen.queryByText('停诊医院')).toBeNull();
   });
@@ -193,7 +197,7 @@ describe('SuspensionsPage and SuspensionDetailPage', () => {
     failEndpoint(recordPath, { body: { code: 0, msg: '', data: [{ recordId: 7001 }] } });
     await openModulePage(world.stack, n.referralRegisterIncreaseSuspensions);
     await screen.findByRole('heading', { name: '停诊记录' });
-    await settle(200);
+    await idle();
     expect(requestsTo(recordPath)).toHaveLength(1);
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { workPlaceOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -9,7 +9,8 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
-import { settle, setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const queryDept = '/kqapi/hosvc/q/ps/doctor/queryDept';
 const addDept = '/kqapi/hosvc/q/ps/doctor/addDept';
@@ -25,7 +26,7 @@ const sent = (path: string) => recordedRequests().filter((r) => r.path === path)
 
 async function openPage(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.registerWorkPlaceAdd);
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -83,7 +84,7 @@ describe('WorkPlaceAddPage', () => {
     await overlayShown();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     await overlaysGone();
-    await settle();
+    await idle();
     expect(sent(addDept)).toEqual([
       { doctorid: '9001', applyDeptName: ' 儿科', forceSubmint: '0' },
       { doctorid: '9001', applyDeptName: ' 儿科', forceSubmint: '1' },
@@ -108,7 +109,7 @@ describe('WorkPlaceAddPage', () => {
     await openPage();
     await user.type(input(), '小儿呼吸科');
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(world.longToasts).toEqual(['该科室已申请过出诊地']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(input()).toHaveValue('小儿呼吸科');
@@ -122,7 +123,7 @@ describe('WorkPlaceAddPage', () => {
     await user.type(input(), '新生儿科');
     expect(addEnabled()).toBe(true);
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(input()).toHaveValue('');
     expect(addEnabled()).toBe(false);
     expect(sent(queryDept)).toEqual([
@@ -148,10 +149,13 @@ describe('WorkPlaceAddPage', () => {
     scheduleSlice.set({ workPlaces: [] });
     await openPage();
     await user.type(input(), '新生儿科');
-    delayEndpoint(addDept, 200, 1);
+    const held = holdEndpoint(addDept, 1);
     await user.click(addButton());
     await user.click(addButton());
-    await settle(300);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(sent(addDept)).toHaveLength(1);
   });
 
@@ -161,7 +165,7 @@ describe('WorkPlaceAddPage', () => {
     scheduleSlice.set({ workPlaces: [{ ...workPlaceOf(9001, 90, '坏数据', 1), hospDeptFlag: null }] });
     await user.type(input(), '新生儿科');
     await user.click(addButton());
-    await settle();
+    await idle();
     expect(sent(queryDept)).toHaveLength(2);
     await waitFor(() => expect(rows()).toHaveLength(2));
   });

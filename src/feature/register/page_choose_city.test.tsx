@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageName } from '../../constants/page_name';
 import { hostSilent } from '../../test_support/fake_host';
-import { hospitalPaths, paramsOf, settle, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
+import { hospitalPaths, paramsOf, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 let world: HospitalTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -18,10 +19,10 @@ const topPage = () => world.stack.pages.at(-1)?.settings.name;
 async function openCityPage(locate: boolean): Promise<void> {
   if (!locate) world.host.answer('locateOnce', hostSilent);
   await openModulePage(world.stack, PageName.flutter.registerChooseHospital);
-  await settle();
+  await idle();
   await user.click(screen.getByRole('button', { name: /^地区/ }));
   await screen.findByRole('heading', { name: '选择城市' });
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -39,7 +40,7 @@ describe('ChooseCityPage', () => {
     const before = paramsOf(hospitalPaths.hospitals).length;
     await user.click(column('省份').getByRole('button', { name: '全国' }));
     expect(topPage()).toBe(PageName.flutter.registerChooseHospital);
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).slice(before)).toEqual([{ areaCode: '000000' }]);
     expect(world.holder.firstLevel?.code).toBe('000000');
     expect(world.holder.secondLevel).toBeUndefined();
@@ -73,7 +74,7 @@ describe('ChooseCityPage', () => {
     expect(topPage()).toBe(PageName.flutter.registerChooseHospital);
     await waitFor(() => expect(screen.getByRole('button', { name: /^地区/ })).toHaveTextContent('澳门特别行政区'));
     await user.click(screen.getByRole('button', { name: /^地区/ }));
-    await settle();
+    await idle();
     expect(highlighted('省份')).toEqual(['全国']);
   });
 
@@ -82,10 +83,10 @@ describe('ChooseCityPage', () => {
     await world.stack.pop();
     await user.type(screen.getByLabelText('搜索医院'), '儿童{Enter}');
     await user.click(screen.getByRole('button', { name: /^地区/ }));
-    await settle();
+    await idle();
     await user.click(column('省份').getByRole('button', { name: '北京市' }));
     await user.click(column('城市').getByRole('button', { name: '北京市' }));
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).at(-1)).toEqual({ name: '儿童' });
     expect(screen.getByRole('button', { name: /^地区/ })).toHaveTextContent('北京市');
   });
@@ -93,7 +94,7 @@ describe('ChooseCityPage', () => {
   it('shows two empty columns while the tree has not loaded', async () => {
     world.host.answer('locateOnce', hostSilent);
     await openModulePage(world.stack, PageName.flutter.registerChooseCity);
-    await settle();
+    await idle();
     expect(rows('省份')).toEqual([]);
     expect(rows('城市')).toEqual([]);
   });

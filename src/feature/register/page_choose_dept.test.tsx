@@ -5,8 +5,9 @@ import { failEndpoint } from '../../../mock/api_store';
 import { hospitalSlice } from '../../../mock/handlers_hospital';
 import { deptJson } from '../../../mock/fixtures_hospital';
 import { PageName } from '../../constants/page_name';
-import { hospitalPaths, paramsOf, settle, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
+import { hospitalPaths, paramsOf, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
 import { prepareScreen } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 let world: HospitalTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -21,7 +22,7 @@ const highlighted = (name: '科室' | '下级科室') =>
 async function openDeptPage(args: unknown): Promise<void> {
   result = world.stack.push(PageName.flutter.registerChooseDept, args);
   await screen.findByRole('heading', { name: '选择科室' });
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);

@@ -4,10 +4,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { setPlatformInfo } from '../../platform/platform_info';
-import { hospitalPaths, paramsOf, settle, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
+import { hospitalPaths, paramsOf, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
 import { hostSilent } from '../../test_support/fake_host';
 import { SPUtil } from '../../utils/sp_util';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 const permissionCountKey = 'local_mark_utils_location_permission_requested_count';
 let world: HospitalTestWorld;
@@ -21,7 +22,7 @@ const topPage = () => world.stack.pages.at(-1)?.settings.name;
 async function openHospitalPage(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.registerChooseHospital);
   await screen.findByRole('heading', { name: '选择医院' });
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -79,7 +80,7 @@ describe('ChooseHospitalPage location permission', () => {
       await openHospitalPage();
       expect(callsOf(world.host, 'requestLocationPermission')).toHaveLength(expected);
       await world.stack.pop();
-      await settle();
+      await idle();
     }
     expect(SPUtil.getInt(permissionCountKey)).toBe(storedCount);
     expect(callsOf(world.host, 'locateOnce')).toHaveLength(0);
@@ -107,7 +108,7 @@ describe('ChooseHospitalPage choosing', () => {
     await openHospitalPage();
     await waitFor(() => expect(hospitalNames()).toContain('之江中心医院'));
     await user.click(screen.getByRole('button', { name: '之江中心医院' }));
-    await settle();
+    await idle();
     expect(world.events).toEqual([
       { event: expect.objectContaining({ hospName: '之江中心医院', hospId: 3 }), pages: [PageName.flutter.registerProfessionalInfo] },
     ]);
@@ -167,7 +168,7 @@ describe('ChooseHospitalPage search box', () => {
     expect(searchBox()).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
     await user.clear(searchBox());
     await user.type(searchBox(), '{Enter}');
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).at(-1)).toEqual({ areaCode: '330100' });
   });
 

@@ -9,6 +9,7 @@ import { hostSilent } from '../../test_support/fake_host';
 import { UserUtils } from '../../utils/user_utils';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 const idNumber = '11010119900307123X';
 const paths = {
@@ -162,7 +163,7 @@ describe('FillInBasicInfoPage face certification', () => {
     expect(taken).toBe(true);
     await overlaysGone();
     expect(world.stack.pages.map((p) => p.settings.name)).toEqual([PageName.flutter.registerBaseInfo]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await idle();
     expect(recordedRequests()).toHaveLength(sent);
     expect(callsOf(world.host, 'startAliFaceCertification')).toEqual([]);
     expect(registerSlice.get().faceSurplusCount).toBe(2);

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { registerSlice } from '../../../mock/handlers_register';
 import { seededDoctor } from '../../../mock/seeded_doctor';
 import { PageName } from '../../constants/page_name';
 import { setPlatformInfo } from '../../platform/platform_info';
 import { UserUtils } from '../../utils/user_utils';
 import { callsOf, openModulePage, prepareScreen, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 const newPhone = '13912345678';
 const smsPath = '/kqapi/comm/q/vdoctor/getSmsCode';
@@ -102,19 +103,20 @@ describe('RegisterPage code button', () => {
     expect(world.stack.handleBack()).toBe(true);
     finishSlider('slider-ticket-1');
     await waitFor(() => expect(world.stack.pages).toHaveLength(0));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idle();
     expect(requestsTo(smsPath)).toHaveLength(0);
     expect(world.toasts).toEqual([]);
   });
 
   it('drops the number check of a page that was left, and goes no further', async () => {
-    delayEndpoint('/kqapi/comm/q/vdoctor/isRegistered', 200);
+    const check = holdEndpoint('/kqapi/comm/q/vdoctor/isRegistered');
     const user = userEvent.setup();
     await user.type(field('手机号码'), newPhone);
     await user.click(codeButton());
-    await waitFor(() => expect(requestsTo('/kqapi/comm/q/vdoctor/isRegistered')).toHaveLength(1));
+    await waitFor(() => expect(check.waiting).toBe(1));
     expect(world.stack.handleBack()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    check.release();
+    await idle();
     expect(callsOf(world.host, 'showSliderCertificationWindow')).toEqual([]);
     expect([...world.toasts, ...world.longToasts]).toEqual([]);
   });

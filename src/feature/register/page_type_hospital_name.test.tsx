@@ -7,8 +7,9 @@ import { hospitalJson } from '../../../mock/fixtures_hospital';
 import { PageName } from '../../constants/page_name';
 import { DioUtil } from '../../utils/dio_util';
 import { hostSilent } from '../../test_support/fake_host';
-import { hospitalPaths, paramsOf, settle, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
+import { hospitalPaths, paramsOf, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 
 let world: HospitalTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -22,7 +23,7 @@ const handedOver = () => world.events.map(({ event }) => ({ hospName: event.hosp
 async function openTypedNamePage(): Promise<void> {
   world.host.answer('locateOnce', hostSilent);
   await openModulePage(world.stack, PageName.flutter.registerChooseHospital);
-  await settle();
+  await idle();
   await openModulePage(world.stack, PageName.flutter.registerTypeHospitalName);
   await screen.findByRole('heading', { name: '填写医院' });
 }
@@ -30,7 +31,7 @@ async function openTypedNamePage(): Promise<void> {
 async function confirmName(name: string): Promise<void> {
   await user.type(nameField(), name);
   await user.click(confirmButton());
-  await settle();
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -59,7 +60,7 @@ describe('TypeHospitalNamePage', () => {
     await openTypedNamePage();
     await user.type(nameField(), '西湖儿童医院');
     await user.dblClick(confirmButton());
-    await settle();
+    await idle();
     expect(paramsOf(hospitalPaths.hospitals).filter((p) => Object.keys(p).length === 0)).toHaveLength(1);
     expect(world.events).toEqual([{ event: expect.objectContaining({ hospName: '西湖儿童医院', hospId: 1 }), pages: [PageName.flutter.registerProfessionalInfo] }]);
     expect(callsOf(world.host, 'showLoading')).not.toHaveLength(0);
@@ -87,7 +88,7 @@ describe('TypeHospitalNamePage', () => {
     await openTypedNamePage();
     expect(confirmButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(confirmButton());
-    await settle();
+    await idle();
     expect(world.events).toEqual([]);
     await user.type(nameField(), '一二三四五六七八九十一二三四五六七八九十多');
     expect(nameField()).toHaveValue('一二三四五六七八九十一二三四五六七八九十');

@@ -7,8 +7,8 @@ import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
 import { isReservationCode } from './page_qr_code_scan';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 
@@ -35,15 +35,16 @@ async function openScanner(): Promise<void> {
   await screen.findByRole('heading', { name: '运动协调' });
   await user.click(screen.getByRole('button', { name: '扫码' }));
   await screen.findByRole('heading', { name: '二维码/条形码扫描' });
-  await settle(50);
+  await idle();
 }
 
-async function scan(...texts: string[]): Promise<void> {
-  await act(async () => {
-    texts.forEach((t) => deliverToOpenCapture(t));
-    await Promise.resolve();
+/** Hands the first code to the capture once it is open (failing when none opens), the others right behind it. */
+async function scan(first: string, ...more: string[]): Promise<void> {
+  await waitFor(() => {
+    expect(deliverToOpenCapture(first), 'no capture took the code').toBe(true);
+    more.forEach((t) => deliverToOpenCapture(t));
   });
-  await settle(80);
+  await idle();
 }
 
 const pageNames = () => world.stack.pages.map((e) => e.settings.name);
@@ -143,10 +144,13 @@ describe('ManualVerifyPage', () => {
     await user.type(screen.getByRole('textbox', { name: '预约码' }), '10000002');
     await user.click(screen.getByRole('button', { name: '搜索' }));
     expect(within(await voucher()).getByText('李朵朵')).toBeInTheDocument();
-    world.host.answer('getDoctorId', () => new Promise((r) => setTimeout(() => r('9001'), 200)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await user.dblClick(screen.getByRole('button', { name: '确认核销' }));
-    await waitFor(() => expect(world.toasts).toEqual(['请输入核销码', '已核销成功']), { timeout: 2000 });
-    await settle(300);
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['请输入核销码', '已核销成功']));
+    await idle();
     expect(requestsTo('verify')).toHaveLength(1);
     expect(requestsTo('queryOrderInfo', 'POST').map((r) => r.params['verifyNumber'])).toEqual(['1', '10000002']);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import type { ReservationFields } from '../../../mock/fixtures_reservation';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -9,7 +9,7 @@ import { RefreshPageEvent } from '../../utils/refresh_events';
 import { overlayShown } from '../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 const base: ReservationFields = { id: 'ra-1', patName: '王小明', parentPhone: '13900001001', verificationNumber: '10000001' };
@@ -28,7 +28,7 @@ async function openDetail(fields: Partial<ReservationFields> = {}, args: unknown
   layOutReservations([{ ...base, ...fields }]);
   await openModulePage(world.stack, n.sportsCoordinationReservationDetail, args);
   await screen.findByRole('heading', { name: '订单详情' });
-  await settle(80);
+  await idle();
 }
 
 const buttons = () => ['确认核销', '同意退款', '拒绝退款'].filter((label) => screen.queryByRole('button', { name: label }));
@@ -72,17 +72,18 @@ describe('ReservationDetailPage', () => {
   it('before the first answer shows "-" and "¥0", and a long press on "订单编号" copies the argument', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    delayEndpoint('*', 2000);
+    const held = holdEndpoint('*');
     await openDetail();
+    expect(held.waiting).toBe(1);
     expect(screen.getByTestId('detail-status')).toHaveTextContent('-');
     expect(screen.getByText('¥0')).toBeInTheDocument();
     expect(buttons()).toEqual([]);
     const row = screen.getByTestId('order-number-row');
     expect(row).toHaveTextContent('ra-1');
     fireEvent.pointerDown(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
-    await settle(600);
-    fireEvent.pointerUp(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+    // Held until the press has fired.
     await waitFor(() => expect(world.toasts).toEqual(['已复制']));
+    fireEvent.pointerUp(row, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
     expect(writeText).toHaveBeenCalledWith('ra-1');
   });
 
@@ -114,12 +115,15 @@ describe('ReservationDetailPage', () => {
   it('a second confirmation while the doctor id is on its way sends nothing', async () => {
     await openDetail();
     await screen.findByText('王小明');
-    world.host.answer('getDoctorId', () => new Promise((r) => setTimeout(() => r('9001'), 1500)));
+    const doctorId = world.host.hold('getDoctorId', '9001');
     await confirmDialog('确认核销', '确认核销吗？');
-    await settle(100);
+    await idle();
     await confirmDialog('确认核销', '确认核销吗？');
-    await waitFor(() => expect(world.toasts).toEqual(['核销成功']), { timeout: 3000 });
-    await settle(400);
+    await idle();
+    expect(doctorId.waiting).toBe(1);
+    doctorId.release();
+    await waitFor(() => expect(world.toasts).toEqual(['核销成功']));
+    await idle();
     expect(requestsTo('verify')).toEqual([{ method: 'POST', params: { doctorid: '9001', verifyNumber: '10000001' } }]);
   });
 

@@ -5,7 +5,7 @@ import { PageName } from '../../constants/page_name';
 import { SPUtil } from '../../utils/sp_util';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const historyKey = 'search_history_sports_estimate';
 
@@ -30,7 +30,7 @@ const search = async (text: string) => {
   await user.clear(field());
   if (text) await user.type(field(), text);
   await user.type(field(), '{Enter}');
-  await settle(60);
+  await idle();
 };
 const resultNames = () => within(screen.getByRole('list', { name: '搜索结果' })).getAllByRole('listitem').map((row) => row.textContent?.slice(0, 3));
 
@@ -63,7 +63,7 @@ describe('ReservationSearchPage', () => {
     await waitFor(() => expect(within(history).getByText('无此人')).toBeInTheDocument());
     expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
     await user.click(within(history).getByText('李朵朵'));
-    await settle(60);
+    await idle();
     expect(field()).toHaveValue('李朵朵');
     await waitFor(() => expect(resultNames()).toEqual(['李朵朵']));
     expect(requestsTo('queryOrderList').map((r) => r.params['searchKey'])).toEqual(['王', '无此人', '李朵朵']);

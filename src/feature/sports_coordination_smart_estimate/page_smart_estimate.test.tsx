@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint } from '../../../mock/api_store';
+import { holdEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { openModulePage, prepareScreen } from '../../test_support/register_world';
 import { layOutReservations, requestsTo, setUpReservationWorld, type ReservationTestWorld } from '../../test_support/reservation_world';
-import { settle } from '../../test_support/schedule_world';
+import { idle } from '../../test_support/waits';
 
 const n = PageName.flutter;
 const base = { parentPhone: '13900000001' };
@@ -34,12 +34,15 @@ async function openHome(): Promise<void> {
 
 describe('SmartEstimatePage', () => {
   it('before any answer shows six counts of 0 and "暂无数据"; then the answers', async () => {
-    delayEndpoint('*', 1500);
+    const answers = holdEndpoint('*');
     await openHome();
+    await idle();
     const counts = ['全部', '待使用', '已使用', '退款申请', '拒绝退款', '已退款'].map((label) => within(tile(label)).getByText(/^\d+$/).textContent);
     expect(counts).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(within(screen.getByRole('region', { name: '今日预约' })).getByText('暂无数据')).toBeInTheDocument();
-    await waitFor(() => expect(tile('全部')).toHaveTextContent('全部3'), { timeout: 5000 });
+    expect(answers.waiting).toBeGreaterThan(0);
+    answers.release();
+    await waitFor(() => expect(tile('全部')).toHaveTextContent('全部3'));
     expect(tile('退款申请')).toHaveTextContent('2');
     expect(tile('已退款')).toHaveTextContent('1');
     expect(within(screen.getByRole('region', { name: '今日预约' })).getAllByTestId('estimate-order-item')).toHaveLength(1);
@@ -80,7 +83,7 @@ describe('SmartEstimatePage', () => {
     await openHome();
     await user.click(tile('全部'));
     await screen.findByRole('heading', { name: '全部预约' });
-    await settle(50);
+    await idle();
     expect(requestsTo('queryOrderStatistics')).toHaveLength(1);
     await act(() => world.stack.pop());
     await waitFor(() => expect(requestsTo('queryOrderStatistics')).toHaveLength(2));
@@ -95,7 +98,7 @@ describe('AllReservationPage', () => {
   const openAll = async (args: unknown) => {
     await openModulePage(world.stack, n.sportsCoordinationAllReservation, args);
     await screen.findByRole('heading', { name: '全部预约' });
-    await settle(60);
+    await idle();
   };
   const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 

@@ -7,7 +7,8 @@ import { PageName } from '../../constants/page_name';
 import { setAudioPlayerFactory } from '../../platform/audio_player';
 import { FakeAudioPlayer } from '../../test_support/fake_media';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { sentTo, settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { sentTo, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const detailPath = '/kqapi/pub/q/voice/queryAssessmentDetail';
@@ -25,7 +26,7 @@ async function openOrder(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
   await openModulePage(world.stack, route, { orderId: 'vo-a-1', animated: true });
   await screen.findByText('订单详情');
-  await settle(60);
+  await idle();
 }
 
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -112,7 +113,7 @@ describe('EstimateOrderDetailPage', { timeout: 30000 }, () => {
     fillPassingForm();
     fill(key, text);
     fireEvent.click(screen.getByText('提交结果'));
-    await settle();
+    await idle();
     expect(world.toasts).toEqual([toast]);
     expect(sentTo(submitPath)).toBe(0);
   });

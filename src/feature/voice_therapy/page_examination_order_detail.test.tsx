@@ -7,7 +7,8 @@ import { PageName } from '../../constants/page_name';
 import { setAudioPlayerFactory } from '../../platform/audio_player';
 import { FakeAudioPlayer } from '../../test_support/fake_media';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { sentTo, settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { sentTo, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const detailPath = '/kqapi/pub/q/voice/queryDetectionDetail';
@@ -26,7 +27,7 @@ async function openOrder(orderId: unknown = 'vo-e-1'): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
   await openModulePage(world.stack, route, { orderId, animated: true });
   await screen.findByText('订单详情');
-  await settle(60);
+  await idle();
 }
 
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -86,7 +87,7 @@ describe('ExaminationOrderDetailPage', { timeout: 30000 }, () => {
     expect(field().value).toBe('嗓音沙哑，（轻度）');
     expect(screen.getByTestId('text-counter')).toHaveTextContent('9/300');
     fireEvent.click(screen.getByText('提交结果'));
-    await settle();
+    await idle();
     expect(world.toasts).toEqual(['请输入嗓音障碍的出诊意见，最多输入300字，最少输入10个字']);
     expect(sentTo(submitPath)).toBe(0);
 
@@ -122,7 +123,7 @@ describe('ExaminationOrderDetailPage', { timeout: 30000 }, () => {
     failEndpoint(detailPath, { body, times: 1 });
     await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
     await act(async () => world.stack.openFromHost(route, { orderId: 'vo-e-1' }));
-    await settle(200);
+    await idle();
     expect(world.stack.top!.settings.name).toBe(stays ? route : PageName.flutter.voiceTherapyTaskRating);
     if (stays) expect(screen.queryByText('录音说明')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { homeworkOf } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
@@ -15,7 +15,8 @@ import { RecordingWindow } from '../../ui_kit/widget_recording_window';
 import { FakeAudioPlayer, FakeAudioRecorder } from '../../test_support/fake_media';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { sentTo, settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { sentTo, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 let recorders: FakeAudioRecorder[];
@@ -38,7 +39,7 @@ async function openDetail(homeworkId: unknown = 5002): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskList, { orderId: 'vo-9001-303', patId: 3104, patName: '陈思思', userId: 'u-3104' });
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskDetail, { homeworkId });
   await screen.findByText('作业详情');
-  await settle(60);
+  await idle();
 }
 
 /** Opens the recorder, records two seconds and stops: one clip more. */
@@ -48,7 +49,7 @@ async function recordClip(): Promise<void> {
   await act(async () => recorders.at(-1)!.report(2));
   fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
   await overlaysGone();
-  await settle();
+  await idle();
 }
 
 function typeReview(text: string): void {
@@ -131,13 +132,13 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     fireEvent.click(addVoice()!);
     // The sheet's code arrives with the first overlay of the file.
     if (opens) await screen.findByTestId('recording-window');
-    await settle(60);
+    await idle();
     expect(screen.queryByTestId('recording-window') !== null).toBe(opens);
     expect(callsOf(world.host, 'requestMicrophonePermission')).toHaveLength(asked ? 1 : 0);
     if (opens) return;
     expect(world.toasts).toEqual(['您已拒绝授权，暂无法使用该服务']);
     fireEvent.click(addVoice()!);
-    await settle(60);
+    await idle();
     expect(callsOf(world.host, 'requestMicrophonePermission')).toHaveLength(2);
   });
 
@@ -147,17 +148,17 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     await overlayShown();
     fireEvent.click(document.querySelector('.adm-mask')!);
     await act(async () => void world.stack.handleBack());
-    await settle(60);
+    await idle();
     expect(screen.getByTestId('recording-window')).toBeInTheDocument();
     expect(topName()).toBe(PageName.flutter.voiceTherapyTaskDetail);
     await act(async () => recorders.at(-1)!.report(2));
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
     await overlaysGone();
-    await settle();
+    await idle();
     expect(screen.getAllByTestId('recording-player-tile')).toHaveLength(1);
     expect(submit()).toHaveAttribute('aria-disabled', 'false');
     fireEvent.click(screen.getByRole('button', { name: /删除/ }));
-    await settle();
+    await idle();
     expect(screen.queryAllByTestId('recording-player-tile')).toHaveLength(0);
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
   });
@@ -178,7 +179,7 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
         return [`start ${keys[i]} ${name}`, `end ${keys[i]} ${name}`];
       }),
     );
-    await settle(60);
+    await idle();
     expect(refreshed).toEqual([['TaskListPage', 'TaskRatingPage']]);
     expect(sentTo('/kqapi/pub/q/voice/queryHomeworkList')).toBeGreaterThan(listLoads);
     expect(LoadingUtils.isNativeLoadingShowing).toBe(false);
@@ -192,7 +193,7 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     failingKeys.add('k2');
     fireEvent.click(submit());
     await waitFor(() => expect(world.toasts).toEqual(['语音上传失败，请重试']));
-    await settle();
+    await idle();
     expect(uploads.filter((u) => u.phase === 'start').map((u) => `${u.key} ${u.token}`)).toEqual(['k1 t1', 'k2 t2', 'k3 t3']);
     expect(topName()).toBe(PageName.flutter.voiceTherapyTaskDetail);
     expect(LoadingUtils.isNativeLoadingShowing).toBe(false);
@@ -217,7 +218,7 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     answerSubmit(data);
     fireEvent.click(submit());
     await waitFor(() => expect(sentTo(submitPath)).toBe(1));
-    await settle(60);
+    await idle();
     expect(uploads).toEqual([]);
     expect(world.toasts).toEqual(toasts);
     expect(topName()).toBe(PageName.flutter.voiceTherapyTaskDetail);
@@ -227,13 +228,16 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
   it('sends one submission for a double tap', async () => {
     await openDetail();
     typeReview('好');
-    delayEndpoint(submitPath, 200, 1);
+    const held = holdEndpoint(submitPath, 1);
     const button = submit();
     fireEvent.click(button);
-    await settle(50);
+    await idle();
     fireEvent.click(button);
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await waitFor(() => expect(topName()).toBe(PageName.flutter.voiceTherapyTaskList));
-    await settle(50);
+    await idle();
     expect(sentTo(submitPath)).toBe(1);
   });
 
@@ -267,7 +271,7 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
     expect(addVoice()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '播放视频1' }));
     fireEvent.click(screen.getByText('儿童嗓音初诊单'));
-    await settle();
+    await idle();
     expect(world.hybrid.opened).toEqual([]);
     expect(topName()).toBe(PageName.flutter.voiceTherapyTaskDetail);
   });
@@ -275,12 +279,12 @@ describe('TaskDetailPage', { timeout: 30000 }, () => {
   it('opens the first-visit form and a video of web addresses', async () => {
     await openDetail();
     fireEvent.click(screen.getByText('儿童嗓音初诊单'));
-    await settle();
+    await idle();
     expect(world.hybrid.opened).toEqual([{ name: 'native_main_web_view', args: { url: 'https://m.kq-doctor.example/voice/first-visit?patId=3104', animated: true } }]);
     world.hybrid.closeTop();
-    await settle();
+    await idle();
     fireEvent.click(screen.getByRole('button', { name: '播放视频1' }));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.fullScreenVideoPlayer, arguments: { animated: true } });
   });
 

@@ -4,7 +4,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { askToRefresh, sentTo, settle, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { askToRefresh, sentTo, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const { homeworkStatic, homeworkList } = voicePaths;
@@ -16,7 +17,7 @@ const rowsOf = (tab: string) => tabList(tab).queryAllByRole('listitem', { hidden
 async function openTaskList(params: unknown = args): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskList, params);
   await screen.findByText(/的作业列表$/);
-  await settle(80);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -46,25 +47,25 @@ describe('TaskListPage', { timeout: 30000 }, () => {
   it('opens a homework from its button only, with its id alone, and a return reloads nothing', async () => {
     await openTaskList();
     fireEvent.click(tabList('待点评').getAllByRole('listitem', { hidden: true })[0]!.querySelector('span')!);
-    await settle();
+    await idle();
     expect(world.stack.top!.settings.name).toBe(PageName.flutter.voiceTherapyTaskList);
     fireEvent.click(tabList('待点评').getAllByRole('button', { name: '去点评', hidden: true })[0]!);
-    await settle();
+    await idle();
     expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.voiceTherapyTaskDetail, arguments: { homeworkId: 5002 } });
     const sent = sentTo(homeworkStatic) + sentTo(homeworkList);
     await act(async () => void world.stack.pop());
-    await settle(80);
+    await idle();
     expect(sentTo(homeworkStatic) + sentTo(homeworkList)).toBe(sent);
   });
 
   it('reloads every existing tab on a refresh naming it, none on one naming another page, and keeps rows on a malformed homework', async () => {
     await openTaskList();
     await userEvent.click(screen.getByText('已点评(1)'));
-    await settle(80);
+    await idle();
     const sent = () => [sentTo(homeworkStatic), sentTo(homeworkList)];
     expect(sent()).toEqual([2, 2]);
     await askToRefresh('TaskRatingPage');
-    await settle();
+    await idle();
     expect(sent()).toEqual([2, 2]);
     await askToRefresh('TaskListPage');
     await waitFor(() => expect(sent()).toEqual([4, 4]));
@@ -72,7 +73,7 @@ describe('TaskListPage', { timeout: 30000 }, () => {
     failEndpoint(homeworkList, { body: { code: 0, msg: '', data: [{ orderId: 'vo-9001-303', patId: 3104, homeworkId: 1, patName: '', patGender: '', patAge: '', submitDate: '2026-12-30', fvUrl: '', homeworkVideoList: null }] }, times: 2 });
     await askToRefresh('TaskListPage');
     await waitFor(() => expect(sent()).toEqual([6, 6]));
-    await settle(80);
+    await idle();
     expect(rowsOf('待点评')).toHaveLength(2);
     expect(rowsOf('已点评')).toHaveLength(1);
   });
@@ -83,7 +84,7 @@ describe('TaskListPage', { timeout: 30000 }, () => {
   ])('%s sends nothing and shows both tabs empty', async (_label, params) => {
     await openTaskList(params);
     await userEvent.click(screen.getByText('已点评(0)'));
-    await settle(80);
+    await idle();
     expect(screen.getAllByText('暂无数据')).toHaveLength(2);
     expect(sentTo(homeworkStatic) + sentTo(homeworkList)).toBe(0);
   });

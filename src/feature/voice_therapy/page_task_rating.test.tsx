@@ -6,7 +6,8 @@ import { homeworkOf } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { askToRefresh, sentTo, settle, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { askToRefresh, sentTo, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const { homeworkUserList } = voicePaths;
@@ -17,7 +18,7 @@ async function openRating(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
   await screen.findByText('作业点评');
   await waitFor(() => expect(sentTo(homeworkUserList)).toBe(1));
-  await settle(60);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -43,7 +44,7 @@ describe('TaskRatingPage', { timeout: 30000 }, () => {
     expect(callsOf(world.host, 'getDoctorId')).toHaveLength(2);
 
     fireEvent.click(within(screen.getByRole('list', { name: '待点评', hidden: true })).getAllByRole('button', { hidden: true })[0]!);
-    await settle();
+    await idle();
     // The task list is a module page: its exact map, without "animated".
     expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.voiceTherapyTaskList, arguments: { orderId: 'vo-9001-303', patId: 3104, patName: '陈思思', userId: 'u-3104' } });
   });
@@ -51,13 +52,13 @@ describe('TaskRatingPage', { timeout: 30000 }, () => {
   it('keeps rows and counts when the list answer is malformed, and reloads on a refresh naming it only', async () => {
     await openRating();
     await askToRefresh('TaskListPage');
-    await settle();
+    await idle();
     expect(sentTo(homeworkUserList)).toBe(1);
 
     failEndpoint(homeworkUserList, { body: { code: 0, msg: '', data: { notCommentCount: 7, commentedCount: '1', homeworkUserList: [] } }, times: 1 });
     await askToRefresh('TaskRatingPage');
     await waitFor(() => expect(sentTo(homeworkUserList)).toBe(2));
-    await settle(60);
+    await idle();
     expect(tabTitles()).toEqual(['待点评(2)', '已点评(2)']);
     expect(rowsOf('待点评')).toHaveLength(2);
 

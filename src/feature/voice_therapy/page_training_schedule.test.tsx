@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { failEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const listPath = '/kqapi/pub/q/voice/queryTrainList';
@@ -22,7 +23,7 @@ describe('TrainingAndRatingPage and TrainingSchedulePage', { timeout: 30000 }, (
     await screen.findByText('训练安排');
     expect(voiceRequests(detailPath)).toEqual([[detailPath, [['orderId', 'vo-9001-303']]]]);
     fireEvent.click(screen.getByText('作业点评'));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.voiceTherapyTaskList, arguments: { patId: 3104, orderId: 'vo-9001-303', patName: '陈思思', userId: 'u-3104', animated: true } });
     await world.stack.pop();
     fireEvent.click(screen.getByText('训练安排'));
@@ -47,7 +48,7 @@ describe('TrainingAndRatingPage and TrainingSchedulePage', { timeout: 30000 }, (
 
     failEndpoint(listPath, { body: { code: 0, msg: '', data: [] }, times: 1 });
     await openModulePage(world.stack, PageName.flutter.voiceTherapyTrainingSchedule, { orderId: 'vo-9001-303', patId: 3104 });
-    await settle(80);
+    await idle();
     expect(screen.getAllByTestId('training-slot')).toHaveLength(2);
     expect(document.querySelectorAll('[data-route="flutter_voice_therapy_training_schedule"]').item(1).querySelectorAll('[data-testid="training-slot"]')).toHaveLength(0);
   });

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { treatmentJson, voiceOrderOf, type StandInBookedPeriod, type StandInVoiceOrder } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { sentTo, settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { sentTo, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const detailPath = '/kqapi/pub/q/doctor/voice/queryTreatmentDetail';
@@ -27,7 +28,7 @@ async function openOrder(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
   await openModulePage(world.stack, route, { orderId: 'vo-t-1', animated: true });
   await screen.findByText('订单详情');
-  await settle(80);
+  await idle();
 }
 
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -40,7 +41,7 @@ async function pick(label: RegExp | string, index = 0): Promise<void> {
   // The sheet's rows can follow its frame by a render on a busy machine.
   fireEvent.click(await waitFor(() => sheet().getAllByText(label)[index]!));
   await overlaysGone();
-  await settle();
+  await idle();
 }
 
 async function confirm(): Promise<void> {
@@ -53,7 +54,7 @@ async function confirm(): Promise<void> {
 async function chooseTrainer(name: string, confirmFirst = false): Promise<void> {
   // The sheet offers the trainers of the answer that has arrived.
   await waitFor(() => expect(sentTo(healerPath)).toBeGreaterThan(0));
-  await settle(60);
+  await idle();
   fireEvent.click(screen.getByRole('button', { name: '选择言语语言训练师' }));
   if (confirmFirst) await confirm();
   await pick(name);
@@ -122,10 +123,10 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     layOut();
     await openOrder();
     fireEvent.click(screen.getByText('确认训练计划'));
-    await settle();
+    await idle();
     await chooseTrainer('吴语训练师');
     fireEvent.click(screen.getByText('确认训练计划'));
-    await settle();
+    await idle();
     await addPeriod(/ 09:00~09:45$/);
     await addPeriod(/ 09:00~09:45$/);
     // The second of the two alike periods has another token: it is a period of its own.
@@ -136,7 +137,7 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     ['一', '二', '三'].forEach((t, i) => fireEvent.change(invite(i + 1), { target: { value: `第${t}次` } }));
     fireEvent.click(screen.getAllByRole('button', { name: '删除训练时间' })[1]!);
     await confirm();
-    await settle();
+    await idle();
     expect([invite(1).value, invite(2).value]).toEqual(['第一次', '第三次']);
 
     failEndpoint(planPath, { code: 1, msg: '所选训练时间已不可预约', times: 1 });
@@ -164,20 +165,18 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     failEndpoint(periodPath, { code: 1, msg: '暂无可预约时间', times: 1 });
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     await waitFor(() => expect(world.longToasts).toEqual(['暂无可预约时间']));
-    await settle(100);
+    await idle();
     expect(document.querySelector('.adm-popup-body')).toBeNull();
 
-    // The answer is held back long enough for the trainer to be changed first, even on a
-    // busy machine; the test then waits for it.
-    const heldBack = 4000;
-    delayEndpoint(periodPath, heldBack, 1);
+    // The answer is held until the trainer has been changed.
+    const held = holdEndpoint(periodPath, 1);
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     fireEvent.click(screen.getByRole('button', { name: '+ 添加' }));
     await waitFor(() => expect(sentTo(periodPath)).toBe(3));
-    const sentAt = Date.now();
     await chooseTrainer('周言训练师', true);
-    expect(Date.now() - sentAt).toBeLessThan(heldBack);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, sentAt + heldBack + 200 - Date.now())));
+    expect(held.waiting).toBe(1);
+    held.release();
+    await idle();
     expect(document.querySelector('.adm-popup-body')).toBeNull();
     expect(sentTo(periodPath)).toBe(3);
   });
@@ -190,7 +189,7 @@ describe('TreatOrderDetailPage', { timeout: 30000 }, () => {
     fireEvent.change(invite(1), { target: { value: '  ' } });
     await addPeriod(/ 09:00~09:45$/);
     fireEvent.click(screen.getByText('确认训练计划'));
-    await settle();
+    await idle();
     expect(world.toasts).toEqual(['请填写视频训练信息']);
     expect(sentTo(planPath)).toBe(0);
   });

@@ -8,7 +8,8 @@ import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { RefreshEvent } from '../../utils/refresh_events';
 import { callsOf, openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { pullUp, sentTo, settle, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { pullUp, sentTo, setUpVoiceWorld, voicePaths, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const { orderQuantity, orderList } = voicePaths;
@@ -25,13 +26,13 @@ const answerList = (data: unknown, times = 2) => failEndpoint(orderList, { body:
 async function openDesk(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.pageVoiceOrderList);
   await screen.findByText('嗓音干预');
-  await settle(80);
+  await idle();
 }
 
 /** Waits until `count` list requests have gone out, then lets their answers land. */
 async function listRequestsSent(count: number): Promise<void> {
   await waitFor(() => expect(sentTo(orderList)).toBe(count), { timeout: 4000 });
-  await settle(80);
+  await idle();
 }
 
 beforeAll(prepareScreen);
@@ -53,7 +54,7 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
 
     voiceSlice.set({ orders: [...ordersOf(2, 5), ...ordersOf(3, 2), ...ordersOf(4, 7)] });
     await userEvent.click(screen.getByText('进行中(1)'));
-    await settle(80);
+    await idle();
     expect(tabTitles()).toEqual(['接诊区(5)', '进行中(2)', '已完成(7)']);
     expect(rowsIn(1)).toHaveLength(2);
     expect(voiceRequests(orderList).at(-1)![1]).toEqual([['doctorId', '9001'], ['complainStatus', '2'], ['page', '1'], ['pageSize', '10']]);
@@ -97,7 +98,7 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
       return world.hybrid.opened.at(-1) ?? (top.name === PageName.flutter.pageVoiceOrderList ? undefined : { name: top.name, args: top.arguments });
     };
     await waitFor(() => expect(opened()).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined), { timeout: 4000 });
-    await settle();
+    await idle();
     expect(opened()).toEqual(route ? { name: route, args: { orderId: 'vo-k-1', animated: true } } : undefined);
   });
 
@@ -106,14 +107,14 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     await openDesk();
     await userEvent.click(screen.getByText('进行中(1)'));
     await userEvent.click(screen.getByText('接诊区(12)'));
-    await settle(80);
+    await idle();
     pullUp(listOf(0));
     await listRequestsSent(4);
     expect(rowsIn(0)).toHaveLength(12);
     const before = { lists: sentTo(orderList), counts: sentTo(orderQuantity) };
 
     fireEvent.click(rowsIn(0)[0]!);
-    await settle();
+    await idle();
     await act(async () => void world.stack.pop());
     await listRequestsSent(before.lists + 2);
     expect(sentTo(orderQuantity)).toBe(before.counts + 2);
@@ -146,7 +147,7 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     answerList([voiceOrderJson(ordersOf(2, 1, 8)[0]!), broken], 1);
     failEndpoint(orderQuantity, { body: { code: 0, msg: '', data: { waittingNum: 9, receivingNum: 'x', finishedNum: 0 } }, times: 1 });
     await EventBusUtils.get().fire(new RefreshEvent('TaskListStateRefresh'));
-    await settle(80);
+    await idle();
     expect(rowsIn(0).map((r) => r.getAttribute('aria-label'))).toEqual(['嗓音检查 患者1', '嗓音检查 患者2', '嗓音检查 患者3', '嗓音检查 患者4']);
     expect(tabTitles()[0]).toBe('接诊区(4)');
   });
@@ -162,7 +163,7 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     await waitFor(() => expect(sentTo(orderList)).toBe(sent + 1));
     answerList(ordersOf(2, 3, 20).map(voiceOrderJson), 1);
     EventBusUtils.get().fire(new RefreshEvent('TaskListStateRefresh'));
-    await settle(500);
+    await idle();
     expect(rowsIn(0).map((r) => r.getAttribute('aria-label'))).toEqual(['嗓音检查 患者20', '嗓音检查 患者21', '嗓音检查 患者22']);
   });
 });

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { failEndpoint } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
-import { settle, setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { setUpVoiceWorld, voiceRequests } from '../../test_support/voice_world';
+import { idle } from '../../test_support/waits';
 
 let world: RegisterTestWorld;
 const schedulePath = '/kqapi/pub/p/doctor/voice/queryHealerSchedule';
@@ -21,7 +22,7 @@ const rows = () => screen.queryAllByRole('row').slice(1);
 async function openSchedule(): Promise<void> {
   await openModulePage(world.stack, PageName.flutter.voiceTherapyWorkSchedule);
   await screen.findByText('工作安排');
-  await settle(80);
+  await idle();
 }
 
 const zone = process.env['TZ'];
@@ -46,7 +47,7 @@ describe('VoiceTherapyWorkSchedulePage', { timeout: 30000 }, () => {
     expect(rows().map((r) => within(r).getAllByRole('cell')[0]!.textContent)).toEqual(['05/3月周四  (今天)', '05/3月周四 ', '12/11月周四 ', '12/11月周四 ']);
     expect(within(rows()[1]!).getAllByRole('cell')[1]!.textContent).toBe('');
     fireEvent.click(within(rows()[0]!).getByRole('button'));
-    await settle();
+    await idle();
     expect(world.stack.top!.settings).toEqual({ name: PageName.flutter.voiceTherapyTrainingAndRating, arguments: { orderId: 'vo-9001-303', animated: true } });
   });
 

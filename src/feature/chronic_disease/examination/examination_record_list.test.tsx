@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint } from '../../../../mock/api_store';
 import { allergenRecord, tidalRecord, tidalRelaxationRecord, type ExaminationKind, type JsonRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
@@ -10,7 +10,8 @@ import { TidalRelaxationLogModel } from '../../../model/choronic_disease/model_t
 import { EventBusUtils } from '../../../utils/event_bus_utils';
 import { RefreshPageEvent } from '../../../utils/refresh_events';
 import { callsOf, prepareScreen } from '../../../test_support/register_world';
-import { layOutRecords, openForPatient, sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { layOutRecords, openForPatient, sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { idle } from '../../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -67,7 +68,7 @@ describe.each(members)('the $kind records list', (m) => {
     expect(rowTexts()).toEqual(['2024-05-20院内数据', '2023-01-02', '2024-09-09']);
 
     await user.click(within(rows()[1]!).getByRole('button'));
-    await settle();
+    await idle();
     const top = world.stack.pages.at(-1)!.settings;
     expect(top.name).toBe(m.view);
     const args = top.arguments as Record<string, unknown>;
@@ -84,15 +85,15 @@ describe.each(members)('the $kind records list', (m) => {
     const { [m.requiredKey]: _dropped, ...broken } = m.record(9, '2024-01-01', 1);
     layOutRecords(m.kind, [m.record(1, '2024-05-20', 1), broken]);
     EventBusUtils.get().fire(new RefreshPageEvent([m.page]));
-    await settle();
+    await idle();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
 
     layOutRecords(m.kind, [m.record(1, '2024-05-20', 1)]);
     EventBusUtils.get().fire(new RefreshPageEvent([m.page]));
-    await settle();
+    await idle();
     layOutRecords(m.kind, [broken]);
     EventBusUtils.get().fire(new RefreshPageEvent([m.page]));
-    await settle();
+    await idle();
     expect(rowTexts()).toEqual(['2024-05-20']);
     expect(sentTo(m.path)).toHaveLength(4);
   });
@@ -124,4 +125,3 @@ describe('the records lists on failures', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 });
-vi.setConfig({ testTimeout: 10000 });

@@ -5,8 +5,9 @@ import { failEndpoint } from '../../../../mock/api_store';
 import { bloodRoutineRecord, bronchiaRelaxationRecord, igeRecord, pulseRecord, type ExaminationKind, type JsonRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
 import { chart, chartDrawn, foldStrip, legend, tableHeader, tableRows } from '../../../test_support/chart_page_reading';
-import { layOutRecords, openForPatient, sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { layOutRecords, openForPatient, sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
 import { callsOf, prepareScreen } from '../../../test_support/register_world';
+import { idle } from '../../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -165,7 +166,7 @@ describe('the trend charts', () => {
     ['a text patient id', { patId: '1001', cisId: 'C1' }],
   ])('arguments that are %s send nothing', async (_, args) => {
     await openForPatient(world, members[0]!.route, args);
-    await settle();
+    await idle();
     expect(callsOf(world.host, 'getDoctorId')).toHaveLength(1);
     expect(sentTo(members[0]!.path)).toHaveLength(0);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

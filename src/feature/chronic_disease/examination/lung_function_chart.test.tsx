@@ -5,8 +5,9 @@ import { failEndpoint } from '../../../../mock/api_store';
 import { pefRecord, pefTestRecord, type ExaminationKind, type JsonRecord, type LungValues } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
 import { chart, chartDrawn, foldStrip, legend, tableHeader, tableRows } from '../../../test_support/chart_page_reading';
-import { layOutRecords, openForPatient, sentTo, settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { layOutRecords, openForPatient, sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
 import { callsOf, prepareScreen } from '../../../test_support/register_world';
+import { idle } from '../../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;
@@ -92,7 +93,7 @@ describe.each(members)('the $kind chart', (m) => {
     expect(chart.lineColors()).toEqual(['rgb(79, 232, 245)']);
 
     await user.click(tab('肺功能'));
-    await settle();
+    await idle();
     expect(chart.lineColors()).toHaveLength(6);
     // The drawer stays open; every switch is on again.
     expect(legend()).toEqual(lungNames(m).map((name) => [name, true]));

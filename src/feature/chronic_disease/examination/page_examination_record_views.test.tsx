@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { allergenCodes, allergenRecord, tidalRecord, tidalRelaxationRecord } from '../../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../../constants/page_name';
 import { allergenTable, AllergensLogModel } from '../../../model/choronic_disease/model_allergens_log';
@@ -8,7 +8,8 @@ import { TidalLogModel } from '../../../model/choronic_disease/model_tidal_log';
 import { TidalRelaxationLogModel } from '../../../model/choronic_disease/model_tidal_relaxation_log';
 import { overlayShown } from '../../../test_support/overlays';
 import { openModulePage, prepareScreen } from '../../../test_support/register_world';
-import { settle, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
+import { idle } from '../../../test_support/waits';
 
 let world: ChronicDiseaseTestWorld;
 const n = PageName.flutter;
@@ -33,7 +34,7 @@ describe('the allergen record view', () => {
     reversed['milk'] = '';
     reversed['XY'] = '0.35 kUA/L';
     await openModulePage(world.stack, n.chronicDiseaseExaminationAllergensUpload, { log: AllergensLogModel.fromJson(reversed) });
-    await settle();
+    await idle();
     expect(screen.getByText('上传记录')).toBeInTheDocument();
     const rows = fields();
     expect(rows.map((f) => f.getAttribute('aria-label'))).toEqual(allergenTable.map(([, label]) => label));
@@ -52,7 +53,7 @@ describe('the tidal record views', () => {
 
   it('read-only from the list: number texts in full, an empty result shown empty, nothing reacts', async () => {
     await openModulePage(world.stack, n.chronicDiseaseExaminationTidalUpload, { patId: 1001, cisId: 'C1', readOnly: true, log: tidal() });
-    await settle();
+    await idle();
     expect(screen.getByText('上传记录')).toBeInTheDocument();
     expect(fields().map((f) => [f.getAttribute('aria-label'), f.value, f.readOnly])).toEqual([
       ['潮气量', '7.0', true],
@@ -68,14 +69,14 @@ describe('the tidal record views', () => {
   it('without "readOnly" it is editable, titled "数据上传", and "时间" opens the date sheet without changing the row', async () => {
     const user = userEvent.setup({ delay: null });
     await openModulePage(world.stack, n.chronicDiseaseExaminationTidalUpload, { log: tidal() });
-    await settle();
+    await idle();
     expect(screen.getByText('数据上传')).toBeInTheDocument();
     expect(fields().every((f) => !f.readOnly)).toBe(true);
     await user.click(clickableTiles()[1]!);
     await overlayShown();
     expect(screen.getByText('完成')).toBeInTheDocument();
     await user.click(screen.getByText('完成'));
-    await settle(400);
+    await idle();
     expect(clickableTiles()[1]).toHaveTextContent('时间2024-05-18');
   });
 
@@ -83,7 +84,7 @@ describe('the tidal record views', () => {
     const json = tidalRelaxationRecord(1001, 1, '2024-05-18', 2, ['6.2', '7', '20.5', '26', '24.1', '30.2'], '阳性');
     delete json['TIADLVOLUME_AFTER'];
     await openModulePage(world.stack, n.chronicDiseaseExaminationTidalRelaxationUpload, { readOnly: false, log: TidalRelaxationLogModel.fromJson(json) });
-    await settle();
+    await idle();
     expect(screen.getByText('上传记录')).toBeInTheDocument();
     expect(fields().map((f) => [f.getAttribute('aria-label'), f.value, f.readOnly])).toEqual([
       ['潮气量(用药前)', '6.2', true],
@@ -96,4 +97,3 @@ describe('the tidal record views', () => {
     expect(clickableTiles()[0]).toHaveTextContent('试验结果阳性');
   });
 });
-vi.setConfig({ testTimeout: 10000 });
