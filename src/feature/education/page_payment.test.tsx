@@ -6,6 +6,7 @@ import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { EduCourseModel } from '../../model/model_edu_course';
 import { prefetchRoute } from '../../route_table';
+import { hostFails } from '../../test_support/fake_host';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
 import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -120,12 +121,27 @@ describe('PaymentPage', () => {
   it.each([
     ['a "result" text', { resultStatus: '9000', memo: '', result: 'success=true' }, '支付成功'],
     ['a "result" map without "sign"', { resultStatus: '9000', memo: '', result: { sign_type: 'RSA2' }, extendInfo: { doNotExit: 'no' } }, '支付成功'],
-    ['no text "resultStatus"', { resultStatus: 9000, memo: '' }, '支付失败'],
   ])('decides by resultStatus with %s', async (_name, answer, shown) => {
     world.host.answer('pay', answer);
     await openPayment();
     await tapPay();
     expect(screen.getByRole('status')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['no text "resultStatus"', { resultStatus: 9000, memo: '' }],
+    ['no "resultStatus"', { memo: '' }],
+    ['a failed call', hostFails],
+  ])('ends the payment without a word and keeps the checkout for a result with %s', async (_name, answer) => {
+    world.host.answer('pay', answer);
+    await openPayment();
+    await tapPay();
+    expect(callsOf(world.host, 'pay')).toHaveLength(1);
+    expect(names()).toEqual([PageName.flutter.eduCourseSearch, PageName.flutter.payment]);
+    expect(world.longToasts).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    await tapPay();
+    expect(callsOf(world.host, 'pay')).toHaveLength(2);
   });
 
   it('keeps the page when applyUniPay answers with a code, and takes taps again', async () => {

@@ -72,11 +72,17 @@ export class PaymentPage extends BoostBaseState<PageProps> {
     }
   };
 
-  /** Only "resultStatus" decides; an answer without one counts as a payment that failed. */
+  /**
+   * Only "resultStatus" decides. A result that cannot be read, or a failed call, ends the
+   * payment here without a word: the checkout stays, and "去支付" starts again.
+   */
   private handlePaymentResult(answer: unknown): void {
     const result = tryRead(() => AlipayResultModel.fromJson(answer));
-    if (!result) LogUtil.e('PaymentPage: the payment answered without a result status');
-    const status = result?.resultStatus;
+    if (!result) {
+      LogUtil.e('PaymentPage: the payment result cannot be read');
+      return;
+    }
+    const status = result.resultStatus;
     if (status === '9000') {
       void this.navigator.replace(PageName.flutter.paymentResult, { paymentSuccessful: true });
     } else if (status === '6001') {
