@@ -1,24 +1,4 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig, type ConfigEnv, type UserConfig, type UserConfigExport } from 'vite';
-import moduleConfig from '../../vite.config';
+import { benchPageConfig } from '../page_config';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-
-async function resolved(config: UserConfigExport, env: ConfigEnv): Promise<UserConfig> {
-  return typeof config === 'function' ? config(env) : config;
-}
-
-// The bare page is built with the module's own plugins and build options; only the page
-// (its root and entry) differs, so the benchmark compares pages, not settings.
-export default defineConfig(async (env): Promise<UserConfig> => {
-  const base = await resolved(moduleConfig, env);
-  return {
-    ...base,
-    root: here,
-    publicDir: false,
-    build: {
-      ...base.build,
-      rolldownOptions: { ...base.build?.rolldownOptions, input: `${here}index.html` },
-    },
-  };
-});
+// The bare page draws no picture.
+export default benchPageConfig(new URL('.', import.meta.url), { pictures: false });
