@@ -95,8 +95,8 @@ describe('InviteClinicPage', { timeout: 20000 }, () => {
     await swipe(-120);
     await swipe(-120);
     expect(shownMonth()).toHaveAccessibleName('2024年7月');
-    // The title follows the month shortly after.
-    expect(title()).not.toBe('2024年7月');
+    // The title follows the month once the pager has come to rest; a swipe that waits for
+    // that rest may already find it there.
     await waitFor(() => expect(title()).toBe('2024年7月'));
     expect(dateButton('2024-07-10')).toBeDisabled();
     await user.click(dateButton('2024-07-09'));
