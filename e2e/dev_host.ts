@@ -165,9 +165,28 @@ export async function loadingGone(page: Page): Promise<void> {
   await expect(page.getByTestId('host-loading')).toBeHidden();
 }
 
-/** Taps a tab once, when the phone is still and the loading indicator has gone, and expects it selected. */
-export async function selectTab(page: Page, tab: Locator): Promise<void> {
+/**
+ * Waits until the host's loading indicator is closed, no request is unanswered and none has
+ * come for a while: a page blocks taps while its request runs, and a chain sends its next
+ * request right after an answer.
+ */
+export async function standInIdle(page: Page): Promise<void> {
   await loadingGone(page);
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      const { count, inFlight } = await page.evaluate(() => ({ count: window.apiStandIn!.requests.length, inFlight: window.apiStandIn!.inFlight }));
+      const quiet = inFlight === 0 && count === seen;
+      seen = inFlight === 0 ? count : -1;
+      return quiet;
+    }, { intervals: [250] })
+    .toBe(true);
+  await loadingGone(page);
+}
+
+/** Taps a tab once, when the phone is still and the stand-in idle, and expects it selected. */
+export async function selectTab(page: Page, tab: Locator): Promise<void> {
+  await standInIdle(page);
   await transitionsIdle(page);
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { phoneShot, shotPath } from './dev_host';
+import { phoneShot, shotPath, standInIdle } from './dev_host';
 import type { ApiStandInSeam } from '../mock/browser_start';
 
 declare global {
@@ -71,18 +71,7 @@ export function expectHostDoctor(sent: SeenRequest[], doctorId: string): void {
 
 /** Waits until no loading indicator is left open and no answer is still awaited. */
 export async function settleRoad(page: Page): Promise<void> {
-  const open = () =>
-    page.evaluate(() => window.devHost.calls.reduce((n, c) => n + (c.method === 'showLoading' ? 1 : c.method === 'hideLoading' ? -1 : 0), 0));
-  await expect.poll(open).toBe(0);
-  let seen = -1;
-  await expect
-    .poll(async () => {
-      const now = await page.evaluate(() => window.apiStandIn!.requests.length);
-      const quiet = now === seen;
-      seen = now;
-      return quiet;
-    }, { intervals: [400] })
-    .toBe(true);
+  await standInIdle(page);
 }
 
 /** A phone screenshot that is also kept with the test's results. */

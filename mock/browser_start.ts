@@ -21,6 +21,8 @@ import { allHandlers } from './handlers';
 export interface ApiStandInSeam {
   /** Every request received, oldest first: method, path, headers, parameters. */
   readonly requests: readonly RecordedRequest[];
+  /** The platform's and the object store's requests received and not yet answered. */
+  readonly inFlight: number;
   /** Changes fixture data: `set('common', { definedStrings: [...] })`. */
   set(slice: string, patch: object): void;
   get(slice: string): unknown;
@@ -52,10 +54,21 @@ const notServed = http.all('*/kqapi/*', async ({ request }) => {
 
 export async function startApiStandIn(): Promise<void> {
   const worker = setupWorker(...allHandlers(), notServed);
+  // What roads wait on before they tap: a page keeps its taps blocked while its request runs.
+  const inFlight = new Set<string>();
+  const uploads = import.meta.env.VITE_OBJECT_STORE_UPLOAD_URL;
+  worker.events.on('request:start', ({ request, requestId }) => {
+    if (new URL(request.url).pathname.startsWith('/kqapi/') || (uploads && request.url.startsWith(uploads))) inFlight.add(requestId);
+  });
+  worker.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
+  worker.events.on('unhandledException', ({ requestId }) => void inFlight.delete(requestId));
   await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
   const seam: ApiStandInSeam = {
     get requests() {
       return recordedRequests();
+    },
+    get inFlight() {
+      return inFlight.size;
     },
     set: setSlice,
     get: getSlice,
