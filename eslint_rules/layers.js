@@ -7,7 +7,6 @@
 import path from 'node:path';
 
 const kit = ['src/qv_common_ui_components/', 'src/qv_screen_adapter/', 'src/ui_kit/'];
-const kitViews = ['src/qv_common_ui_components/', 'src/ui_kit/'];
 const top = ['src/base_state.tsx', 'src/route_table.tsx', 'src/startup.tsx', 'src/main_app.tsx', 'src/main.tsx'];
 const outside = ['dev/', 'mock/', 'src/test_support/'];
 
