@@ -21,7 +21,6 @@ export const sharedPages = [
   { file: 'src/feature/page_common_web.tsx' },
   { file: 'src/feature/page_demo.tsx' },
   { file: 'src/feature/page_image_viewer.tsx' },
-  { file: 'src/feature/page_image_viewer.css' },
   { file: 'src/feature/page_video_player_full_screen.tsx' },
   // The education tab page, shown inside the pre-verification home.
   { file: 'src/feature/home/page_home_education.tsx', importers: ['register'] },
