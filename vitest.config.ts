@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: [{ find: /^antd-mobile\/es\/(.*)$/, replacement: 'antd-mobile/cjs/$1' }] },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'eslint_rules/**/*.test.js'],
     // The tests run on the development build settings, the ones the API stand-in knows.
     env: loadEnv('development', process.cwd(), 'VITE_'),
     setupFiles: ['./vitest.setup.ts'],

@@ -2,15 +2,15 @@ import type { PageProps } from './platform/route_kinds';
 import { Component, type ContextType } from 'react';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { EventBusUtils, type EventClass, type Subscription } from './utils/event_bus_utils';
-import { LogUtil } from './utils/log_util';
+import { LogUtil } from './ground/log_util';
 import { CommonUtils } from './utils/common_utils';
 import { LoadingUtils } from './utils/loading_utils';
 import { pageStack, type PageStack, type PageVisibilityObserver } from './platform/page_stack';
 import { PageRouteContext } from './platform/page_stack_view';
 import { navigatorFor, type PageNavigator } from './platform/page_navigator';
-import { isMap, type JsonMap } from './utils/json_reader';
+import { isMap, type JsonMap } from './ground/json_reader';
 import { RefreshPageEvent, refreshesEnded, refreshesHeard } from './utils/refresh_events';
-import type { ChangeNotifier, ProviderType } from './utils/provider_scope';
+import type { ChangeNotifier, ProviderType } from './ground/provider_scope';
 
 /**
  * The page name of a page class: its static `pageName` (the view class's name, written on

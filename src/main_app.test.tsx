@@ -3,7 +3,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoostBaseState } from './base_state';
-import { hybridChannelName } from './constants/app_config';
+import { hybridChannelName } from './ground/app_config';
 import { MainApp, controlLocale } from './main_app';
 import { showDialog } from './qv_common_ui_components/modal_dialog';
 import { overlayShown } from './test_support/overlays';

@@ -6,7 +6,7 @@ import { DemoPage } from './feature/page_demo';
 import { LoginInfoModel } from './model/model_login_info';
 import { resetPageStack, type PageStack } from './platform/page_stack';
 import { PageStackView } from './platform/page_stack_view';
-import { ChangeNotifier, setAppProviderTypes } from './utils/provider_scope';
+import { ChangeNotifier, setAppProviderTypes } from './ground/provider_scope';
 import { addDevRoutes, prefetchRoute, routeFactory } from './route_table';
 import { argsRoute, cusRoute, providerRoute, simpleRoute } from './platform/route_kinds';
 import { loginRecordFirstRoute } from './utils/route_login_record';

@@ -98,7 +98,7 @@ import { argsRoute, cusRoute, providerRoute, simpleRoute, type RouteBuilder } fr
 import { PrescriptionClinicProvider } from './provider/provider_prescription_clinic';
 import { loginRecordFirstRoute } from './utils/route_login_record';
 import type { PageRoute, RouteSettings } from './platform/page_stack';
-import type { ProviderType } from './utils/provider_scope';
+import type { ProviderType } from './ground/provider_scope';
 
 
 /**

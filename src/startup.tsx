@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { MainApp } from './main_app';
-import { AppConfig, methodChannelName } from './constants/app_config';
+import { AppConfig, methodChannelName } from './ground/app_config';
 import { hostBridge, type HostBridge } from './platform/host_bridge';
 import { MethodChannel } from './platform/host_channels';
 import { installHybridReceiver } from './platform/hybrid_receiver';

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { recordedRequests } from '../mock/api_store';
-import { hybridChannelName } from './constants/app_config';
+import { hybridChannelName } from './ground/app_config';
 import { startModule } from './startup';
 import { installFakeHost } from './test_support/fake_host';
 import { turnStorageOff, type StorageOff } from './test_support/storage_off';
-import { LogUtil } from './utils/log_util';
+import { LogUtil } from './ground/log_util';
 import { SPUtil } from './utils/sp_util';
 import { UserUtils } from './utils/user_utils';
 

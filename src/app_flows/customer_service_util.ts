@@ -1,6 +1,6 @@
 import type { CustomerServiceType } from '../enumeration/enum_customer_service_type';
 import { CommonApiService } from '../utils/common_api_service';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { UrlLauncher } from '../utils/url_launcher';
 import { UserUtils } from '../utils/user_utils';
 

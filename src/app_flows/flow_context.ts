@@ -1,5 +1,5 @@
 import type { PageNavigator } from '../platform/page_navigator';
-import type { ChangeNotifier, ProviderType } from '../utils/provider_scope';
+import type { ChangeNotifier, ProviderType } from '../ground/provider_scope';
 
 /**
  * What an application-wide flow needs of the page it runs on (a page's `BoostBaseState`

@@ -1,4 +1,4 @@
-import { AppConfig } from '../constants/app_config';
+import { AppConfig } from '../ground/app_config';
 import { PageName } from '../constants/page_name';
 import { DoctorVerifiedProgress } from '../enumeration/enum_doctor_verified_progress';
 import { DoctorVerifiedStatus } from '../enumeration/enum_doctor_verified_status';
@@ -9,8 +9,8 @@ import { VerifyProvider } from '../provider/provider_verify';
 import { showDialog } from '../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../qv_common_ui_components/popup_window';
 import { DioUtil } from '../utils/dio_util';
-import { isInt, isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { isInt, isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { NativeService } from '../utils/native_service';
 import type { TapBlocker } from '../utils/tap_blocker';
 import { UserUtils } from '../utils/user_utils';

@@ -4,7 +4,7 @@ import { SystemChrome } from '../platform/system_chrome';
 import { isIOS } from '../platform/platform_info';
 import { MemoryCache } from '../utils/memory_cache';
 import { NativeService } from '../utils/native_service';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { QVVideoPlayer, videoPlayerHeroTag } from '../ui_kit/widget_video_player';
 import { VideoPlayerFullScreenPageParam as Param } from '../ui_kit/video_full_screen_param';
 import { VideoIcon } from '../ui_kit/video_icons';

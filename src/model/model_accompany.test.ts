@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deptJson, homeConfigJson, orderInfoJson, orderListJson, orderOf, regInfoJson, regInfoOf } from '../../mock/fixtures_accompany';
 import { AccompanyConfigModel } from '../feature/accompany/accompany_cache_utils';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { AccompanyOrderInfoModel, OrderEvaluate, RegItemInfoModel } from './model_accompany_order_info';
 import { AccompanyOrderListModel } from './model_accompany_order_list';
 import { HospDeptModel, SubDepts } from './model_hosp_dept';

@@ -1,6 +1,6 @@
 import { GenderEnum } from '../enumeration/enum_pat_gender';
 import { memberOf } from '../enumeration/value_enum';
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 type Fields = Omit<{ -readonly [K in keyof AccompanyOrderListModel]: AccompanyOrderListModel[K] }, 'patGenderEnum'>;
 

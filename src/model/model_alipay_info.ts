@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The platform's payment order for the payment SDK; all three keys are required texts. */
 export class AlipayInfoModel {

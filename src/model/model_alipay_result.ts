@@ -1,5 +1,5 @@
-import { JsonReader, isMap, tryRead } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { JsonReader, isMap, tryRead } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 
 export class AlipayTradeAppPayResponse {
   readonly code!: string;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** `result` of a forced update. */
 export const forcedUpdateResult = 2;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** A node of the administrative area tree: a province, a city or a district. */
 export class AreaModel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clinicDrugJson, clinicOrderJson } from '../../mock/fixtures_prescription_clinic';
 import { MedicineSourceEnum } from '../enumeration/enum_medicine_source';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { ClinicOrderModel } from './model_clinic_order';
 
 const read = (overrides: Record<string, unknown> = {}, drop: string[] = []) => {

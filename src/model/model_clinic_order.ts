@@ -1,6 +1,6 @@
 import { GenderEnum } from '../enumeration/enum_pat_gender';
 import { MedicineSourceEnum } from '../enumeration/enum_medicine_source';
-import { JsonReadError, JsonReader } from '../utils/json_reader';
+import { JsonReadError, JsonReader } from '../ground/json_reader';
 
 const serviceStatusTexts: readonly string[] = ['无', '等待接诊', '问诊中', '问诊结束', '无人接诊超时取消', '医生退诊', '问诊到期退诊', '待支付', '支付超时取消'];
 

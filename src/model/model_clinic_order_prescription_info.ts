@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { StorageInfoModel } from './model_storage_info';
 
 /** One drug of a prescription a patient attached; every key is required. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One department in which the doctor may hold visits; both keys are required. */
 export class DepartmentModel {

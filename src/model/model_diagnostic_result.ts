@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One entry of the diagnosis dictionary; both keys are required texts. */
 export class DiagnosticResultModel {

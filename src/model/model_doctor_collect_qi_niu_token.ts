@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The upload ticket of the practice-information photo; every key is a required text. */
 export class DoctorCollectQiNiuTokenModel {

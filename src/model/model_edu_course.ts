@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One course as the course page shows it; every key is required. */
 export class EduCourseModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { StorageInfoModel } from './model_storage_info';
 
 /** One material of a chapter: the first one holds a video chapter's file or a live chapter's page. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The doctor's progress in a course as a whole. */
 export class CourseLearn {

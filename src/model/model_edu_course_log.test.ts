@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EduCourseLogModel } from './model_edu_course_log';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { courseLogJson } from '../test_support/fixture_kit_records';
 
 describe('EduCourseLogModel', () => {

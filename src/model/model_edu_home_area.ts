@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import type { EduHomeItemModel } from './model_edu_home_item';
 
 /** One area of a column: 1 picture carousel, 2 titled list, 3 plain list; other types are not shown. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The course summary a course item of the education home carries. */
 export class CourseDataModel {

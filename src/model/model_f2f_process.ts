@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 type F2FProcessFields = Omit<F2FProcessModel, 'toJson'>;
 

@@ -1,4 +1,4 @@
-import { isInt, JsonReader, JsonReadError } from '../utils/json_reader';
+import { isInt, JsonReader, JsonReadError } from '../ground/json_reader';
 
 type HospitalFields = Omit<HospitalModel, 'toJson'>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { areaTreeJson, deptJson, hospitalJson } from '../../mock/fixtures_hospital';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { AreaModel } from './model_area';
 import { DeptModel } from './model_dept';
 import { HospitalAreaModel } from './model_hospital_area';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { HospitalModel } from './model_hospital';
 
 /** An area node of the hospital-list answer, with its sub-areas and its own hospitals. */

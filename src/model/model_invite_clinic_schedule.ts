@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One source (a half day of a clinic) the doctor may book a patient into. */
 export class SourceModel {

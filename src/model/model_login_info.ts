@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The in-module log-in record; every key is a required text. */
 export class LoginInfoModel {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { MedicineModel } from './model_medicine';
 import { varnEntryJson } from '../test_support/fixture_medicines';
 import { MedicineOuterModel } from './model_medicine_outer';

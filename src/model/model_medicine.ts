@@ -1,4 +1,4 @@
-import { JsonReadError, JsonReader } from '../utils/json_reader';
+import { JsonReadError, JsonReader } from '../ground/json_reader';
 
 type MedicineFields = Omit<MedicineModel, 'toJson'>;
 

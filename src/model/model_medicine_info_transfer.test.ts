@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MedicineSourceEnum } from '../enumeration/enum_medicine_source';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { MedicineModel } from './model_medicine';
 import { outerEntry, uniEntry, varnEntryJson } from '../test_support/fixture_medicines';
 import { MedicineInfoTransferModel } from './model_medicine_info_transfer';

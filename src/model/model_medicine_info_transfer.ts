@@ -1,5 +1,5 @@
 import { MedicineSourceEnum } from '../enumeration/enum_medicine_source';
-import { isInt, JsonReader } from '../utils/json_reader';
+import { isInt, JsonReader } from '../ground/json_reader';
 import type { MedicineModel } from './model_medicine';
 import type { MedicineOuterModel } from './model_medicine_outer';
 import type { UniMedicineModel } from './model_uni_medicine';

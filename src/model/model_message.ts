@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The action of the professional-information notice: its content is that page's address. */
 export const professionalInfoAction = 4;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { MixedImage } from './model_mixed_image';
 
 /** One stored certificate picture. */

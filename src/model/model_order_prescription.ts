@@ -1,5 +1,5 @@
 import { PrescriptionTypeEnum } from '../enumeration/enum_prescription_type';
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One prescription written within a consultation order; every key is required. */
 export class OrderPrescription {

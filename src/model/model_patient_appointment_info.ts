@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One training appointment booked on a trainer's working day; every key is required. */
 export class PatientAppointmentInfoModel {

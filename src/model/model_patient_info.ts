@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /**
  * The patient record behind the visit-card checks. It holds the ID number and the phone:

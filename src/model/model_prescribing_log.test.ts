@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrescribingLogModel } from './model_prescribing_log';
 import { PrescriptionTypeEnum } from '../enumeration/enum_prescription_type';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { prescribingLogJson } from '../test_support/fixture_kit_records';
 
 describe('PrescribingLogModel', () => {

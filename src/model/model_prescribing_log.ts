@@ -1,5 +1,5 @@
 import { PrescriptionTypeEnum } from '../enumeration/enum_prescription_type';
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One medicine or nourishment line of a prescribing-log entry. */
 export class PrescribingLogModelItem {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 type PrescriptionOuterFields = Omit<PrescriptionOuterModel, 'toJson'>;
 type DrugFields = Omit<DrugModel, 'toJson'>;

@@ -7,7 +7,7 @@ import {
   orderPrescriptionJson,
   platformEntryJson,
 } from '../../mock/fixtures_prescription_records';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { OrderPrescription } from './model_order_prescription';
 import { PrescriptionModel } from './model_prescription';
 import { PrescriptionOuterDetailModel } from './model_prescription_detail';

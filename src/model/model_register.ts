@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One patient booked into the doctor's extra clinics; every key is required. */
 export class RegisterModel {

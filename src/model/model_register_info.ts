@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One registration order of the doctor's clinic; every key is a required text. */
 export class RegisterModel {

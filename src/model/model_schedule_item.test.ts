@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { DepartmentModel } from './model_department';
 import { RegisterModel } from './model_register_info';
 import { ScheduleItemModel } from './model_schedule_item';

@@ -1,5 +1,5 @@
 import { parseLocalDate } from '../extensions/ext_date_time';
-import { JsonReadError, JsonReader } from '../utils/json_reader';
+import { JsonReadError, JsonReader } from '../ground/json_reader';
 
 /** How many patients of one appointment type are booked in a slot; every key is required. */
 export class AptOrderModel {

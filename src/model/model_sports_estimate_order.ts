@@ -2,8 +2,8 @@ import { GenderEnum } from '../enumeration/enum_pat_gender';
 import { PaymentStatusEnum } from '../enumeration/enum_payment_status';
 import { SportEstimateOrderRefundServiceStatusEnum } from '../enumeration/enum_sports_estimate_order_refund_service_status';
 import { SportsEstimateOrderStatusEnum } from '../enumeration/enum_sports_estimate_order_status';
-import { JsonReadError, JsonReader } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { JsonReadError, JsonReader } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 
 const textKeys = [
   'id',

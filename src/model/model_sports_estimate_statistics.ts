@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** The six counts of the doctor's reservations; every key is a required integer. */
 export class SportsEstimateStatisticsModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** A file kept in the cloud object store; every key is required. */
 export class StorageInfoModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { ScheduleItemModel } from './model_schedule_item';
 
 type SuspensionFields = { -readonly [K in keyof SuspensionModel]: SuspensionModel[K] };

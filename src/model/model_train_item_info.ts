@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One booked training period of a treatment plan; every key is a required text. */
 export class TrainItemInfo {

@@ -3,7 +3,7 @@ import { VerifyInfoModel } from './model_verify_info';
 import { OnlineImageModel } from './model_online_image';
 import { DoctorVerifiedProgress } from '../enumeration/enum_doctor_verified_progress';
 import { DoctorVerifiedStatus } from '../enumeration/enum_doctor_verified_status';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { certificatePicturesJson, verifyRecordJson } from '../../mock/fixtures_register';
 
 describe('VerifyInfoModel', () => {

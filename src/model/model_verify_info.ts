@@ -1,6 +1,6 @@
 import { DoctorVerifiedProgress } from '../enumeration/enum_doctor_verified_progress';
 import { DoctorVerifiedStatus } from '../enumeration/enum_doctor_verified_status';
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { OnlineImageModel } from './model_online_image';
 
 type VerifyInfoFields = Omit<VerifyInfoModel, 'currentStepEnum' | 'verifyStatusEnum'>;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One upload ticket: the picture id the platform assigns, the object key and its token. */
 export class TokenUnitModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One part of a homework review: a text (type 1) or a voice clip whose address is the content (type 2). */
 export class VoiceCommentModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One upload ticket of a homework review: the object key and token of one voice clip. */
 export class VoiceQiNiuTokenModel {

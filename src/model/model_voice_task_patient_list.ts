@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { VoiceTaskPatientModel } from './model_voice_task_patient';
 
 /** The answer of the homework patient list: both tab counts and the rows of the tab asked for. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { readVoiceOrderHead } from './voice_order_head';
 import { TrainList } from './model_voice_training_schedule';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../utils/json_reader';
+import { JsonReadError } from '../ground/json_reader';
 import { VoiceTherapyTaskModel } from './model_voice_therapy_task';
 
 const task = { orderId: 'o1', patId: 1, homeworkId: 7, patName: '王小明', patGender: '男', patAge: '6岁', submitDate: '2026-12-20', fvUrl: 'https://x/fv', homeworkVideoList: [{ videoThumb: 't', videoUrl: 'v' }] };

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { VoiceCommentModel } from './model_voice_comment';
 import { VoiceVideoModel } from './model_voice_video';
 

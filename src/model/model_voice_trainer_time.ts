@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 
 /** One free period of a trainer; two periods are the same when their tokens are. */
 export class VoiceTrainerTimeModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader } from '../ground/json_reader';
 import { readVoiceOrderHead } from './voice_order_head';
 import { HomeworkItemInfo } from './model_home_work_item_info';
 import { TrainItemInfo } from './model_train_item_info';

@@ -1,5 +1,5 @@
 import { parseLocalDate } from '../extensions/ext_date_time';
-import { JsonReadError, JsonReader } from '../utils/json_reader';
+import { JsonReadError, JsonReader } from '../ground/json_reader';
 import { PatientAppointmentInfoModel } from './model_patient_appointment_info';
 
 const fillZero = (n: number): string => (n >= 10 ? String(n) : `0${n}`);

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../utils/json_reader';
+import type { JsonReader } from '../ground/json_reader';
 
 /** What every voice-therapy order carries, under the same keys: the order and its patient. */
 export interface VoiceOrderHead {

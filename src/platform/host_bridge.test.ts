@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { HostBridge, HostCallError, defaultCallTimeoutMs, webViewTransport, type HostTransport } from './host_bridge';
 
 /** A host on the other end of an in-process transport. */

@@ -7,7 +7,7 @@
  * installs. No `message` event is listened to, so other frames cannot reach the bridge.
  */
 
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 
 export type HostMessage =
   | { kind: 'hello' }

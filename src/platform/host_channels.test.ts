@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../test_support/fake_host';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { EventChannel } from './host_channels';
 
 describe('EventChannel', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { installHostBridge } from './host_bridge';
 import { bridgeHybridHost } from './hybrid_host';
 import { PageStack, type PageRoute, type PageVisibilityObserver } from './page_stack';

@@ -1,6 +1,6 @@
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { hostBridge } from './host_bridge';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 
 /** What the page stack asks of the host. The stack's messages on the hybrid channel. */
 export interface HybridHost {

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { renderStack } from '../test_support/page_harness';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { installHybridReceiver } from './hybrid_receiver';
 import type { PageStack } from './page_stack';
 

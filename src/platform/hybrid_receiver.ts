@@ -1,8 +1,8 @@
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { HostCallError, type HostBridge } from './host_bridge';
 import { bridgeHybridHost } from './hybrid_host';
 import type { PageStack } from './page_stack';
-import { isMap } from '../utils/json_reader';
+import { isMap } from '../ground/json_reader';
 
 type AppLifecycle = 'foreground' | 'background';
 

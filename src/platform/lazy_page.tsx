@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { PageRouteContext } from './page_stack_view';
 
 /** What a page built with its route's arguments receives. */

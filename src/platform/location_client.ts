@@ -1,6 +1,6 @@
-import { hybridChannelName } from '../constants/app_config';
-import { isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { hybridChannelName } from '../ground/app_config';
+import { isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { hostBridge } from './host_bridge';
 import { LocationService } from './location_service';
 

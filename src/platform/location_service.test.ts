@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { hostFails, installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { LocationClient, type LocationOptions } from './location_client';
 import { LocationService } from './location_service';

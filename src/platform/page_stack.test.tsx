@@ -5,7 +5,7 @@ import { openPage, renderStack } from '../test_support/page_harness';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { QVAppBar } from '../qv_common_ui_components/qv_app_bar';
 import { pushBackHandler, resetBackHandlers } from './back_handlers';
-import { ChangeNotifier, ProviderScope } from '../utils/provider_scope';
+import { ChangeNotifier, ProviderScope } from '../ground/provider_scope';
 import type { PageRoute, PageStack } from './page_stack';
 
 function Counter({ label }: { label: string }) {

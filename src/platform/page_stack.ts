@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dispatchBackToOverlay } from './back_handlers';
 import type { HybridHost } from './hybrid_host';
-import type { ProviderScope } from '../utils/provider_scope';
+import type { ProviderScope } from '../ground/provider_scope';
 
 export interface RouteSettings {
   name: string;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { BoostBaseState, type PageProps } from '../base_state';
 import { QVAppBar } from '../qv_common_ui_components/qv_app_bar';
 import { QVOptionsBottomSheet, showModalBottomSheet } from '../qv_common_ui_components/bottom_sheet';
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { openPage, renderStack } from '../test_support/page_harness';
 import { overlayShown, overlaysGone } from '../test_support/overlays';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { installHybridReceiver } from './hybrid_receiver';
 import type { PageStack, StackOp } from './page_stack';
 

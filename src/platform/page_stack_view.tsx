@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { pageStack, transitionMs, type PageStack, type RouteSettings, type StackEntry } from './page_stack';
-import { appProviderScope, type ProviderScope } from '../utils/provider_scope';
+import { appProviderScope, type ProviderScope } from '../ground/provider_scope';
 import { navigatorFor, type PageNavigator } from './page_navigator';
 
 /** What a page knows of its own route. */

@@ -1,5 +1,5 @@
-import { hybridChannelName } from '../constants/app_config';
-import { LogUtil } from '../utils/log_util';
+import { hybridChannelName } from '../ground/app_config';
+import { LogUtil } from '../ground/log_util';
 import { hostBridge } from './host_bridge';
 
 /**

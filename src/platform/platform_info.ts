@@ -1,7 +1,7 @@
-import { hybridChannelName } from '../constants/app_config';
+import { hybridChannelName } from '../ground/app_config';
 import { hostBridge } from './host_bridge';
-import { isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 
 /** Facts of the device and the host app, read once at start-up. */
 export interface PlatformInfo {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { idle } from '../test_support/waits';
 import { barCodeFormats, cameraFrameSource, QrCaptureController, resolveQrDecoder, type QrDecoder, type QrFrameSource } from './qr_capture';
 

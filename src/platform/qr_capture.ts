@@ -1,7 +1,7 @@
 // The QR-code capture layer: the rear camera into a <video>, a frame loop and a decoder
 // (the browser's BarcodeDetector where it reads "qr_code" and the 1-D formats, else jsqr for
 // QR codes and @zxing/library for bar codes, loaded from our own chunk). A page makes one controller, registers one callback and disposes it when done.
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 
 /** Where the frames come from; tests swap in their own. */
 export interface QrFrameSource {

@@ -1,6 +1,6 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, Transition } from './page_stack';
-import { ProviderScope, appProviderScope, type ChangeNotifier, type ProvidedTypes, type ProviderType } from '../utils/provider_scope';
+import { ProviderScope, appProviderScope, type ChangeNotifier, type ProvidedTypes, type ProviderType } from '../ground/provider_scope';
 
 // The kinds of route the route table builds its rows with.
 

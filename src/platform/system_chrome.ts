@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 
 export type SystemUiOverlay = 'top' | 'bottom';
 export type DeviceOrientation = 'portraitUp' | 'landscapeLeft';

@@ -1,4 +1,4 @@
-import type { ProviderType } from '../utils/provider_scope';
+import type { ProviderType } from '../ground/provider_scope';
 
 /**
  * The application-wide state holders, provided to every page by type: each says so with

@@ -1,9 +1,9 @@
 import { AreaModel } from '../model/model_area';
 import { HospitalAreaModel } from '../model/model_hospital_area';
 import type { HospitalModel } from '../model/model_hospital';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { DioUtil } from '../utils/dio_util';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 
 const queryDictAreaPath = '/kqapi/pub/q/common/queryDictArea';
 const listHospPath = '/kqapi/comm/q/vdoctor/listHosp';

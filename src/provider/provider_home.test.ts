@@ -8,7 +8,7 @@ import { resetHttpClient } from '../test_support/http_client_fixture';
 import { installFakeHost } from '../test_support/fake_host';
 import { seededLoginInfo } from '../test_support/register_world';
 import { MethodChannel } from '../platform/host_channels';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { NativeService } from '../utils/native_service';
 import { UserUtils } from '../utils/user_utils';
 import { HomeProvider } from './provider_home';

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { isAndroid, isIOS, platformInfo } from '../platform/platform_info';
 import { MessageModel } from '../model/model_message';
 import { DioUtil } from '../utils/dio_util';
-import { isInt, isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { isInt, isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { UserUtils } from '../utils/user_utils';
 
 const listMessagePath = '/kqapi/comm/q/vdoctorMess/listMessage';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
 import { clinicOrderJson } from '../../mock/fixtures_prescription_clinic';
 import { seededDoctor } from '../../mock/seeded_doctor';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
 import { installFakeHost } from '../test_support/fake_host';
 import { resetHttpClient } from '../test_support/http_client_fixture';

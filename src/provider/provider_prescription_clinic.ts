@@ -1,7 +1,7 @@
 // The prescription clinic's three lists and two counts, per route of the order pool.
 import type { ClinicOrderModel } from '../model/model_clinic_order';
 import type { HttpResp } from '../utils/http_resp';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 
 export type ClinicListKind = 'public' | 'inquiring' | 'completed';
 

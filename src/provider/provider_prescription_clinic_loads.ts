@@ -4,7 +4,7 @@ import { ClinicOrderModel } from '../model/model_clinic_order';
 import { CommonUtils } from '../utils/common_utils';
 import { DioUtil, isAbortError } from '../utils/dio_util';
 import type { HttpResp } from '../utils/http_resp';
-import { isInt, isMap, tryRead } from '../utils/json_reader';
+import { isInt, isMap, tryRead } from '../ground/json_reader';
 import { NativeService } from '../utils/native_service';
 
 export interface ClinicListAnswer {

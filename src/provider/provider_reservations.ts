@@ -1,8 +1,8 @@
 import { readOrderList, type SportsEstimateOrderModel } from '../model/model_sports_estimate_order';
 import { DioUtil, isAbortError } from '../utils/dio_util';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { NativeService } from '../utils/native_service';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 
 const queryOrderListPath = '/kqapi/hosvc/q/healthAssess/doctor/queryOrderList';
 

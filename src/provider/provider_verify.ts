@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { VerifyInfoModel } from '../model/model_verify_info';
 import type { TapBlocker } from '../utils/tap_blocker';
 import { DioUtil } from '../utils/dio_util';
-import { isMap } from '../utils/json_reader';
-import { LogUtil } from '../utils/log_util';
+import { isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { UserUtils } from '../utils/user_utils';
 
 const getVerifyPath = '/kqapi/comm/q/vdoctor/getVerify';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 
 /** The one value a controller holds; changed in place, never replaced. */
 class GestureMaskValue {

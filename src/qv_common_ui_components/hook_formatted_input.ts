@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type RefObject, type SyntheticEvent } from 'react';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { applyFormatters, textValue, type TextEditingValue, type TextInputFormatter } from './qv_text_inputting_formatter';
 
 /** The text and selection of one field, shared by the field and the page that owns it. */

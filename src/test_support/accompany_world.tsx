@@ -5,7 +5,7 @@ import { act } from '@testing-library/react';
 import { recordedRequests, type RecordedRequest } from '../../mock/api_store';
 import { accompanySlice } from '../../mock/handlers_accompany';
 import { orderOf, type StandInAccompanyOrder } from '../../mock/fixtures_accompany';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
 import { hostRefreshablePages } from '../route_table';
 import { EventBusUtils } from '../utils/event_bus_utils';

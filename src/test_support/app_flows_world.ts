@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import { registerSlice } from '../../mock/handlers_register';
 import { seededDoctor } from '../../mock/seeded_doctor';
 import type { FlowContext } from '../app_flows/flow_context';
-import { appProviderScope } from '../utils/provider_scope';
+import { appProviderScope } from '../ground/provider_scope';
 
 /** A page as the flows see it; set `isPageOpen` false to play a page that was left. */
 export function flowContext(): FlowContext & { isPageOpen: boolean } {

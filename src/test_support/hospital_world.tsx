@@ -8,7 +8,7 @@ import { ChooseHospitalCompletedEvent } from '../feature/register/event_choose_h
 import { openModulePage, setUpRegisterWorld, type RegisterTestWorld } from './register_world';
 import { LocationClient } from '../platform/location_client';
 import { ChooseHospitalProvider } from '../provider/provider_choose_hospital';
-import { appProviderScope } from '../utils/provider_scope';
+import { appProviderScope } from '../ground/provider_scope';
 import { routeFactory } from '../route_table';
 import { EventBusUtils } from '../utils/event_bus_utils';
 

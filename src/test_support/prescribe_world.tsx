@@ -1,7 +1,7 @@
 // Set-up of the prescribing pages' tests: the register world's host, stack and stand-in,
 // with the host's event channel listened to and the template calls answered.
 import { act } from '@testing-library/react';
-import { eventChannelName } from '../constants/app_config';
+import { eventChannelName } from '../ground/app_config';
 import { PageName } from '../constants/page_name';
 import { EventChannel } from '../platform/host_channels';
 import { EventBusUtils } from '../utils/event_bus_utils';

@@ -4,7 +4,7 @@ import { resetImagePicker } from '../platform/image_picker';
 import { LocationService } from '../platform/location_service';
 import { resetPageStack } from '../platform/page_stack';
 import { resetPlatformInfo } from '../platform/platform_info';
-import { setAppProviderTypes } from '../utils/provider_scope';
+import { setAppProviderTypes } from '../ground/provider_scope';
 import { resetRouteTable } from '../route_table';
 import { BusinessInterceptor } from '../utils/business_interceptor';
 import { DefinedStringUtil } from '../utils/defined_string_util';

@@ -1,6 +1,6 @@
 import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { fontSize as designFont, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 

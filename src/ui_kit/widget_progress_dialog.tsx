@@ -1,7 +1,7 @@
 import { Component, type CSSProperties } from 'react';
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
-import { ChangeNotifier } from '../utils/provider_scope';
+import { ChangeNotifier } from '../ground/provider_scope';
 import { QVText } from '../qv_common_ui_components/qv_text';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import type { DialogHandle } from '../qv_common_ui_components/modal_dialog';

@@ -6,7 +6,7 @@ import { HGap } from '../qv_common_ui_components/gaps';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import { assetUrl } from '../qv_common_ui_components/asset_url';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { formatRecordingDuration } from './recording_duration_text';
 
 export interface RecordingPlayerTileProps {

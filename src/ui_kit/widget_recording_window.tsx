@@ -8,7 +8,7 @@ import { createAudioRecorder, temporaryDirectoryPath, type AudioRecorder, type R
 import { audioSession, speechRecordingSession } from '../platform/audio_session';
 import type { Subscription } from '../utils/event_bus_utils';
 import { CommonUtils } from '../utils/common_utils';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { formatRecordingDuration } from './recording_duration_text';
 
 export const maxLengthReachedText = '已达到最大录音时长，录音已结束';

@@ -5,7 +5,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import { fontSize } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { defaultRefreshFooterTexts, defaultRefreshHeaderTexts, type RefreshIndicatorTexts } from './refresh_header_footer';
 import './widget_refresh_list.css';
 

@@ -6,7 +6,7 @@ import { SystemChrome } from '../platform/system_chrome';
 import { isIOS } from '../platform/platform_info';
 import { usePageNavigator } from '../platform/page_stack_view';
 import { NativeService } from '../utils/native_service';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { VideoPlayerSlider, videoPlayerSliderColors } from './widget_video_player_slider';
 import { formatVideoDuration } from './video_duration_text';
 import { VideoIcon, type VideoIconName } from './video_icons';

@@ -8,7 +8,7 @@ import { usePageNavigator } from '../platform/page_stack_view';
 import { PageName } from '../constants/page_name';
 import { MemoryCache } from '../utils/memory_cache';
 import { NativeService } from '../utils/native_service';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../ground/log_util';
 import { BarragePanel } from './widget_barrage_panel';
 import { PlayerControlPanel, VideoSpinner } from './widget_video_control_panel';
 import { VideoPlayerFullScreenPageParam as Param } from './video_full_screen_param';

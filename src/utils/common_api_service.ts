@@ -1,7 +1,7 @@
 import type { CustomerServiceType } from '../enumeration/enum_customer_service_type';
 import { CustomerServiceTelModel } from '../model/model_customer_service_tel';
 import { DioUtil } from './dio_util';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 
 const getServiceInfoPath = '/kqapi/comm/q/doctor/getServiceInfo';
 

@@ -1,5 +1,5 @@
 import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_exchange';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { redact, redactedText } from './log_redaction';
 
 // Headers that carry a secret or identify a session: shown as present only.

@@ -1,4 +1,4 @@
-import { JsonReader, tryRead } from './json_reader';
+import { JsonReader, tryRead } from '../ground/json_reader';
 import { DioUtil } from './dio_util';
 
 /** One named switch the platform serves. */

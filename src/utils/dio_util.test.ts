@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServer } from '../../mock/server_node';
 import { failEndpoint, recordedRequests, type FailureSpec } from '../../mock/api_store';
 import { LoginInfoModel } from '../model/model_login_info';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
 import { hostFails, installFakeHost } from '../test_support/fake_host';
 import { FakeMask, resetHttpClient } from '../test_support/http_client_fixture';

@@ -2,9 +2,9 @@ import type { HttpClient } from './http_client';
 import { HttpFailure, type HttpAnswer, type HttpRequest, type RequestExtra } from './http_exchange';
 import { lazyModule } from './lazy_module';
 import type { HttpResp } from './http_resp';
-import { isMap } from './json_reader';
+import { isMap } from '../ground/json_reader';
 import { LoadingUtils } from './loading_utils';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { formEncode, type RequestParams } from './request_text';
 import type { TapBlocker } from './tap_blocker';
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordedRequests } from '../../mock/api_store';
-import { AppConfig } from '../constants/app_config';
+import { AppConfig } from '../ground/app_config';
 import { setPlatformInfo } from '../platform/platform_info';
 import { hostFails } from '../test_support/fake_host';
 import { prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../test_support/register_world';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus_utils';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { MemoryCache } from './memory_cache';
 
 class Animal {

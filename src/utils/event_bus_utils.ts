@@ -1,4 +1,4 @@
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;

@@ -3,8 +3,8 @@ import { BusinessInterceptor } from './business_interceptor';
 import { CusLogInterceptor } from './cus_log_interceptor';
 import { answerHeadersTimeoutMs, RequestAbortedError } from './dio_util';
 import { documentBase, HttpFailure, type HttpAnswer, type HttpInterceptor, type HttpRequest } from './http_exchange';
-import { isMap } from './json_reader';
-import { LogUtil } from './log_util';
+import { isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { formEncode } from './request_text';
 
 // ky, the request steps and the signing: fetched with the first request, so that none of

@@ -1,4 +1,4 @@
-import { isInt } from './json_reader';
+import { isInt } from '../ground/json_reader';
 
 /** The answer envelope as a caller's `onFailure` receives it. */
 export class HttpResp<T = unknown> {

@@ -1,4 +1,4 @@
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 
 /** A module fetched on its first use, so that it stays out of the start chunk. */
 export interface LazyModule<M> {

@@ -1,4 +1,4 @@
-import { isMap } from './json_reader';
+import { isMap } from '../ground/json_reader';
 
 // Names whose values never reach the debug log: identities, credentials, the signature.
 const secretName = /phone|mobile|loginid|idcard|password|passwd|pwd|token|session|secret|signature|signkey|verifycode|smscode/i;

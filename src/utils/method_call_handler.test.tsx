@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoostBaseState } from '../base_state';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { openPage, renderStack } from '../test_support/page_harness';

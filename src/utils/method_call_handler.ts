@@ -1,7 +1,7 @@
 import { HostCallError } from '../platform/host_bridge';
 import type { MethodCall } from '../platform/host_channels';
 import { EventBusUtils } from './event_bus_utils';
-import { isMap } from './json_reader';
+import { isMap } from '../ground/json_reader';
 import { keepRefresh, RefreshPageEvent } from './refresh_events';
 import { pageStack } from '../platform/page_stack';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventChannelName } from '../constants/app_config';
+import { eventChannelName } from '../ground/app_config';
 import { EventChannel } from '../platform/host_channels';
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { NativeEventReceiver } from './native_event_receiver';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

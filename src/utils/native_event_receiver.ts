@@ -1,8 +1,8 @@
-import { eventChannelName } from '../constants/app_config';
+import { eventChannelName } from '../ground/app_config';
 import { EventChannel } from '../platform/host_channels';
 import type { Subscription } from './event_bus_utils';
-import { isMap, type JsonMap } from './json_reader';
-import { LogUtil } from './log_util';
+import { isMap, type JsonMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 
 /** A stream of host event bodies; listeners get only what arrives after they listened. */
 export interface EventStream<T> {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { methodChannelName } from '../constants/app_config';
+import { methodChannelName } from '../ground/app_config';
 import { defaultCallTimeoutMs } from '../platform/host_bridge';
 import { MethodChannel } from '../platform/host_channels';
 import { hostFails, hostSilent, installFakeHost, type FakeHost } from '../test_support/fake_host';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { NativeService } from './native_service';
 
 const medicine = (name: string) => ({ toJson: () => ({ medicineName: name, medicineId: `${name}-id` }) });

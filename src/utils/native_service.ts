@@ -1,8 +1,8 @@
 import { HostCallError } from '../platform/host_bridge';
 import type { MethodChannel } from '../platform/host_channels';
 import { bytesToBase64 } from './base64_util';
-import { isInt, isMap } from './json_reader';
-import { LogUtil } from './log_util';
+import { isInt, isMap } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 
 /** What the template calls need of a medicine: its JSON form. */
 export interface MedicineJsonForm {

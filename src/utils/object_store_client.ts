@@ -1,7 +1,7 @@
 // A small client of the cloud object store's form upload: one multipart POST of the object
 // key, the upload token and the file, or, for a large file, its parts and a closing request.
-import { AppConfig } from '../constants/app_config';
-import { isMap } from './json_reader';
+import { AppConfig } from '../ground/app_config';
+import { isMap } from '../ground/json_reader';
 
 /** What the store answers for a stored object. */
 export interface StoredObject {

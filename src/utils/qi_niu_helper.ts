@@ -1,4 +1,4 @@
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { ObjectStoreClient } from './object_store_client';
 
 const maxAttempts = 4;

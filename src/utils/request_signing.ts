@@ -1,7 +1,7 @@
-import { AppConfig } from '../constants/app_config';
+import { AppConfig } from '../ground/app_config';
 import { isIOS, platformInfo } from '../platform/platform_info';
 import { CommonUtils } from './common_utils';
-import { isMap } from './json_reader';
+import { isMap } from '../ground/json_reader';
 import { NativeService } from './native_service';
 import { wirePairs, type RequestParams } from './request_text';
 import { UserUtils } from './user_utils';

@@ -1,4 +1,4 @@
-import { isMap } from './json_reader';
+import { isMap } from '../ground/json_reader';
 
 /** A request's parameters: names to values of any JSON-like kind. */
 export type RequestParams = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { JsonReader, isInt, isMap, type JsonMap } from './json_reader';
+import { JsonReader, isInt, isMap, type JsonMap } from '../ground/json_reader';
 
 /** A class, its constructor private (as the enumerations' are) or not. */
 type ClassOf<T> = { readonly prototype: T };

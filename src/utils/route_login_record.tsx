@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { simpleRoute, type RouteBuilder } from '../platform/route_kinds';
 import { LoginInfoModel } from '../model/model_login_info';
-import { isMap, tryRead } from './json_reader';
-import { LogUtil } from './log_util';
+import { isMap, tryRead } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { UserUtils } from './user_utils';
 
 /**

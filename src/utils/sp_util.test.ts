@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { turnStorageOff, type StorageOff } from '../test_support/storage_off';
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 import { SPUtil } from './sp_util';
 
 describe('SPUtil\'s store', () => {

@@ -1,4 +1,4 @@
-import { LogUtil } from './log_util';
+import { LogUtil } from '../ground/log_util';
 
 /** What the module needs of a key-value store: the web view's localStorage or a stand-in. */
 interface KeyValueStore {

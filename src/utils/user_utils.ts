@@ -1,6 +1,6 @@
 import { LoginInfoModel } from '../model/model_login_info';
-import { tryRead } from './json_reader';
-import { LogUtil } from './log_util';
+import { tryRead } from '../ground/json_reader';
+import { LogUtil } from '../ground/log_util';
 import { NativeService } from './native_service';
 import { SPUtil } from './sp_util';
 

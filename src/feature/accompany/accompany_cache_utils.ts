@@ -1,6 +1,6 @@
 import { DioUtil } from '../../utils/dio_util';
-import { JsonReader, isMap } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { JsonReader, isMap } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 
 type Writable<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

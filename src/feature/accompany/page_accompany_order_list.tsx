@@ -15,7 +15,7 @@ import { CustomTabBarView, TabController } from '../../ui_kit/widget_custom_tab'
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { OrderTabBar } from '../../ui_kit/widget_order_tab_bar';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
-import { isInt } from '../../utils/json_reader';
+import { isInt } from '../../ground/json_reader';
 import { AccompanyStringsHelper } from './accompany_cache_utils';
 import { AccompanyOrderProvider, type OrderLoadResult } from './provider_accompany_order';
 import { hairlineBox } from '../../qv_common_ui_components/hairline';

@@ -6,8 +6,8 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { parseList } from '../../utils/common_utils';
-import { JsonReadError } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { JsonReadError } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadHospDepts, registrationHospitalId } from './service_accompany';
 

@@ -4,10 +4,10 @@ import { AccompanyOrderListModel } from '../../model/model_accompany_order_list'
 import { CommonUtils } from '../../utils/common_utils';
 import { DioUtil } from '../../utils/dio_util';
 import type { HttpResp } from '../../utils/http_resp';
-import { JsonReadError, isInt, isMap } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { JsonReadError, isInt, isMap } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
-import { ChangeNotifier } from '../../utils/provider_scope';
+import { ChangeNotifier } from '../../ground/provider_scope';
 import type { RequestParams } from '../../utils/request_text';
 
 const pageSize = 10;

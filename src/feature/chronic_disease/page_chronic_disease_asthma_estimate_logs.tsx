@@ -7,8 +7,8 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { openQuestionnaire } from './questionnaire_link';
 import { assessListPath, interveneListPath, loadAsthmaLogs } from './service_chronic_disease';
 

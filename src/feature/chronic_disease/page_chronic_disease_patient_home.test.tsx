@@ -6,7 +6,7 @@ import { chronicDiseaseSlice } from '../../../mock/handlers_chronic_disease';
 import { assessmentsOf, scoresOf, type StandInAsthmaPatient } from '../../../mock/fixtures_chronic_disease';
 import { PageName } from '../../constants/page_name';
 import { EventBusUtils } from '../../utils/event_bus_utils';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
 import { sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../test_support/chronic_disease_world';

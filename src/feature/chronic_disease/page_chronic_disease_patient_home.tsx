@@ -17,8 +17,8 @@ import { LineChartView, scoreLine, type LineSeries } from '../../ui_kit/widget_l
 import { CustomTabBar, TabController } from '../../ui_kit/widget_custom_tab';
 import { QVClickableTile } from '../../ui_kit/widget_custom_tile';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { isInt, isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { dateTitle } from './examination/model_examination_ui';
 import { AsthmaLogType } from './page_chronic_disease_asthma_estimate_logs';

@@ -1,6 +1,6 @@
 import type { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 
 /**
  * Opens a filled questionnaire in the host's web view. Only an http(s) address goes to the

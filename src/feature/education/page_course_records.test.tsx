@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
-import { AppConfig } from '../../constants/app_config';
+import { AppConfig } from '../../ground/app_config';
 import { PageName } from '../../constants/page_name';
 import { setPlatformInfo } from '../../platform/platform_info';
 import { dialogButtons, dialogText, noDialog, noDialogShown, removeLeftoverDialogs, tapDialogButton } from '../../test_support/app_flows_world';

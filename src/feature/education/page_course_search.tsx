@@ -10,7 +10,7 @@ import { CourseLogItem } from '../../ui_kit/widget_course_log_item';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { SearchHistoryPanel } from '../../ui_kit/widget_search_history_panel';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';
 import { getVerificationStateErrorHandler } from './helper_verification_state';
 import { PagedRows } from './paged_rows';

@@ -4,7 +4,7 @@ import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 import { RouteArgs } from '../../utils/route_args';
 import { UserUtils } from '../../utils/user_utils';
 import { sandboxFor, webAddressOf } from '../page_common_web';

@@ -13,7 +13,7 @@ import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CourseLogItem } from '../../ui_kit/widget_course_log_item';
 import { SwipeCell, SwipeCellList } from '../../ui_kit/widget_swipe_cell';
 import type { EduRequestOptions } from '../../utils/edu_request';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 import { getVerificationStateErrorHandler } from './helper_verification_state';
 import { loadLearnCourseList, removeLearnData } from './service_education';
 import { CourseRecordsPage } from './widget_course_records';

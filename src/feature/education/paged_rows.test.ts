@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 import { PagedRows } from './paged_rows';
 
 interface Call {

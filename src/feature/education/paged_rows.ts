@@ -1,5 +1,5 @@
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 
 /** Asks for one page; `showLoading` is true for the list's first request only (or as the caller decides). */
 export type PageFetch = (page: number, showLoading: boolean) => Promise<unknown>;

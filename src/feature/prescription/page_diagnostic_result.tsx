@@ -7,7 +7,7 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { DioUtil, isAbortError } from '../../utils/dio_util';
-import { tryRead } from '../../utils/json_reader';
+import { tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 
 async function loadDiagnosticResults(queryValue: string, signal: AbortSignal): Promise<unknown> {

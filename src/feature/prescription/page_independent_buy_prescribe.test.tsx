@@ -13,7 +13,7 @@ import { openModulePage, prepareScreen } from '../../test_support/register_world
 import { setUpUsageEditorWorld, type UsageEditorTestWorld } from '../../test_support/usage_editor_world';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { idle } from '../../test_support/waits';
 
 const sendPath = '/kqapi/ihos/p/inqorder/torvik/imitationCreatePresc';

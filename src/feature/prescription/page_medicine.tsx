@@ -13,7 +13,7 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../utils/json_reader';
+import { isMap, tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RouteArgs } from '../../utils/route_args';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';

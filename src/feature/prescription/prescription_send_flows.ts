@@ -7,7 +7,7 @@ import { PatientInfoModel } from '../../model/model_patient_info';
 import { bytesToBase64 } from '../../utils/base64_util';
 import { DioUtil, isAbortError } from '../../utils/dio_util';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../utils/json_reader';
+import { isMap, tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import type { TapBlocker } from '../../utils/tap_blocker';
 import { medicineTotalAmount } from './prescription_amount';

@@ -10,7 +10,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { useScreenMetrics } from '../../qv_screen_adapter/use_screen_metrics';
 import { DefinedStringUtil } from '../../utils/defined_string_util';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { readCount } from './prescription_amount';
 
 export interface MedicineEditableItemProps {

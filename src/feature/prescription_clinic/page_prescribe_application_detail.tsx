@@ -14,7 +14,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { DioUtil, isAbortError } from '../../utils/dio_util';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../utils/json_reader';
+import { isMap, tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';

@@ -13,7 +13,7 @@ import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CustomTabBarView, TabController } from '../../ui_kit/widget_custom_tab';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList } from '../../ui_kit/widget_refresh_list';
-import { isInt } from '../../utils/json_reader';
+import { isInt } from '../../ground/json_reader';
 
 const kinds: readonly ClinicListKind[] = ['public', 'inquiring', 'completed'];
 

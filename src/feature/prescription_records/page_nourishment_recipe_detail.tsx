@@ -6,8 +6,8 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { decimalText } from './decimal_text';
 import { loadRecipe } from './service_prescription_records';
 

@@ -4,7 +4,7 @@ import { PrescriptionTypeEnum } from '../../enumeration/enum_prescription_type';
 import { OrderPrescription } from '../../model/model_order_prescription';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadOrderPrescriptions, readAll } from './service_prescription_records';
 import { CardColumn, PrescriptionCard } from './widget_prescription_card';

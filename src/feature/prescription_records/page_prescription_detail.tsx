@@ -9,8 +9,8 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadHospitalPrescriptions, loadRecipe } from './service_prescription_records';
 

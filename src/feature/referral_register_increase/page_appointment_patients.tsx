@@ -12,8 +12,8 @@ import { CustomTabBar, CustomTabBarView, TabController } from '../../ui_kit/widg
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { isAbortError } from '../../utils/dio_util';
-import { isInt, isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadAptPatCount, loadAptPatList } from './service_schedule';
 

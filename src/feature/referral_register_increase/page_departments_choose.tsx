@@ -7,8 +7,8 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadVisitDepartments } from './service_schedule';
 

@@ -12,7 +12,7 @@ import { QVRegularExpressions } from '../../qv_common_ui_components/qv_regular_e
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { verifyPsToken } from './service_schedule';

@@ -6,7 +6,7 @@ import { GestureMask, GestureMaskController } from '../../qv_common_ui_component
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { verifyPsToken } from './service_schedule';
 

@@ -19,8 +19,8 @@ import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile, QVInputTile } from '../../ui_kit/widget_custom_tile';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { loadWorkPlaces, publishSchedule } from './service_schedule';

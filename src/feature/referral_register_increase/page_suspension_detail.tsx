@@ -6,8 +6,8 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadSuspendRecords } from './service_schedule';
 

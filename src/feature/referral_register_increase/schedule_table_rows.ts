@@ -1,5 +1,5 @@
 import type { ScheduleItemModel } from '../../model/model_schedule_item';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 
 /** One date row of the schedule table, as it is drawn. */
 export interface ScheduleTableRow {

@@ -2,7 +2,7 @@ import { BoostBaseState, type PageProps } from '../../base_state';
 import { DeptModel } from '../../model/model_dept';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { RouteArgs } from '../../utils/route_args';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { listDept } from './service_hospital';
 import { TwoColumnList } from './widget_two_column_list';
 

@@ -13,7 +13,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { LocalMarkUtils } from '../../utils/local_mark_utils';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { ChooseHospitalCompletedEvent } from './event_choose_hospital_completed';
 import { HospitalSearchBox } from './widget_hospital_search_box';
 

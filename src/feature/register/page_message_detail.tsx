@@ -1,5 +1,5 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
-import { AppConfig } from '../../constants/app_config';
+import { AppConfig } from '../../ground/app_config';
 import { PageName } from '../../constants/page_name';
 import { DoctorVerifiedProgress } from '../../enumeration/enum_doctor_verified_progress';
 import { DoctorVerifiedStatus } from '../../enumeration/enum_doctor_verified_status';
@@ -9,7 +9,7 @@ import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../utils/json_reader';
+import { isMap, tryRead } from '../../ground/json_reader';
 import { UserUtils } from '../../utils/user_utils';
 
 /** The platform's professional-information page, which the professional notice links to. */

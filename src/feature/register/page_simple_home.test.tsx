@@ -10,7 +10,7 @@ import { HomeProvider } from '../../provider/provider_home';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
 import { EventBusUtils } from '../../utils/event_bus_utils';
-import { appProviderScope } from '../../utils/provider_scope';
+import { appProviderScope } from '../../ground/provider_scope';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { UserUtils } from '../../utils/user_utils';
 

@@ -9,7 +9,7 @@ import { GestureMask, GestureMaskController } from '../../qv_common_ui_component
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { fontSize, QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { UserUtils } from '../../utils/user_utils';
-import { HomeEducationPage } from '../page_home_education';
+import { HomeEducationPage } from '../home/page_home_education';
 import { SimpleHomeCirclePage } from './widget_home_circle';
 import { SimpleHomeMinePage } from './widget_home_mine';
 import { SimpleHomePatientPage } from './widget_home_patient';

@@ -9,7 +9,7 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { usePageNavigator } from '../../platform/page_stack_view';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { PageProps } from '../../base_state';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 
 const texts = {
   success: { picture: 'images/ic_submit_success.png', heading: '提交成功', text: '资质信息提交成功，请您耐心等待审核\n结果，预计1-3个工作日完成审核。' },

@@ -3,7 +3,7 @@
 // the page's mask controller while it runs.
 import type { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { DioUtil } from '../../utils/dio_util';
-import { isMap, isInt } from '../../utils/json_reader';
+import { isMap, isInt } from '../../ground/json_reader';
 
 /** True when the answer is an envelope whose code is 0. */
 function isSuccessEnvelope(answer: unknown): answer is Record<string, unknown> {

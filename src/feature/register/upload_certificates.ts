@@ -1,7 +1,7 @@
 import type { MixedImage } from '../../model/model_mixed_image';
 import type { VerifyQiNiuTokenModel } from '../../model/model_verify_qi_niu_token';
 import { LoadingUtils } from '../../utils/loading_utils';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { ObjectStoreClient } from '../../utils/object_store_client';
 import type { TapBlocker } from '../../utils/tap_blocker';
 

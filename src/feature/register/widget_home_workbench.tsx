@@ -8,7 +8,7 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { Asset, ImageButton, plainButton, SwipeArea } from './widget_home_parts';
 import { showTipsDialog, shownPhone, type HomeTabProps } from './widget_home_tips';
 import { NoticeList } from './widget_notice_list';

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
 import { noticeJson, noticesSlice, professionalInfoUrl } from '../../../mock/handlers_notices';
 import { PageName } from '../../constants/page_name';
-import { appProviderScope } from '../../utils/provider_scope';
+import { appProviderScope } from '../../ground/provider_scope';
 import { HomeProvider } from '../../provider/provider_home';
 import { FakeMask } from '../../test_support/http_client_fixture';
 import { flowContext } from '../../test_support/app_flows_world';

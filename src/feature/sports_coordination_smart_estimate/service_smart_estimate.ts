@@ -2,7 +2,7 @@
 // indicator and blocks the page's taps while it runs; a request whose page has gone yields
 // nothing. Reads hand back the answer's data, decisions the whole envelope.
 import { DioUtil, isAbortError } from '../../utils/dio_util';
-import { isMap } from '../../utils/json_reader';
+import { isMap } from '../../ground/json_reader';
 import type { RequestParams } from '../../utils/request_text';
 import type { TapBlocker } from '../../utils/tap_blocker';
 

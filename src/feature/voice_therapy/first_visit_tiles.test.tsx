@@ -8,7 +8,7 @@ import { setAudioPlayerFactory } from '../../platform/audio_player';
 import { FakeAudioPlayer } from '../../test_support/fake_media';
 import { openModulePage, prepareScreen, type RegisterTestWorld } from '../../test_support/register_world';
 import { setUpVoiceWorld } from '../../test_support/voice_world';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 
 let world: RegisterTestWorld;
 const n = PageName.flutter;

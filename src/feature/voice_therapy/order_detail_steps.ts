@@ -1,5 +1,5 @@
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import type { TapBlocker } from '../../utils/tap_blocker';
 import { acceptApplication, isSuccess } from './service_voice_therapy';

@@ -5,7 +5,7 @@ import { GestureMaskController } from '../../qv_common_ui_components/gesture_mas
 import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';

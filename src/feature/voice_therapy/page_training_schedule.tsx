@@ -7,8 +7,8 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { copyWithToast } from '../../utils/clipboard_copy';
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { RouteArgs } from '../../utils/route_args';
 import { queryTrainList } from './service_voice_therapy';
 

@@ -11,8 +11,8 @@ import type { QVOptionModel } from '../../qv_common_ui_components/model_options'
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';

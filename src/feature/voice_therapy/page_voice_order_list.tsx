@@ -10,8 +10,8 @@ import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_
 import { TabController } from '../../ui_kit/widget_custom_tab';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
-import { isInt, isMap, tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RefreshEvent } from '../../utils/refresh_events';
 import { queryOrderList, queryOrderQuantity } from './service_voice_therapy';

@@ -8,8 +8,8 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { tryRead } from '../../utils/json_reader';
-import { LogUtil } from '../../utils/log_util';
+import { tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { queryHealerSchedule } from './service_voice_therapy';
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 
 /** The allergens of a screening, in the record view's order: the server's key and the row title. */
 export const allergenTable = [

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 
 /** One questionnaire result; also the row of both histories. */
 export class AsthmaEstimateLogModel {

@@ -1,5 +1,5 @@
 import type { GenderEnum } from '../../enumeration/enum_pat_gender';
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 import { genderOf } from './gender_of';
 
 /** The patient's profile and asthma history. */

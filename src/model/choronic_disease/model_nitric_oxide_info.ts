@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../extensions/ext_string';
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 
 /** One exhaled nitric oxide measurement; its values come as texts that must be there. */
 export class NitricOxideInfoModel {

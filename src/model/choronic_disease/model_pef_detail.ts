@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 import { patIdOf } from './lung_function_values';
 
 /** One lung function (PEF) report; every value kept as the text it came as. */

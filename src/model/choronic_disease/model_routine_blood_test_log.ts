@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import { JsonReader } from '../../ground/json_reader';
 import { parse } from './examination_number';
 
 /** One blood cell analysis. */

@@ -6,7 +6,7 @@ import { PageName } from '../../../constants/page_name';
 import { chart, chartDrawn, foldStrip, legend, tableHeader, tableRows } from '../../../test_support/chart_page_reading';
 import { layOutRecords, openForPatient, sentTo, setUpChronicDiseaseWorld, type ChronicDiseaseTestWorld } from '../../../test_support/chronic_disease_world';
 import { callsOf, openModulePage, prepareScreen } from '../../../test_support/register_world';
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '../../../ground/log_util';
 
 let world: ChronicDiseaseTestWorld;
 let user: ReturnType<typeof userEvent.setup>;

@@ -1,18 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { failEndpoint, recordedRequests, holdEndpoint } from '../../mock/api_store';
-import { educationSlice } from '../../mock/handlers_education';
-import { PageName } from '../constants/page_name';
-import { HomeProvider } from '../provider/provider_home';
-import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../test_support/app_flows_world';
-import { openModulePage, prepareScreen, seededLoginInfo } from '../test_support/register_world';
-import { setUpScheduleWorld, type ScheduleTestWorld } from '../test_support/schedule_world';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { appProviderScope } from '../utils/provider_scope';
-import { RefreshPageEvent } from '../utils/refresh_events';
-import { UserUtils } from '../utils/user_utils';
-import { idle } from '../test_support/waits';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
+import { educationSlice } from '../../../mock/handlers_education';
+import { PageName } from '../../constants/page_name';
+import { HomeProvider } from '../../provider/provider_home';
+import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
+import { openModulePage, prepareScreen, seededLoginInfo } from '../../test_support/register_world';
+import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
+import { EventBusUtils } from '../../utils/event_bus_utils';
+import { appProviderScope } from '../../ground/provider_scope';
+import { RefreshPageEvent } from '../../utils/refresh_events';
+import { UserUtils } from '../../utils/user_utils';
+import { idle } from '../../test_support/waits';
 
 const paths = {
   columns: '/kqapi/pub/q/edu/column/columnList',

@@ -1,11 +1,11 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useState } from 'react';
-import type { EduHomeItemModel } from '../model/model_edu_home_item';
-import { assetUrl } from '../qv_common_ui_components/asset_url';
-import { NetImage } from '../qv_common_ui_components/images';
-import { cssColor } from '../qv_common_ui_components/qv_colors';
-import { QVText } from '../qv_common_ui_components/qv_text';
-import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
+import type { EduHomeItemModel } from '../../model/model_edu_home_item';
+import { assetUrl } from '../../qv_common_ui_components/asset_url';
+import { NetImage } from '../../qv_common_ui_components/images';
+import { cssColor } from '../../qv_common_ui_components/qv_colors';
+import { QVText } from '../../qv_common_ui_components/qv_text';
+import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 
 /** The mark on a row's picture ("系列", "直播"). */
 function PictureLabel({ text }: { text: string }) {
