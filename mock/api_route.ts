@@ -29,6 +29,28 @@ export interface EndpointOptions {
   session?: boolean;
 }
 
+/** An endpoint that answers for the session's doctor only. */
+export type DoctorResolver = (req: ApiRequest, doctorId: number) => Response | unknown | Promise<Response | unknown>;
+
+export interface OwnDoctorOptions extends EndpointOptions {
+  /** The session must belong to a doctor; a key, when given, must name that doctor in the request. */
+  ownDoctor: true | string;
+}
+
+let doctorOfSession: (req: ApiRequest) => number | undefined = () => undefined;
+
+/** Told by the module that keeps the sessions, so the route helpers can check the doctor. */
+export function answerDoctorOfSession(lookup: (req: ApiRequest) => number | undefined): void {
+  doctorOfSession = lookup;
+}
+
+function ownDoctorRefusal(req: ApiRequest, key: true | string): { doctorId: number } | { refusal: Response } {
+  const doctorId = doctorOfSession(req);
+  if (doctorId === undefined) return { refusal: fail(1, '[stand-in] 会话未对应任何医生') };
+  if (key !== true && req.params[key] !== String(doctorId)) return { refusal: fail(1, '医生信息与当前登录医生不符') };
+  return { doctorId };
+}
+
 async function wirePairs(method: string, request: Request): Promise<[string, string][]> {
   if (method === 'GET') return [...new URL(request.url).searchParams.entries()];
   const type = request.headers.get('content-type') ?? '';
@@ -71,22 +93,32 @@ export async function admit(method: string, request: Request, needsSession: bool
   return { req };
 }
 
-function endpoint(method: 'GET' | 'POST', path: string, resolver: ApiResolver, options: EndpointOptions): HttpHandler {
+function endpoint(method: 'GET' | 'POST', path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string }): HttpHandler {
   const needsSession = options.session ?? true;
   const route = method === 'GET' ? http.get : http.post;
   // Any origin: the module's base URL is the host's answer.
   return route(`*${path}`, async ({ request }) => {
     const { req, refusal } = await admit(method, request, needsSession);
     if (refusal) return refusal;
-    const answer = await resolver(req);
+    let doctorId = 0;
+    if (options.ownDoctor !== undefined) {
+      const own = ownDoctorRefusal(req, options.ownDoctor);
+      if ('refusal' in own) return own.refusal;
+      doctorId = own.doctorId;
+    }
+    const answer = await resolver(req, doctorId);
     return answer instanceof Response ? answer : ok(answer);
   });
 }
 
-export function apiGet(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+export function apiGet(path: string, resolver: DoctorResolver, options: OwnDoctorOptions): HttpHandler;
+export function apiGet(path: string, resolver: ApiResolver, options?: EndpointOptions): HttpHandler;
+export function apiGet(path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string } = {}): HttpHandler {
   return endpoint('GET', path, resolver, options);
 }
 
-export function apiPost(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+export function apiPost(path: string, resolver: DoctorResolver, options: OwnDoctorOptions): HttpHandler;
+export function apiPost(path: string, resolver: ApiResolver, options?: EndpointOptions): HttpHandler;
+export function apiPost(path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string } = {}): HttpHandler {
   return endpoint('POST', path, resolver, options);
 }
