@@ -5,7 +5,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { fail, ok } from './api_envelope';
 import { checkRequest } from './api_check';
-import { defineSlice, recordRequest, takeDelay, takeFailure, takeHold, type FailureSpec } from './api_store';
+import { defineSlice, recordRequest, takeDelay, takeFailure, takeHold, type FailurePlan } from './api_store';
 
 /** The platform's own state that every endpoint shares. */
 export const platformSlice = defineSlice('platform', () => ({
@@ -64,16 +64,16 @@ function headerMap(request: Request): Record<string, string> {
   return headers;
 }
 
-function failureResponse(spec: FailureSpec): Response {
-  if (spec.network) return HttpResponse.error();
-  if (spec.status !== undefined && spec.status !== 200) {
-    const body = spec.body;
-    if (body === undefined) return new HttpResponse(null, { status: spec.status });
-    if (typeof body === 'string') return HttpResponse.text(body, { status: spec.status });
-    return HttpResponse.json(body as Record<string, unknown>, { status: spec.status });
+function failureResponse(plan: FailurePlan): Response {
+  if (plan.network) return HttpResponse.error();
+  if (plan.status !== undefined && plan.status !== 200) {
+    const body = plan.body;
+    if (body === undefined) return new HttpResponse(null, { status: plan.status });
+    if (typeof body === 'string') return HttpResponse.text(body, { status: plan.status });
+    return HttpResponse.json(body as Record<string, unknown>, { status: plan.status });
   }
-  if (spec.body !== undefined) return HttpResponse.json(spec.body as Record<string, unknown>);
-  return fail(spec.code ?? 1, spec.msg ?? '[stand-in] 失败 (测试设定)');
+  if (plan.body !== undefined) return HttpResponse.json(plan.body as Record<string, unknown>);
+  return fail(plan.code ?? 1, plan.msg ?? '[stand-in] 失败 (测试设定)');
 }
 
 /** Records and checks a request; gives the answer when the platform refuses it. */
