@@ -19,7 +19,7 @@ describe('native props of the kit components', () => {
   it.each<[string, (p: NativeProps) => ReactElement]>([
     ['VGap', (p) => <VGap gap={10} {...p} />],
     ['QVCard', (p) => <QVCard {...p}>内容</QVCard>],
-    ['SolidButton', (p) => <SolidButton label="提交" {...p} />],
+    ['SolidButton', (p) => <SolidButton width={120} height={40} labelSize={14} label="提交" {...p} />],
     ['NoDataWidget', (p) => <NoDataWidget topGap={0} textGap={4} text="暂无数据" type={0} alignment={{ x: 0, y: 0 }} {...p} />],
     ['ProgressDialog', (p) => <ProgressDialog context={context} controller={new ProgressDialogController()} {...p} />],
   ])('%s puts class, style, data-* and aria-* on its root and keeps its own drawing', (_name, draw) => {
