@@ -1,7 +1,7 @@
 // Endpoint definitions of the stand-in. Every endpoint is declared through `apiGet` or
 // `apiPost`, which record the request, hold its answer back when a test asked for a delay,
-// run the platform's check, apply a failure a test asked for, and only then call the
-// endpoint's own resolver.
+// run the platform's check, apply a failure a test asked for, check the session's doctor
+// where the endpoint asks, and only then call the endpoint's own resolver.
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { fail, ok } from './api_envelope';
 import { checkRequest } from './api_check';
