@@ -56,7 +56,7 @@ interface NetworkPictureProps {
  * cannot be loaded. The browser's HTTP cache keeps loaded pictures. Keyed by the url by its
  * parent, so a new address starts loading afresh.
  */
-function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: NetworkPictureProps) {
+const NetworkPicture = passingNativeProps(function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   return (
     <Image
@@ -70,7 +70,7 @@ function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: Netwo
       style={box}
     />
   );
-}
+});
 
 export interface NetImageProps {
   url?: string | null;

@@ -6,6 +6,7 @@ import { NoDataWidget } from '../ui_kit/widget_no_data';
 import { ProgressDialog, ProgressDialogController } from '../ui_kit/widget_progress_dialog';
 import { SolidButton } from './buttons';
 import { VGap } from './gaps';
+import { NetImage } from './images';
 import type { DialogHandle } from './modal_dialog';
 import type { NativeProps } from './native_props';
 import { QVCard } from './qv_card';
@@ -19,6 +20,7 @@ describe('native props of the kit components', () => {
   it.each<[string, (p: NativeProps) => ReactElement]>([
     ['VGap', (p) => <VGap gap={10} {...p} />],
     ['QVCard', (p) => <QVCard {...p}>内容</QVCard>],
+    ['NetImage', (p) => <NetImage url="" width={40} height={40} {...p} />],
     ['SolidButton', (p) => <SolidButton width={120} height={40} labelSize={14} label="提交" {...p} />],
     ['NoDataWidget', (p) => <NoDataWidget topGap={0} textGap={4} text="暂无数据" type={0} alignment={{ x: 0, y: 0 }} {...p} />],
     ['ProgressDialog', (p) => <ProgressDialog context={context} controller={new ProgressDialogController()} {...p} />],
