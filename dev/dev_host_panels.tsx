@@ -218,6 +218,23 @@ const numberSettings: [NumberSetting, string][] = [
   ['maskedCallAnswer', '隐私号通话应答 (callVirtualPhone)'],
 ];
 
+type PermissionSetting = 'locationPermission' | 'cameraPermission' | 'microphonePermission';
+
+/** What the host answers for one permission; only the microphone knows a limited grant. */
+function PermissionSelect({ host, setting, title, limited = false }: { host: DevHost; setting: PermissionSetting; title: string; limited?: boolean }) {
+  return (
+    <label>
+      {title}
+      <select aria-label={setting} value={host.settings[setting]} onChange={(e) => host.updateSettings({ [setting]: e.target.value })}>
+        <option value="grantOnRequest">请求时同意</option>
+        <option value="granted">已授权</option>
+        {limited && <option value="limited">有限授权</option>}
+        <option value="denied">拒绝</option>
+      </select>
+    </label>
+  );
+}
+
 export function AnswersPanel({ host }: { host: DevHost }) {
   useHost(host);
   const s = host.settings;
@@ -243,43 +260,9 @@ export function AnswersPanel({ host }: { host: DevHost }) {
         <input type="checkbox" aria-label="holdPaymentNotice" checked={s.holdPaymentNotice} onChange={(e) => host.updateSettings({ holdPaymentNotice: e.target.checked })} />
         扣留支付成功通知 (平台不知已支付)
       </label>
-      <label>
-        定位权限 (locationPermissionStatus / requestLocationPermission)
-        <select
-          aria-label="locationPermission"
-          value={s.locationPermission}
-          onChange={(e) => host.updateSettings({ locationPermission: e.target.value as DevHostSettings['locationPermission'] })}
-        >
-          <option value="grantOnRequest">请求时同意</option>
-          <option value="granted">已授权</option>
-          <option value="denied">拒绝</option>
-        </select>
-      </label>
-      <label>
-        相机权限 (cameraPermissionStatus / requestCameraPermission)
-        <select
-          aria-label="cameraPermission"
-          value={s.cameraPermission}
-          onChange={(e) => host.updateSettings({ cameraPermission: e.target.value as DevHostSettings['cameraPermission'] })}
-        >
-          <option value="grantOnRequest">请求时同意</option>
-          <option value="granted">已授权</option>
-          <option value="denied">拒绝</option>
-        </select>
-      </label>
-      <label>
-        麦克风权限 (microphonePermissionStatus / requestMicrophonePermission)
-        <select
-          aria-label="microphonePermission"
-          value={s.microphonePermission}
-          onChange={(e) => host.updateSettings({ microphonePermission: e.target.value as DevHostSettings['microphonePermission'] })}
-        >
-          <option value="grantOnRequest">请求时同意</option>
-          <option value="granted">已授权</option>
-          <option value="limited">有限授权</option>
-          <option value="denied">拒绝</option>
-        </select>
-      </label>
+      <PermissionSelect host={host} setting="locationPermission" title="定位权限 (locationPermissionStatus / requestLocationPermission)" />
+      <PermissionSelect host={host} setting="cameraPermission" title="相机权限 (cameraPermissionStatus / requestCameraPermission)" />
+      <PermissionSelect host={host} setting="microphonePermission" title="麦克风权限 (microphonePermissionStatus / requestMicrophonePermission)" limited />
       {textSettings.map(([key, title]) => (
         <label key={key}>
           {title}

@@ -1,11 +1,11 @@
 // Endpoint definitions of the stand-in. Every endpoint is declared through `apiGet` or
 // `apiPost`, which record the request, hold its answer back when a test asked for a delay,
-// run the platform's check, apply a failure a test asked for, and only then call the
-// endpoint's own resolver.
+// run the platform's check, apply a failure a test asked for, check the session's doctor
+// where the endpoint asks, and only then call the endpoint's own resolver.
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { fail, ok } from './api_envelope';
 import { checkRequest } from './api_check';
-import { defineSlice, recordRequest, takeDelay, takeFailure, takeHold, type FailureSpec } from './api_store';
+import { defineSlice, recordRequest, takeDelay, takeFailure, takeHold, type FailurePlan } from './api_store';
 
 /** The platform's own state that every endpoint shares. */
 export const platformSlice = defineSlice('platform', () => ({
@@ -29,6 +29,28 @@ export interface EndpointOptions {
   session?: boolean;
 }
 
+/** An endpoint that answers for the session's doctor only. */
+export type DoctorResolver = (req: ApiRequest, doctorId: number) => Response | unknown | Promise<Response | unknown>;
+
+export interface OwnDoctorOptions extends EndpointOptions {
+  /** The session must belong to a doctor; a key, when given, must name that doctor in the request. */
+  ownDoctor: true | string;
+}
+
+let doctorOfSession: (req: ApiRequest) => number | undefined = () => undefined;
+
+/** Told by the module that keeps the sessions, so the route helpers can check the doctor. */
+export function answerDoctorOfSession(lookup: (req: ApiRequest) => number | undefined): void {
+  doctorOfSession = lookup;
+}
+
+function ownDoctorRefusal(req: ApiRequest, key: true | string): { doctorId: number } | { refusal: Response } {
+  const doctorId = doctorOfSession(req);
+  if (doctorId === undefined) return { refusal: fail(1, '[stand-in] 会话未对应任何医生') };
+  if (key !== true && req.params[key] !== String(doctorId)) return { refusal: fail(1, '医生信息与当前登录医生不符') };
+  return { doctorId };
+}
+
 async function wirePairs(method: string, request: Request): Promise<[string, string][]> {
   if (method === 'GET') return [...new URL(request.url).searchParams.entries()];
   const type = request.headers.get('content-type') ?? '';
@@ -42,16 +64,16 @@ function headerMap(request: Request): Record<string, string> {
   return headers;
 }
 
-function failureResponse(spec: FailureSpec): Response {
-  if (spec.network) return HttpResponse.error();
-  if (spec.status !== undefined && spec.status !== 200) {
-    const body = spec.body;
-    if (body === undefined) return new HttpResponse(null, { status: spec.status });
-    if (typeof body === 'string') return HttpResponse.text(body, { status: spec.status });
-    return HttpResponse.json(body as Record<string, unknown>, { status: spec.status });
+function failureResponse(plan: FailurePlan): Response {
+  if (plan.network) return HttpResponse.error();
+  if (plan.status !== undefined && plan.status !== 200) {
+    const body = plan.body;
+    if (body === undefined) return new HttpResponse(null, { status: plan.status });
+    if (typeof body === 'string') return HttpResponse.text(body, { status: plan.status });
+    return HttpResponse.json(body as Record<string, unknown>, { status: plan.status });
   }
-  if (spec.body !== undefined) return HttpResponse.json(spec.body as Record<string, unknown>);
-  return fail(spec.code ?? 1, spec.msg ?? '[stand-in] 失败 (测试设定)');
+  if (plan.body !== undefined) return HttpResponse.json(plan.body as Record<string, unknown>);
+  return fail(plan.code ?? 1, plan.msg ?? '[stand-in] 失败 (测试设定)');
 }
 
 /** Records and checks a request; gives the answer when the platform refuses it. */
@@ -71,22 +93,32 @@ export async function admit(method: string, request: Request, needsSession: bool
   return { req };
 }
 
-function endpoint(method: 'GET' | 'POST', path: string, resolver: ApiResolver, options: EndpointOptions): HttpHandler {
+function endpoint(method: 'GET' | 'POST', path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string }): HttpHandler {
   const needsSession = options.session ?? true;
   const route = method === 'GET' ? http.get : http.post;
   // Any origin: the module's base URL is the host's answer.
   return route(`*${path}`, async ({ request }) => {
     const { req, refusal } = await admit(method, request, needsSession);
     if (refusal) return refusal;
-    const answer = await resolver(req);
+    let doctorId = 0;
+    if (options.ownDoctor !== undefined) {
+      const own = ownDoctorRefusal(req, options.ownDoctor);
+      if ('refusal' in own) return own.refusal;
+      doctorId = own.doctorId;
+    }
+    const answer = await resolver(req, doctorId);
     return answer instanceof Response ? answer : ok(answer);
   });
 }
 
-export function apiGet(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+export function apiGet(path: string, resolver: DoctorResolver, options: OwnDoctorOptions): HttpHandler;
+export function apiGet(path: string, resolver: ApiResolver, options?: EndpointOptions): HttpHandler;
+export function apiGet(path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string } = {}): HttpHandler {
   return endpoint('GET', path, resolver, options);
 }
 
-export function apiPost(path: string, resolver: ApiResolver, options: EndpointOptions = {}): HttpHandler {
+export function apiPost(path: string, resolver: DoctorResolver, options: OwnDoctorOptions): HttpHandler;
+export function apiPost(path: string, resolver: ApiResolver, options?: EndpointOptions): HttpHandler;
+export function apiPost(path: string, resolver: DoctorResolver, options: EndpointOptions & { ownDoctor?: true | string } = {}): HttpHandler {
   return endpoint('POST', path, resolver, options);
 }

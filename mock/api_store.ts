@@ -18,7 +18,7 @@ export interface RecordedRequest {
  * (with an optional body, JSON or text), an envelope code with its msg, or no connection.
  * `times` limits how many requests fail (every one when absent).
  */
-export interface FailureSpec {
+export interface FailurePlan {
   status?: number;
   body?: unknown;
   code?: number;
@@ -39,7 +39,7 @@ export const everyEndpoint = '*';
 interface StandInState {
   slices: Record<string, unknown>;
   requests: RecordedRequest[];
-  failures: Record<string, FailureSpec>;
+  failures: Record<string, FailurePlan>;
   delays: Record<string, DelaySpec>;
 }
 
@@ -114,8 +114,8 @@ export function recordedRequests(): readonly RecordedRequest[] {
 }
 
 /** Makes requests of `path` fail as described, until cleared or used up. */
-export function failEndpoint(path: string, spec: FailureSpec): void {
-  state().failures[path] = { ...spec };
+export function failEndpoint(path: string, plan: FailurePlan): void {
+  state().failures[path] = { ...plan };
 }
 
 export function clearFailures(): void {
@@ -123,15 +123,15 @@ export function clearFailures(): void {
 }
 
 /** Takes the failure set for the path, counting down its `times`. */
-export function takeFailure(path: string): FailureSpec | undefined {
+export function takeFailure(path: string): FailurePlan | undefined {
   const failures = state().failures;
-  const spec = failures[path];
-  if (!spec) return undefined;
-  if (spec.times !== undefined) {
-    spec.times -= 1;
-    if (spec.times <= 0) delete failures[path];
+  const plan = failures[path];
+  if (!plan) return undefined;
+  if (plan.times !== undefined) {
+    plan.times -= 1;
+    if (plan.times <= 0) delete failures[path];
   }
-  return spec;
+  return plan;
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   recordedRequests,
   resetApiStore,
   setSlice,
-  type FailureSpec,
+  type FailurePlan,
   type RecordedRequest,
 } from './api_store';
 import { allHandlers } from './handlers';
@@ -27,7 +27,7 @@ export interface ApiStandInSeam {
   set(slice: string, patch: object): void;
   get(slice: string): unknown;
   /** Makes an endpoint fail: `fail('/kqapi/...', { status: 500 })` or `{ code: 7, msg: '...' }`. */
-  fail(path: string, spec: FailureSpec): void;
+  fail(path: string, plan: FailurePlan): void;
   clearFailures(): void;
   /**
    * Holds an endpoint's answers back by `ms` (the path "*": every endpoint's), for `times`

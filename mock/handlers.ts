@@ -3,7 +3,8 @@
 //
 // A handler module (mock/handlers_<domain>.ts) declares its fixture data with
 // `defineSlice(name, defaults)` (api_store.ts) and its endpoints with `apiGet`/`apiPost`
-// (api_route.ts; `{ session: false }` for endpoints answered without a session), then
+// (api_route.ts; `{ session: false }` for endpoints answered without a session,
+// `{ ownDoctor: key }` for those that answer the session's doctor named under `key`), then
 // calls `registerHandlers([...])`. Answers are `ok(data)`, `fail(code, msg)` or the bare
 // `data` of a success (api_envelope.ts). Tests change data with `slice.set(...)` and make
 // an endpoint fail with `failEndpoint(path, { status | code, msg | network })` or answer

@@ -3,7 +3,7 @@
 // Nothing here logs a phone, an ID number, a session or a code.
 import { registerHandlers } from './api_registry';
 import { fail } from './api_envelope';
-import { apiGet, apiPost, type ApiRequest } from './api_route';
+import { answerDoctorOfSession, apiGet, apiPost, type ApiRequest } from './api_route';
 import { defineSlice, type JsonRecord } from './api_store';
 import { loginRecordJson, verifyRecordJson } from './fixtures_register';
 import { otherDoctor, seededDoctor } from './seeded_doctor';
@@ -59,6 +59,8 @@ export function sessionDoctor(req: ApiRequest): StandInDoctor | undefined {
   const doctorId = slice.sessions[req.headers['x-kqapi-sessionid'] ?? ''];
   return slice.doctors.find((d) => d.doctorId === doctorId);
 }
+
+answerDoctorOfSession((req) => sessionDoctor(req)?.doctorId);
 
 /** The record as getVerify answers it: the slice's status and allowance applied. */
 export function recordAnswer(doctor: StandInDoctor, withPictures: boolean): JsonRecord {

@@ -11,39 +11,26 @@ import { defineSlice } from './api_store';
 import { assessmentJson, estimateResultKeys, examinationJson, homeworkJson, periodJson, trainItemJson, trainers, treatmentJson, voiceDefaults, voiceOrderJson, type StandInHomework, type StandInVoiceOrder, type VoiceOrderStatus } from './fixtures_voice';
 import { weekdayOf } from './fixtures_schedule';
 import { professionalSlice, storedUrl } from './handlers_professional';
-import { sessionDoctor } from './handlers_register';
 
 export const voiceSlice = defineSlice('voice', () => voiceDefaults());
 
 const failureCode = 1;
 
-/** Runs `act` for the session's doctor when the request names that doctor under `key`. */
-function forOwnDoctor(req: ApiRequest, key: string, act: (doctorId: number) => unknown): unknown {
-  const doctor = sessionDoctor(req);
-  if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
-  if (req.params[key] !== String(doctor.doctorId)) return fail(failureCode, '医生信息与当前登录医生不符');
-  return act(doctor.doctorId);
-}
-
 /** Runs `act` with a treatment order whose trainer is the session's doctor. */
-function forOwnTraineeOrder(req: ApiRequest, act: (order: StandInVoiceOrder, homework: StandInHomework[]) => unknown): unknown {
-  const doctor = sessionDoctor(req);
-  if (!doctor) return fail(failureCode, '[stand-in] 会话未对应任何医生');
+function forOwnTraineeOrder(req: ApiRequest, doctorId: number, act: (order: StandInVoiceOrder, homework: StandInHomework[]) => unknown): unknown {
   const { orders, homework } = voiceSlice.get();
   const order = orders.find((o) => o.orderId === req.params['orderId']);
   if (!order) return fail(failureCode, '订单不存在');
-  if (order.healerId !== doctor.doctorId) return fail(failureCode, '该订单不属于当前训练师');
-  return act(order, homework.filter((h) => h.orderId === order.orderId && h.healerId === doctor.doctorId));
+  if (order.healerId !== doctorId) return fail(failureCode, '该订单不属于当前训练师');
+  return act(order, homework.filter((h) => h.orderId === order.orderId && h.healerId === doctorId));
 }
 
 /** Runs `act` with a homework of the session's trainer, named by "homeworkId". */
-function forOwnHomework(req: ApiRequest, act: (homework: StandInHomework, doctorId: number) => unknown): unknown {
-  return forOwnDoctor(req, 'doctorid', (doctorId) => {
-    const homework = voiceSlice.get().homework.find((h) => String(h.homeworkId) === req.params['homeworkId']);
-    if (!homework) return fail(failureCode, '作业不存在');
-    if (homework.healerId !== doctorId) return fail(failureCode, '该作业不属于当前训练师');
-    return act(homework, doctorId);
-  });
+function forOwnHomework(req: ApiRequest, doctorId: number, act: (homework: StandInHomework, doctorId: number) => unknown): unknown {
+  const homework = voiceSlice.get().homework.find((h) => String(h.homeworkId) === req.params['homeworkId']);
+  if (!homework) return fail(failureCode, '作业不存在');
+  if (homework.healerId !== doctorId) return fail(failureCode, '该作业不属于当前训练师');
+  return act(homework, doctorId);
 }
 
 const maxClips = 10;
@@ -54,12 +41,6 @@ function forOwnOrder(req: ApiRequest, doctorId: number, act: (order: StandInVoic
   if (!order || (bizType !== undefined && order.bizType !== bizType)) return fail(failureCode, '订单不存在');
   if (order.doctorId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
   return act(order);
-}
-
-/** The session's doctor, for endpoints that send no doctor id. */
-function withSessionDoctor(req: ApiRequest, act: (doctorId: number) => unknown): unknown {
-  const doctor = sessionDoctor(req);
-  return doctor ? act(doctor.doctorId) : fail(failureCode, '[stand-in] 会话未对应任何医生');
 }
 
 const statusOfTab: Record<string, VoiceOrderStatus | undefined> = { '1': 2, '2': 3, '3': 4 };
@@ -88,47 +69,42 @@ function patientRows(homework: readonly StandInHomework[], reviewed: boolean): R
 }
 
 registerHandlers([
-  apiPost('/kqapi/pub/q/doctor/voice/queryOrderQuantity', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) => {
-      const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId);
-      const count = (status: VoiceOrderStatus) => own.filter((o) => o.orderStatus === status).length;
-      return { waittingNum: count(2), receivingNum: count(3), finishedNum: count(4) };
-    }),
-  ),
+  apiPost('/kqapi/pub/q/doctor/voice/queryOrderQuantity', (_req, doctorId) => {
+    const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId);
+    const count = (status: VoiceOrderStatus) => own.filter((o) => o.orderStatus === status).length;
+    return { waittingNum: count(2), receivingNum: count(3), finishedNum: count(4) };
+  }, { ownDoctor: 'doctorId' }),
 
-  apiPost('/kqapi/pub/q/voice/queryOrderList', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) => {
-      const status = statusOfTab[req.params['complainStatus'] ?? ''];
-      const page = positive(req.params['page']);
-      const pageSize = positive(req.params['pageSize']);
-      if (!status || !page || !pageSize) return fail(failureCode, '参数错误');
-      const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId && o.orderStatus === status);
-      return own.slice((page - 1) * pageSize, page * pageSize).map(voiceOrderJson);
-    }),
-  ),
+  apiPost('/kqapi/pub/q/voice/queryOrderList', (req, doctorId) => {
+    const status = statusOfTab[req.params['complainStatus'] ?? ''];
+    const page = positive(req.params['page']);
+    const pageSize = positive(req.params['pageSize']);
+    if (!status || !page || !pageSize) return fail(failureCode, '参数错误');
+    const own = voiceSlice.get().orders.filter((o) => o.doctorId === doctorId && o.orderStatus === status);
+    return own.slice((page - 1) * pageSize, page * pageSize).map(voiceOrderJson);
+  }, { ownDoctor: 'doctorId' }),
 
-  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', (req) =>
-    forOwnDoctor(req, 'healerId', (doctorId) => {
-      const reviewed = req.params['commentStatus'] === '1';
-      if (!reviewed && req.params['commentStatus'] !== '0') return fail(failureCode, '参数错误');
-      const own = voiceSlice.get().homework.filter((h) => h.healerId === doctorId);
-      return {
-        notCommentCount: patientRows(own, false).length,
-        commentedCount: patientRows(own, true).length,
-        homeworkUserList: patientRows(own, reviewed),
-      };
-    }),
-  ),
+  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', (req, doctorId) => {
+    const reviewed = req.params['commentStatus'] === '1';
+    if (!reviewed && req.params['commentStatus'] !== '0') return fail(failureCode, '参数错误');
+    const own = voiceSlice.get().homework.filter((h) => h.healerId === doctorId);
+    return {
+      notCommentCount: patientRows(own, false).length,
+      commentedCount: patientRows(own, true).length,
+      homeworkUserList: patientRows(own, reviewed),
+    };
+  }, { ownDoctor: 'healerId' }),
 
-  apiPost('/kqapi/pub/q/user/voice/queryHomeWorkStatic', (req) =>
-    forOwnTraineeOrder(req, (order, homework) => {
+  apiPost('/kqapi/pub/q/user/voice/queryHomeWorkStatic', (req, doctorId) =>
+    forOwnTraineeOrder(req, doctorId, (order, homework) => {
       if (req.params['userid'] !== order.userid) return fail(failureCode, '患者信息与订单不符');
       return { notCommentCount: homework.filter((h) => !isReviewed(h)).length, commentCount: homework.filter(isReviewed).length };
     }),
+    { ownDoctor: true },
   ),
 
-  apiPost('/kqapi/pub/q/voice/queryHomeworkList', (req) =>
-    forOwnTraineeOrder(req, (order, homework) => {
+  apiPost('/kqapi/pub/q/voice/queryHomeworkList', (req, doctorId) =>
+    forOwnTraineeOrder(req, doctorId, (order, homework) => {
       if (req.params['patId'] !== String(order.patId)) return fail(failureCode, '患者信息与订单不符');
       const status = req.params['commentStatus'];
       if (status !== '1' && status !== '2') return fail(failureCode, '参数错误');
@@ -137,14 +113,15 @@ registerHandlers([
         .sort((a, b) => (a.submitDate < b.submitDate ? 1 : -1))
         .map((h) => homeworkJson(h, originOf(req)));
     }),
+    { ownDoctor: true },
   ),
 
   apiPost('/kqapi/pub/q/voice/queryRecordMaxSconds', () => ({ commentMaxSecond: voiceSlice.get().recordMaxSeconds })),
 
-  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', (req) => forOwnHomework(req, (homework) => homeworkJson(homework, originOf(req)))),
+  apiPost('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', (req, doctorId) => forOwnHomework(req, doctorId, (homework) => homeworkJson(homework, originOf(req))), { ownDoctor: 'doctorid' }),
 
-  apiPost('/kqapi/pub/p/doctor/voice/submitHomeworkComment', (req) =>
-    forOwnHomework(req, (homework, doctorId) => {
+  apiPost('/kqapi/pub/p/doctor/voice/submitHomeworkComment', (req, doctorId) =>
+    forOwnHomework(req, doctorId, (homework, doctorId) => {
       if (isReviewed(homework)) return fail(failureCode, '该作业已点评');
       const clipText = req.params['uploadAudioNum'] ?? '';
       const clips = /^\d+$/.test(clipText) ? Number(clipText) : -1;
@@ -164,151 +141,143 @@ registerHandlers([
       homework.comments = [...(text === '' ? [] : [{ type: 1 as const, content: text }]), ...issued.map((t) => ({ type: 2 as const, content: storedUrl(t.key) }))];
       return issued;
     }),
+    { ownDoctor: 'doctorid' },
   ),
 
-  apiPost('/kqapi/pub/q/voice/queryDetectionDetail', (req) =>
-    withSessionDoctor(req, (doctorId) => forOwnOrder(req, doctorId, (order) => examinationJson(order, originOf(req)), 42)),
+  apiPost('/kqapi/pub/q/voice/queryDetectionDetail', (req, doctorId) => forOwnOrder(req, doctorId, (order) => examinationJson(order, originOf(req)), 42),
+    { ownDoctor: true },
   ),
 
-  apiPost('/kqapi/pub/q/voice/queryAssessmentDetail', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) => forOwnOrder(req, doctorId, (order) => assessmentJson(order, originOf(req)), 43)),
+  apiPost('/kqapi/pub/q/voice/queryAssessmentDetail', (req, doctorId) => forOwnOrder(req, doctorId, (order) => assessmentJson(order, originOf(req)), 43),
+    { ownDoctor: 'doctorId' },
   ),
 
-  apiPost('/kqapi/pub/p/doctor/voice/acceptApplication', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) =>
-      forOwnOrder(req, doctorId, (order) => {
-        if (order.orderStatus !== 2) return fail(failureCode, '该订单已接诊或已结束');
-        order.orderStatus = 3;
-        order.waitTime = '';
+  apiPost('/kqapi/pub/p/doctor/voice/acceptApplication', (req, doctorId) =>
+    forOwnOrder(req, doctorId, (order) => {
+      if (order.orderStatus !== 2) return fail(failureCode, '该订单已接诊或已结束');
+      order.orderStatus = 3;
+      order.waitTime = '';
+      return true;
+    }),
+    { ownDoctor: 'doctorId' },
+  ),
+
+  apiPost('/kqapi/pub/p/doctor/voice/submitTestResult', (req, doctorId) =>
+    forOwnOrder(
+      req,
+      doctorId,
+      (order) => {
+        if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+        const advice = req.params['advice'] ?? '';
+        if (advice.length < 10) return fail(failureCode, '出诊意见至少10个字');
+        order.adviceText = advice;
+        order.orderStatus = 4;
         return true;
-      }),
+      },
+      42,
     ),
+    { ownDoctor: 'doctorId' },
   ),
 
-  apiPost('/kqapi/pub/p/doctor/voice/submitTestResult', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) =>
-      forOwnOrder(
-        req,
-        doctorId,
-        (order) => {
-          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
-          const advice = req.params['advice'] ?? '';
-          if (advice.length < 10) return fail(failureCode, '出诊意见至少10个字');
-          order.adviceText = advice;
-          order.orderStatus = 4;
-          return true;
-        },
-        42,
-      ),
+  apiPost('/kqapi/pub/p/doctor/voice/submitEvaluationResult', (req, doctorId) =>
+    forOwnOrder(
+      req,
+      doctorId,
+      (order) => {
+        if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
+        order.results = Object.fromEntries(estimateResultKeys.map((k) => [k, req.params[k] ?? '']));
+        order.orderStatus = 4;
+        return { ...order.results };
+      },
+      43,
     ),
-  ),
-
-  apiPost('/kqapi/pub/p/doctor/voice/submitEvaluationResult', (req) =>
-    withSessionDoctor(req, (doctorId) =>
-      forOwnOrder(
-        req,
-        doctorId,
-        (order) => {
-          if (order.orderStatus !== 3) return fail(failureCode, '订单不在进行中');
-          order.results = Object.fromEntries(estimateResultKeys.map((k) => [k, req.params[k] ?? '']));
-          order.orderStatus = 4;
-          return { ...order.results };
-        },
-        43,
-      ),
-    ),
+    { ownDoctor: true },
   ),
 
   // Read by the order's doctor and by its trainer alike.
-  apiPost('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', (req) =>
-    withSessionDoctor(req, (doctorId) => {
-      const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId'] && o.bizType === 44);
-      if (!order) return fail(failureCode, '订单不存在');
-      if (order.doctorId !== doctorId && order.healerId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
-      return treatmentJson(order, voiceSlice.get().homework, originOf(req));
-    }),
-  ),
+  apiPost('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', (req, doctorId) => {
+    const order = voiceSlice.get().orders.find((o) => o.orderId === req.params['orderId'] && o.bizType === 44);
+    if (!order) return fail(failureCode, '订单不存在');
+    if (order.doctorId !== doctorId && order.healerId !== doctorId) return fail(failureCode, '该订单不属于当前医生');
+    return treatmentJson(order, voiceSlice.get().homework, originOf(req));
+  }, { ownDoctor: true }),
 
-  apiPost('/kqapi/pub/p/doctor/voice/queryHealerSchedule', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) => {
-      const trainer = trainers.find((t) => t.healerId === doctorId);
-      const booked = voiceSlice
-        .get()
-        .orders.filter((o) => o.healerId === doctorId)
-        .flatMap((o) => (o.plan ?? []).map((p) => ({ p, o })));
-      const dates = [...new Set(booked.map(({ p }) => p.date))].sort();
-      return dates.map((date) => ({
-        healerId: doctorId,
-        healerName: trainer?.healerName ?? '',
-        schedulerDate: date,
-        dayOfWeek: weekdayOf(date),
-        aptPatientList: booked
-          .filter(({ p }) => p.date === date)
-          .sort((a, b) => (a.p.start < b.p.start ? -1 : 1))
-          .map(({ p, o }) => ({ scheduleToken: p.token, schedulePeriod: `${p.start}-${p.end}`, patId: o.patId, patName: o.patName, orderId: o.orderId })),
-      }));
-    }),
-  ),
+  apiPost('/kqapi/pub/p/doctor/voice/queryHealerSchedule', (_req, doctorId) => {
+    const trainer = trainers.find((t) => t.healerId === doctorId);
+    const booked = voiceSlice
+      .get()
+      .orders.filter((o) => o.healerId === doctorId)
+      .flatMap((o) => (o.plan ?? []).map((p) => ({ p, o })));
+    const dates = [...new Set(booked.map(({ p }) => p.date))].sort();
+    return dates.map((date) => ({
+      healerId: doctorId,
+      healerName: trainer?.healerName ?? '',
+      schedulerDate: date,
+      dayOfWeek: weekdayOf(date),
+      aptPatientList: booked
+        .filter(({ p }) => p.date === date)
+        .sort((a, b) => (a.p.start < b.p.start ? -1 : 1))
+        .map(({ p, o }) => ({ scheduleToken: p.token, schedulePeriod: `${p.start}-${p.end}`, patId: o.patId, patName: o.patName, orderId: o.orderId })),
+    }));
+  }, { ownDoctor: 'doctorId' }),
 
-  apiPost('/kqapi/pub/q/voice/queryTrainList', (req) =>
-    forOwnTraineeOrder(req, (order) => {
+  apiPost('/kqapi/pub/q/voice/queryTrainList', (req, doctorId) =>
+    forOwnTraineeOrder(req, doctorId, (order) => {
       if (req.params['patId'] !== String(order.patId)) return fail(failureCode, '患者信息与订单不符');
       const slots = [...(order.plan ?? [])].sort((a, b) => (`${a.date} ${a.start}` < `${b.date} ${b.start}` ? -1 : 1));
       if (req.params['sort'] === 'desc') slots.reverse();
       return slots.map(trainItemJson);
     }),
+    { ownDoctor: true },
   ),
 
-  apiPost('/kqapi/pub/q/doctor/voice/queryHealer', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) =>
-      forOwnOrder(req, doctorId, () => trainers.map((t) => ({ healerName: t.healerName, healerId: t.idAsText ? String(t.healerId) : t.healerId })), 44),
-    ),
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealer', (req, doctorId) =>
+    forOwnOrder(req, doctorId, () => trainers.map((t) => ({ healerName: t.healerName, healerId: t.idAsText ? String(t.healerId) : t.healerId })), 44),
+    { ownDoctor: 'doctorId' },
   ),
 
-  apiPost('/kqapi/pub/q/doctor/voice/queryHealerPeriod', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) =>
-      forOwnOrder(
-        req,
-        doctorId,
-        () => {
-          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
-          if (!trainer) return fail(failureCode, '训练师不存在');
-          return voiceSlice.get().periods.filter((p) => p.healerId === trainer.healerId).map(periodJson);
-        },
-        44,
-      ),
+  apiPost('/kqapi/pub/q/doctor/voice/queryHealerPeriod', (req, doctorId) =>
+    forOwnOrder(
+      req,
+      doctorId,
+      () => {
+        const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+        if (!trainer) return fail(failureCode, '训练师不存在');
+        return voiceSlice.get().periods.filter((p) => p.healerId === trainer.healerId).map(periodJson);
+      },
+      44,
     ),
+    { ownDoctor: 'doctorId' },
   ),
 
-  apiPost('/kqapi/pub/p/doctor/voice/putHealerPlan', (req) =>
-    forOwnDoctor(req, 'doctorId', (doctorId) =>
-      forOwnOrder(
-        req,
-        doctorId,
-        (order) => {
-          if (order.orderStatus !== 3 || (order.plan ?? []).length > 0) return fail(failureCode, '该订单不能设置训练计划');
-          const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
-          if (!trainer) return fail(failureCode, '训练师不存在');
-          let entries: unknown;
-          try {
-            entries = JSON.parse(req.params['healerPeriodJsonText'] ?? '');
-          } catch {
-            return fail(failureCode, '训练计划格式有误');
-          }
-          const voice = voiceSlice.get();
-          const free = voice.periods.filter((p) => p.healerId === trainer.healerId);
-          const isEntry = (e: unknown): e is { token: string; inviteText: string } =>
-            typeof e === 'object' && e !== null && Object.keys(e).join() === 'token,inviteText' && typeof (e as Record<string, unknown>)['token'] === 'string' && typeof (e as Record<string, unknown>)['inviteText'] === 'string';
-          if (!Array.isArray(entries) || entries.length === 0 || !entries.every(isEntry)) return fail(failureCode, '训练计划格式有误');
-          const tokens = entries.map((e) => e.token);
-          if (new Set(tokens).size !== tokens.length || !tokens.every((t) => free.some((p) => p.token === t))) return fail(failureCode, '所选训练时间已不可预约');
-          order.healerId = trainer.healerId;
-          order.plan = entries.map((e) => ({ ...free.find((p) => p.token === e.token)!, orderId: order.orderId, inviteText: e.inviteText }));
-          voice.periods = voice.periods.filter((p) => !tokens.includes(p.token));
-          return true;
-        },
-        44,
-      ),
+  apiPost('/kqapi/pub/p/doctor/voice/putHealerPlan', (req, doctorId) =>
+    forOwnOrder(
+      req,
+      doctorId,
+      (order) => {
+        if (order.orderStatus !== 3 || (order.plan ?? []).length > 0) return fail(failureCode, '该订单不能设置训练计划');
+        const trainer = trainers.find((t) => String(t.healerId) === req.params['healerId']);
+        if (!trainer) return fail(failureCode, '训练师不存在');
+        let entries: unknown;
+        try {
+          entries = JSON.parse(req.params['healerPeriodJsonText'] ?? '');
+        } catch {
+          return fail(failureCode, '训练计划格式有误');
+        }
+        const voice = voiceSlice.get();
+        const free = voice.periods.filter((p) => p.healerId === trainer.healerId);
+        const isEntry = (e: unknown): e is { token: string; inviteText: string } =>
+          typeof e === 'object' && e !== null && Object.keys(e).join() === 'token,inviteText' && typeof (e as Record<string, unknown>)['token'] === 'string' && typeof (e as Record<string, unknown>)['inviteText'] === 'string';
+        if (!Array.isArray(entries) || entries.length === 0 || !entries.every(isEntry)) return fail(failureCode, '训练计划格式有误');
+        const tokens = entries.map((e) => e.token);
+        if (new Set(tokens).size !== tokens.length || !tokens.every((t) => free.some((p) => p.token === t))) return fail(failureCode, '所选训练时间已不可预约');
+        order.healerId = trainer.healerId;
+        order.plan = entries.map((e) => ({ ...free.find((p) => p.token === e.token)!, orderId: order.orderId, inviteText: e.inviteText }));
+        voice.periods = voice.periods.filter((p) => !tokens.includes(p.token));
+        return true;
+      },
+      44,
     ),
+    { ownDoctor: 'doctorId' },
   ),
 ]);

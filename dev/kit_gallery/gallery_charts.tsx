@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { GallerySection } from './gallery_main';
+import type { GallerySection } from './gallery_section';
 import { size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { scoreScale, standardScale } from '../../src/ui_kit/line_chart_scales';
 import { LineChartView, nitricOxideLine, scoreLine, type ChartPoint } from '../../src/ui_kit/widget_line_chart';

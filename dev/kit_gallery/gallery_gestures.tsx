@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { GallerySection } from './gallery_main';
+import type { GallerySection } from './gallery_section';
 import { size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { QVText } from '../../src/qv_common_ui_components/qv_text';
 import { useLongPress } from '../../src/qv_common_ui_components/hook_long_press';

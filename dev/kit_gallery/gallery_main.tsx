@@ -7,17 +7,12 @@ import { setAntdRenderer } from '../../src/platform/antd_renderer';
 import { configureKit } from '../../src/qv_common_ui_components/config_holder';
 import { QVScreenAdapter } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { setPlatformInfo } from '../../src/platform/platform_info';
-import { firstHalfSections } from './gallery_first_half';
-import { secondHalfSections } from './gallery_second_half';
+import { basicSections } from './gallery_basics';
+import { controlSections } from './gallery_controls';
 import { mediaSections } from './gallery_media';
 import { gestureSections } from './gallery_gestures';
 import { chartSections } from './gallery_charts';
 import '../../src/styles/app.css';
-
-export interface GallerySection {
-  title: string;
-  render: () => React.ReactNode;
-}
 
 const query = new URLSearchParams(location.search);
 setPlatformInfo({ platform: query.get('platform') === 'ios' ? 'ios' : 'android' });
@@ -25,7 +20,7 @@ setAntdRenderer();
 configureKit({ themeColor: 0xff2d65ff, backButtonAction: () => console.debug('back') });
 
 function Gallery() {
-  const sections = [...firstHalfSections, ...secondHalfSections, ...mediaSections, ...gestureSections, ...chartSections];
+  const sections = [...basicSections, ...controlSections, ...mediaSections, ...gestureSections, ...chartSections];
   return (
     <ConfigProvider locale={zhCN}>
       <div style={{ height: '100%', overflow: 'auto' }}>

@@ -3,7 +3,7 @@
 // it, so the pages the kit opens by name go on the shared stack, shown over the gallery.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { GallerySection } from './gallery_main';
+import type { GallerySection } from './gallery_section';
 import { size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { SolidButton } from '../../src/qv_common_ui_components/buttons';
 import { PageName } from '../../src/constants/page_name';

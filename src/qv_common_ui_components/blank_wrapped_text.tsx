@@ -1,8 +1,9 @@
+import { passingNativeProps } from './native_props';
 /**
  * A text whose lines break only at its blanks, kept as written: a date or a time range
  * such as "08:00-12:00" is never cut in two.
  */
-export function BlankWrappedText({ text }: { text: string }) {
+export const BlankWrappedText = passingNativeProps(function BlankWrappedText({ text }: { text: string }) {
   return (
     <>
       {text.split(/(\s+)/).map((part, i) =>
@@ -14,4 +15,4 @@ export function BlankWrappedText({ text }: { text: string }) {
       )}
     </>
   );
-}
+});

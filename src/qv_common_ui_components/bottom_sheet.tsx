@@ -5,6 +5,7 @@ import { cssColor } from './qv_colors';
 import { openOverlay, useOverlay, type OverlayHandle } from './overlay_root';
 import type { QVOptionModel } from './model_options';
 import { hairlineBox } from './hairline';
+import { passingNativeProps, withNativeProps, type NativeProps } from './native_props';
 
 /** A sheet shown by `showModalBottomSheet`. */
 export type BottomSheetHandle<T = unknown> = OverlayHandle<T>;
@@ -40,7 +41,7 @@ export function showModalBottomSheet<T = unknown>(build: (sheet: BottomSheetHand
 }
 
 /** A full-width white box with rounded top corners; room for the bottom safe area below. */
-export function QVBottomSheetPanel({ children }: { children: ReactNode }) {
+export const QVBottomSheetPanel = passingNativeProps(function QVBottomSheetPanel({ children }: { children: ReactNode }) {
   const radius = size(32);
   return (
     <div
@@ -57,10 +58,10 @@ export function QVBottomSheetPanel({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
+});
 
 /** One option row: the label centred; the whole row is the tap area. */
-export function OptionSheetItem({ option, onTap }: { option: QVOptionModel; onTap: (option: QVOptionModel) => void }) {
+export const OptionSheetItem = passingNativeProps(function OptionSheetItem({ option, onTap }: { option: QVOptionModel; onTap: (option: QVOptionModel) => void }) {
   return (
     <div
       role="button"
@@ -79,7 +80,7 @@ export function OptionSheetItem({ option, onTap }: { option: QVOptionModel; onTa
       {option.label}
     </div>
   );
-}
+});
 
 export interface QVOptionsBottomSheetProps {
   options: readonly QVOptionModel[];
@@ -87,8 +88,8 @@ export interface QVOptionsBottomSheetProps {
 }
 
 /** The option rows in list order, with indented dividers between them. */
-export function QVOptionsBottomSheet({ options, onTap }: QVOptionsBottomSheetProps) {
-  return (
+export function QVOptionsBottomSheet({ options, onTap, ...native }: QVOptionsBottomSheetProps & NativeProps) {
+  return withNativeProps(native, (
     <QVBottomSheetPanel>
       <div role="list">
         {options.map((option, i) => (
@@ -99,7 +100,7 @@ export function QVOptionsBottomSheet({ options, onTap }: QVOptionsBottomSheetPro
         ))}
       </div>
     </QVBottomSheetPanel>
-  );
+  ));
 }
 
 /**

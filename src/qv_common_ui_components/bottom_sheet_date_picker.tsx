@@ -5,6 +5,7 @@ import { QVText } from './qv_text';
 import { QVColors, cssColor } from './qv_colors';
 import { showModalBottomSheet, useBottomSheet, type BottomSheetHandle } from './bottom_sheet';
 import './bottom_sheet_date_picker.css';
+import { withNativeProps, type NativeProps } from './native_props';
 
 export interface DatePickerRangeOptions {
   startDate?: Date;
@@ -36,7 +37,7 @@ export interface DatePickerBottomSheetProps extends DatePickerRangeOptions {
 const delimiters = ['年', '月', '日'];
 
 /** The sheet's content: "完成" above a year, month and day wheel. Show it with `DatePickerBottomSheet.show`. */
-export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDate, allowFuture }: DatePickerBottomSheetProps) {
+export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDate, allowFuture, ...native }: DatePickerBottomSheetProps & NativeProps) {
   const sheet = useBottomSheet();
   const [range] = useState(() => datePickerRange({ startDate, endDate, allowFuture }));
   // The wheel cannot show a date outside its span (it would jump to its first row), so an
@@ -47,7 +48,7 @@ export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDa
   // The picker sets its own defaults on its root, so its variables go on that element.
   const wheelVars = { '--height': `${size(240)}px`, '--item-height': `${size(68)}px`, '--item-font-size': `${fontSize(32)}px` } as CSSProperties;
 
-  return (
+  return withNativeProps(native, (
     <div
       data-testid="date-picker-sheet"
       style={{
@@ -96,7 +97,7 @@ export function DatePickerBottomSheet({ initialDate, onConfirm, startDate, endDa
         </div>
       </div>
     </div>
-  );
+  ));
 }
 
 /** Opens the date sheet; it cannot be swiped away, and a tap on the dimmed page closes it without calling `onConfirm`. */

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { adaptiveBottomGapOr, fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor, QVColors } from './qv_colors';
 import type { FontWeight } from './qv_text';
+import { passingNativeProps, withNativeProps, type NativeProps } from './native_props';
 
 // The app's theme makes ink splashes and highlights transparent, so the tap areas below
 // draw no ripple.
@@ -50,8 +51,9 @@ export function SolidButton({
   labelSize,
   fontWeight = 400,
   onTap,
-}: SolidButtonProps) {
-  return (
+  ...native
+}: SolidButtonProps & NativeProps) {
+  return withNativeProps(native, (
     <button
       type="button"
       aria-disabled={disabled}
@@ -72,7 +74,7 @@ export function SolidButton({
     >
       {label}
     </button>
-  );
+  ));
 }
 
 /** The page-wide blue button: 686 × 88 design px, fully rounded, font 32. */
@@ -109,9 +111,9 @@ export interface BorderButtonProps {
 }
 
 /** An outlined button without fill. */
-export function BorderButton({ width, height, borderRadius = 0, borderWidth, color, borderColor, label, labelSize, onTap }: BorderButtonProps) {
+export function BorderButton({ width, height, borderRadius = 0, borderWidth, color, borderColor, label, labelSize, onTap, ...native }: BorderButtonProps & NativeProps) {
   const labelColor = color ?? QVColors.theme;
-  return (
+  return withNativeProps(native, (
     <button
       type="button"
       onClick={() => onTap?.()}
@@ -129,7 +131,7 @@ export function BorderButton({ width, height, borderRadius = 0, borderWidth, col
     >
       {label}
     </button>
-  );
+  ));
 }
 
 BorderButton.grayBorderButton = function grayBorderButton(
@@ -175,7 +177,7 @@ export interface BottomSubmitButtonProps {
 }
 
 /** The submit bar at the foot of a page, clear of the bottom safe area. */
-export function BottomSubmitButton({ label, onTap, disabled = false }: BottomSubmitButtonProps) {
+export const BottomSubmitButton = passingNativeProps(function BottomSubmitButton({ label, onTap, disabled = false }: BottomSubmitButtonProps) {
   return (
     <div
       style={{
@@ -191,4 +193,4 @@ export function BottomSubmitButton({ label, onTap, disabled = false }: BottomSub
       {SolidButton.blueSolidButton(label, onTap, { disabled })}
     </div>
   );
-}
+});

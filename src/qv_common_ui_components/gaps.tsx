@@ -1,9 +1,10 @@
+import { passingNativeProps } from './native_props';
 /** Empty vertical space; `gap` in CSS pixels (callers pass `size(n)`). */
-export function VGap({ gap }: { gap: number }) {
+export const VGap = passingNativeProps(function VGap({ gap }: { gap: number }) {
   return <div aria-hidden="true" style={{ height: gap, flexShrink: 0 }} />;
-}
+});
 
 /** Empty horizontal space; `gap` in CSS pixels (callers pass `size(n)`). */
-export function HGap({ gap }: { gap: number }) {
+export const HGap = passingNativeProps(function HGap({ gap }: { gap: number }) {
   return <div aria-hidden="true" style={{ width: gap, flexShrink: 0, alignSelf: 'stretch' }} />;
-}
+});

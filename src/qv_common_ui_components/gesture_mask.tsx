@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { ChangeNotifier } from '../ground/provider_scope';
+import { passingNativeProps } from './native_props';
 
 /** The one value a controller holds; changed in place, never replaced. */
 class GestureMaskValue {
@@ -35,7 +36,7 @@ export interface GestureMaskProps {
  * field. The switch is read when the event comes, so a tap right after `enable` is
  * already swallowed.
  */
-export function GestureMask({ controller, children }: GestureMaskProps) {
+export const GestureMask = passingNativeProps(function GestureMask({ controller, children }: GestureMaskProps) {
   const enabled = useSyncExternalStore(
     (listener) => {
       controller.addListener(listener);
@@ -73,4 +74,4 @@ export function GestureMask({ controller, children }: GestureMaskProps) {
       {children}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import Image from 'antd-mobile/es/components/image';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { assetUrl } from './asset_url';
 import { cssColor } from './qv_colors';
+import { passingNativeProps } from './native_props';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -55,7 +56,7 @@ interface NetworkPictureProps {
  * cannot be loaded. The browser's HTTP cache keeps loaded pictures. Keyed by the url by its
  * parent, so a new address starts loading afresh.
  */
-function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: NetworkPictureProps) {
+const NetworkPicture = passingNativeProps(function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   return (
     <Image
@@ -69,7 +70,7 @@ function NetworkPicture({ url, fit, box, whileLoading, onFailure, empty }: Netwo
       style={box}
     />
   );
-}
+});
 
 export interface NetImageProps {
   url?: string | null;
@@ -83,7 +84,7 @@ export interface NetImageProps {
 }
 
 /** A network picture with a placeholder while it loads and a fallback when it fails. */
-export function NetImage({ url, width, height, fit = 'cover', borderRadius, placeholderAsset = '', errorAsset = '' }: NetImageProps) {
+export const NetImage = passingNativeProps(function NetImage({ url, width, height, fit = 'cover', borderRadius, placeholderAsset = '', errorAsset = '' }: NetImageProps) {
   const box: CSSProperties = { position: 'relative', flexShrink: 0, width: cssLength(width), height: cssLength(height), borderRadius };
   const placeholder = placeholderAsset !== '' ? <AssetPicture asset={placeholderAsset} /> : null;
   const whileLoading = placeholder ?? (
@@ -102,7 +103,7 @@ export function NetImage({ url, width, height, fit = 'cover', borderRadius, plac
       empty={placeholder}
     />
   );
-}
+});
 
 export interface QVCircleAvatarProps {
   url: string;
@@ -112,8 +113,8 @@ export interface QVCircleAvatarProps {
 }
 
 /** A round avatar; the default asset (or a grey disc) stands in for a missing or broken picture. */
-export function QVCircleAvatar({ url, size: diameter, defaultAsset }: QVCircleAvatarProps) {
+export const QVCircleAvatar = passingNativeProps(function QVCircleAvatar({ url, size: diameter, defaultAsset }: QVCircleAvatarProps) {
   const box: CSSProperties = { position: 'relative', flexShrink: 0, width: diameter, height: diameter, borderRadius: '50%' };
   const fallback = (color: number) => (defaultAsset ? <AssetPicture asset={defaultAsset} /> : <div style={{ ...fill, background: cssColor(color) }} />);
   return <NetworkPicture key={url} url={url} fit="cover" box={box} whileLoading={<Spinner />} onFailure={fallback(0xff9e9e9e)} empty={fallback(0xffe5e5e5)} />;
-}
+});

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { passingNativeProps } from './native_props';
 
 export interface LeftRightProps {
   left: ReactNode;
@@ -12,7 +13,7 @@ export interface LeftRightProps {
 }
 
 /** Two elements in a row. */
-export function LeftRight({ left, right, extend = true, gap = 0, alignTop = false, margin }: LeftRightProps) {
+export const LeftRight = passingNativeProps(function LeftRight({ left, right, extend = true, gap = 0, alignTop = false, margin }: LeftRightProps) {
   return (
     <div
       style={{
@@ -28,7 +29,7 @@ export function LeftRight({ left, right, extend = true, gap = 0, alignTop = fals
       {right}
     </div>
   );
-}
+});
 
 export interface TopBottomProps {
   /** Shown below `top`. Callers give it first, as in `<TopBottom bottom={label} top={icon} />`. */
@@ -41,7 +42,7 @@ export interface TopBottomProps {
 }
 
 /** Two elements in a column of minimal height: `top`, the gap, then `bottom`. */
-export function TopBottom({ bottom, top, gap = 0, alignLeft = false, margin }: TopBottomProps) {
+export const TopBottom = passingNativeProps(function TopBottom({ bottom, top, gap = 0, alignLeft = false, margin }: TopBottomProps) {
   return (
     <div
       style={{
@@ -56,4 +57,4 @@ export function TopBottom({ bottom, top, gap = 0, alignLeft = false, margin }: T
       {bottom}
     </div>
   );
-}
+});

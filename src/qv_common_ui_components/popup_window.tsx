@@ -4,6 +4,7 @@ import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import type { DialogHandle } from './modal_dialog';
 import { cssColor, QVColors } from './qv_colors';
 import { hairlineBox } from './hairline';
+import { withNativeProps, type NativeProps } from './native_props';
 
 export interface PopupWindowOptions {
   positiveText?: string;
@@ -63,14 +64,15 @@ export function PopupWindow({
   onNegative,
   onlyPositive = false,
   autoDismiss = true,
-}: PopupWindowProps) {
+  ...native
+}: PopupWindowProps & NativeProps) {
   useScreenMetrics();
   const buttonRowHeight = size(90);
   const press = (action?: () => void) => () => {
     if (autoDismiss) context.close();
     action?.();
   };
-  return (
+  return withNativeProps(native, (
     <div style={{ width: size(680), background: '#fff', borderRadius: size(24), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {content}
       <div style={{ ...hairlineBox(), background: divider }} />
@@ -80,7 +82,7 @@ export function PopupWindow({
         <FlatButton label={positiveText} color={QVColors.theme} onPress={press(onPositive)} />
       </div>
     </div>
-  );
+  ));
 }
 
 function SimpleContent({ title, hintText }: { title: ReactNode; hintText: string }) {

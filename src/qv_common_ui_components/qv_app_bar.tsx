@@ -5,6 +5,7 @@ import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import { assetUrl } from './asset_url';
 import { backButtonAction } from './config_holder';
 import { cssColor, QVColors } from './qv_colors';
+import { passingNativeProps } from './native_props';
 
 /** Dark when the weighted sum of the channels is below 192 (alpha ignored). */
 export function calculateIsDarkMode(backgroundColor: number): boolean {
@@ -15,7 +16,7 @@ export function calculateIsDarkMode(backgroundColor: number): boolean {
 }
 
 /** An asset picture used as a mask, so it takes the given colour like a tinted icon. */
-export function TintedIcon({ asset, iconSize, color }: { asset: string; iconSize: number; color: number }) {
+export const TintedIcon = passingNativeProps(function TintedIcon({ asset, iconSize, color }: { asset: string; iconSize: number; color: number }) {
   const url = `url("${assetUrl(asset)}")`;
   return (
     <span
@@ -37,7 +38,7 @@ export function TintedIcon({ asset, iconSize, color }: { asset: string; iconSize
       }}
     />
   );
-}
+});
 
 export interface PageBackButtonProps {
   isDark: boolean;
@@ -48,7 +49,7 @@ export interface PageBackButtonProps {
  * The app bar's back arrow; without a handler of its own it runs the kit's back action for
  * its own page, so a second tap during the closing slide does not pop the page below.
  */
-export function PageBackButton({ isDark, onBackButtonPressed }: PageBackButtonProps) {
+export const PageBackButton = passingNativeProps(function PageBackButton({ isDark, onBackButtonPressed }: PageBackButtonProps) {
   const pageId = useContext(PageRouteContext)?.uniqueId;
   const box = isIOS() ? 44 : 50;
   return (
@@ -73,7 +74,7 @@ export function PageBackButton({ isDark, onBackButtonPressed }: PageBackButtonPr
       <TintedIcon asset="images/ic_page_back.png" iconSize={isIOS() ? 16.5 : 18} color={isDark ? 0xffffffff : 0xff333333} />
     </button>
   );
-}
+});
 
 export interface QVAppBarProps {
   titleText?: string;
@@ -125,7 +126,7 @@ function TextButton({ text, color, onPressed }: { text: string; color: number; o
 }
 
 /** The page app bar: back button, centred title, actions or a right text button. */
-export function QVAppBar({
+export const QVAppBar = passingNativeProps(function QVAppBar({
   titleText,
   backgroundColor = 0xffffffff,
   actions,
@@ -161,4 +162,4 @@ export function QVAppBar({
       </div>
     </header>
   );
-}
+});

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from './qv_colors';
+import { passingNativeProps } from './native_props';
 
 export interface QVCardProps {
   children?: ReactNode;
@@ -15,7 +16,7 @@ export interface QVCardProps {
 }
 
 /** A box with corners rounded by 8 design px. */
-export function QVCard({ children, width = Infinity, height, padding, margin, color }: QVCardProps) {
+export const QVCard = passingNativeProps(function QVCard({ children, width = Infinity, height, padding, margin, color }: QVCardProps) {
   return (
     <div
       style={{
@@ -31,4 +32,4 @@ export function QVCard({ children, width = Infinity, height, padding, margin, co
       {children}
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { TextEditingController } from './hook_formatted_input';
+import { passingNativeProps } from './native_props';
 
 export interface TextCounterBuilderProps {
   controller: TextEditingController;
@@ -10,7 +11,7 @@ export interface TextCounterBuilderProps {
  * Shows `builder` of the length of the controller's text (UTF-16 units, as the field
  * counts). The count is 0 until the controller first notifies, whatever it held before.
  */
-export function TextCounterBuilder({ controller, builder }: TextCounterBuilderProps) {
+export const TextCounterBuilder = passingNativeProps(function TextCounterBuilder({ controller, builder }: TextCounterBuilderProps) {
   const [count, setCount] = useState(0);
   useEffect(() => {
     const listener = () => setCount(controller.text.length);
@@ -18,4 +19,4 @@ export function TextCounterBuilder({ controller, builder }: TextCounterBuilderPr
     return () => controller.removeListener(listener);
   }, [controller]);
   return <>{builder(count)}</>;
-}
+});

@@ -1,3 +1,4 @@
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 // White icons of the video panel, drawn on a 24 × 24 grid.
 const paths = {
   play: 'M8 5v14l11-7z',
@@ -11,10 +12,10 @@ const paths = {
 
 export type VideoIconName = keyof typeof paths;
 
-export function VideoIcon({ name, iconSize = 24 }: { name: VideoIconName; iconSize?: number }) {
+export const VideoIcon = passingNativeProps(function VideoIcon({ name, iconSize = 24 }: { name: VideoIconName; iconSize?: number }) {
   return (
     <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" fill="#fff" aria-hidden="true" style={{ display: 'block' }}>
       <path d={paths[name]} />
     </svg>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import './widget_barrage_panel.css';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** One copy crosses the box every 16 s; each copy moves for 32 s. */
 export const barrageFireMs = 16_000;
@@ -55,7 +56,7 @@ export interface BarragePanelProps {
  * A moving text watermark: after the first frame and then every 16 s a new copy starts at
  * a random height and slides across the box, left to right, over 32 s.
  */
-export function BarragePanel({ width = '100%', height = '100%', text, backgroundColor = 0x00000000 }: BarragePanelProps) {
+export const BarragePanel = passingNativeProps(function BarragePanel({ width = '100%', height = '100%', text, backgroundColor = 0x00000000 }: BarragePanelProps) {
   const [items, setItems] = useState<BarrageItem[]>([]);
 
   useEffect(() => {
@@ -84,4 +85,4 @@ export function BarragePanel({ width = '100%', height = '100%', text, background
       ))}
     </div>
   );
-}
+});

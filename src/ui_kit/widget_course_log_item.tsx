@@ -5,6 +5,7 @@ import { NetImage } from '../qv_common_ui_components/images';
 import { VGap, HGap } from '../qv_common_ui_components/gaps';
 import { assetUrl } from '../qv_common_ui_components/asset_url';
 import type { EduCourseLogModel } from '../model/model_edu_course_log';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** The "系列" label over the picture's bottom-right corner. */
 function SeriesLabel() {
@@ -32,7 +33,7 @@ function SeriesLabel() {
 }
 
 /** One course of a course list; a tap anywhere on it calls `onTap`. */
-export function CourseLogItem({ model, onTap }: { model: EduCourseLogModel; onTap: () => void }) {
+export const CourseLogItem = passingNativeProps(function CourseLogItem({ model, onTap }: { model: EduCourseLogModel; onTap: () => void }) {
   const priceColor = cssColor(0xfff85849);
   return (
     <div
@@ -74,4 +75,4 @@ export function CourseLogItem({ model, onTap }: { model: EduCourseLogModel; onTa
       </div>
     </div>
   );
-}
+});

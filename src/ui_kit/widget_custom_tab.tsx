@@ -3,6 +3,7 @@ import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { ChangeNotifier } from '../ground/provider_scope';
 import { fontSize as designFont, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** The selected tab, shared by a tab bar and the tab view it drives. */
 export class TabController extends ChangeNotifier {
@@ -116,7 +117,7 @@ const zeroRect: TabRect = { left: 0, top: 0, width: 0, height: 0 };
  * A tab bar bound to a `TabController`. The titles' highlight starts on the first tab and
  * follows the controller's notifications; the bar under the tabs follows the controller.
  */
-export function CustomTabBar({
+export const CustomTabBar = passingNativeProps(function CustomTabBar({
   tabs,
   controller,
   isScrollable = false,
@@ -232,14 +233,14 @@ export function CustomTabBar({
       </div>
     </div>
   );
-}
+});
 
 /**
  * The pages of a tab bar, swiped sideways, in step with the same controller. With `lazy` a
  * page is built the first time its tab shows (a tap, a swipe or the controller set from
  * code) and then stays mounted, with its state and scroll position, for the life of the view.
  */
-export function CustomTabBarView({ controller, children, lazy = false, style }: { controller: TabController; children: ReactNode; lazy?: boolean; style?: CSSProperties }) {
+export const CustomTabBarView = passingNativeProps(function CustomTabBarView({ controller, children, lazy = false, style }: { controller: TabController; children: ReactNode; lazy?: boolean; style?: CSSProperties }) {
   const swiper = useRef<SwiperRef>(null);
   const [initialIndex] = useState(controller.index);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
@@ -267,4 +268,4 @@ export function CustomTabBarView({ controller, children, lazy = false, style }: 
       ))}
     </Swiper>
   );
-}
+});

@@ -6,6 +6,7 @@ import type { FontWeight } from '../qv_common_ui_components/qv_text';
 import type { TextInputFormatter } from '../qv_common_ui_components/qv_text_inputting_formatter';
 import { useFormattedInput, type TextEditingController } from '../qv_common_ui_components/hook_formatted_input';
 import './widget_custom_tile.css';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** Layouts of `QVInputTile`; every tile has the one there is. */
 export class QVInputTileType {
@@ -71,7 +72,7 @@ export interface QVInputTileProps {
 }
 
 /** A form row: the title on the left half, a right-aligned one-line field on the right half. */
-export function QVInputTile({
+export const QVInputTile = passingNativeProps(function QVInputTile({
   controller,
   placeholder,
   title,
@@ -164,7 +165,7 @@ export function QVInputTile({
       )}
     </div>
   );
-}
+});
 
 export interface QVClickableTileProps {
   title: string;
@@ -188,7 +189,7 @@ function Chevron() {
 }
 
 /** A form row showing a chosen value (or a placeholder); with `onTap` it opens a chooser. */
-export function QVClickableTile({ title, titleColor = 0xff333333, value, placeholder, onTap, titleBold = false, asCard = false }: QVClickableTileProps) {
+export const QVClickableTile = passingNativeProps(function QVClickableTile({ title, titleColor = 0xff333333, value, placeholder, onTap, titleBold = false, asCard = false }: QVClickableTileProps) {
   const hasBox = value !== undefined || placeholder !== undefined;
   const hasValue = value !== undefined && value !== '';
   // The title's line box, so that the value's text sits on the title's line.
@@ -245,4 +246,4 @@ export function QVClickableTile({ title, titleColor = 0xff333333, value, placeho
       {onTap && <Chevron />}
     </div>
   );
-}
+});

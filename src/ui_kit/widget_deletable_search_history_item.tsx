@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import { longPressTargetStyle, useLongPress } from '../qv_common_ui_components/hook_long_press';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export interface DeletableSearchHistoryItemProps {
   keyword: string;
@@ -19,7 +20,7 @@ export function shortenKeyword(keyword: string, maxLength?: number): string {
 }
 
 /** One keyword chip: a tap searches it again; a long press shows its close button for good. */
-export function DeletableSearchHistoryItem({ keyword, maxLength, onDelete, onTap }: DeletableSearchHistoryItemProps) {
+export const DeletableSearchHistoryItem = passingNativeProps(function DeletableSearchHistoryItem({ keyword, maxLength, onDelete, onTap }: DeletableSearchHistoryItemProps) {
   const [showClose, setShowClose] = useState(false);
   const press = useLongPress(() => setShowClose(true), onTap);
 
@@ -70,4 +71,4 @@ export function DeletableSearchHistoryItem({ keyword, maxLength, onDelete, onTap
       )}
     </div>
   );
-}
+});

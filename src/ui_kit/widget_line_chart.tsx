@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { size } from '../qv_screen_adapter/qv_screen_adapter';
 import type { ValueScale } from './line_chart_scales';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** One point of a line; a value that is not finite is not drawn. */
 export interface ChartPoint {
@@ -60,7 +61,7 @@ export function setLineChartAnimation(on: boolean): void {
  * scale, borders on the left and at the bottom only, no touch behaviour. Data outside the
  * ranges is clipped.
  */
-export function LineChartView(props: LineChartViewProps) {
+export const LineChartView = passingNativeProps(function LineChartView(props: LineChartViewProps) {
   const width = props.width ?? size(750);
   const box = <div style={{ width, height: props.height }} />;
   return (
@@ -74,7 +75,7 @@ export function LineChartView(props: LineChartViewProps) {
       )}
     </div>
   );
-}
+});
 
 function LoadedDrawing({ drawing: Drawing, ...props }: LineChartViewProps & { width: number; animated: boolean; drawing: Drawing }) {
   return <Drawing {...props} />;

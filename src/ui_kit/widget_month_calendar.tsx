@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import dayjs, { type Dayjs } from 'dayjs';
 import { cssColor, QVColors } from '../qv_common_ui_components/qv_colors';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export interface MonthCalendarProps {
   /** The earliest date that may be chosen (its time of day does not matter). */
@@ -46,7 +47,7 @@ function monthCells(month: Dayjs): (Dayjs | null)[] {
  * the neighbouring months' days. It keeps its displayed month (the current one when made)
  * and its selection itself; make it anew (by key) to start again.
  */
-export function MonthCalendar({ firstDate, lastDate, isSelectable, initialSelection, pagingEnabled, onMonthChanged, onSelected, height }: MonthCalendarProps) {
+export const MonthCalendar = passingNativeProps(function MonthCalendar({ firstDate, lastDate, isSelectable, initialSelection, pagingEnabled, onMonthChanged, onSelected, height }: MonthCalendarProps) {
   const [month, setMonth] = useState(() => dayjs().startOf('month'));
   const [selected, setSelected] = useState<Dayjs | undefined>(() => (initialSelection ? dayjs(initialSelection).startOf('day') : undefined));
   const [drag, setDrag] = useState<{ dx: number; snapping: boolean }>({ dx: 0, snapping: false });
@@ -193,4 +194,4 @@ export function MonthCalendar({ firstDate, lastDate, isSelectable, initialSelect
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { assetUrl } from '../qv_common_ui_components/asset_url';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** A place in the free space, as horizontal and vertical fractions from -1 to 1. */
 export interface Alignment {
@@ -26,7 +27,7 @@ function pictureOf(type: number): string {
 }
 
 /** The empty-state picture with its line of text, placed by `alignment` in its area. */
-export function NoDataWidget({ topGap, textGap, text, type, alignment }: NoDataWidgetProps) {
+export const NoDataWidget = passingNativeProps(function NoDataWidget({ topGap, textGap, text, type, alignment }: NoDataWidgetProps) {
   // The free space splits (1 + a) : (1 - a) before and after the block.
   const before = (a: number) => ({ flexGrow: 1 + a, flexShrink: 0, flexBasis: 0 });
   const after = (a: number) => ({ flexGrow: 1 - a, flexShrink: 0, flexBasis: 0 });
@@ -47,4 +48,4 @@ export function NoDataWidget({ topGap, textGap, text, type, alignment }: NoDataW
       <div style={after(alignment.y)} />
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor, QVColors } from '../qv_common_ui_components/qv_colors';
 import type { TabController } from './widget_custom_tab';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export interface OrderTab {
   title: string;
@@ -21,7 +22,7 @@ export interface OrderTabBarProps {
  * selected one bold over a short theme-colour bar. The highlight follows the controller
  * (a swipe of the tab view, a switch from code); only a tap reports.
  */
-export function OrderTabBar({ controller, tabs, onTabPressed }: OrderTabBarProps) {
+export const OrderTabBar = passingNativeProps(function OrderTabBar({ controller, tabs, onTabPressed }: OrderTabBarProps) {
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
@@ -44,7 +45,7 @@ export function OrderTabBar({ controller, tabs, onTabPressed }: OrderTabBarProps
       ))}
     </div>
   );
-}
+});
 
 function OrderTabItem({ tab, isSelected, onTap }: { tab: OrderTab; isSelected: boolean; onTap: () => void }) {
   const text = { fontSize: fontSize(30), fontWeight: isSelected ? 700 : 400, lineHeight: 1.28 } as const;

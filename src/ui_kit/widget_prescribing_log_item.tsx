@@ -4,6 +4,7 @@ import { QVText } from '../qv_common_ui_components/qv_text';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import { VGap } from '../qv_common_ui_components/gaps';
 import type { PrescribingLogModel, PrescribingLogModelItem } from '../model/model_prescribing_log';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** Text colour and fill of a type label, by its text; any other label is grey. */
 export function typeLabelColors(label: string): { text: number; fill: number } {
@@ -70,7 +71,7 @@ function buildMedicineInfoRow(medicine: PrescribingLogModelItem) {
 }
 
 /** One entry of the prescribing log as a white card; a tap anywhere on it calls `onTap`. */
-export function PrescribingLogItem({ model, onTap }: { model: PrescribingLogModel; onTap: () => void }) {
+export const PrescribingLogItem = passingNativeProps(function PrescribingLogItem({ model, onTap }: { model: PrescribingLogModel; onTap: () => void }) {
   return (
     <div
       role="button"
@@ -111,4 +112,4 @@ export function PrescribingLogItem({ model, onTap }: { model: PrescribingLogMode
       </div>
     </div>
   );
-}
+});

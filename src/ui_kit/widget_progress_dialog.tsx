@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../ground/provider_scope';
 import { QVText } from '../qv_common_ui_components/qv_text';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import type { DialogHandle } from '../qv_common_ui_components/modal_dialog';
+import { withNativeProps, type NativeProps } from '../qv_common_ui_components/native_props';
 
 export class ProgressDialogValues {
   /** From 0 to 1. */
@@ -25,7 +26,7 @@ export interface ProgressDialogProps {
 const dismissDelayMs = 300;
 
 /** The download dialog of the app update: closes itself 300 ms after it shows 100 %. */
-export class ProgressDialog extends Component<ProgressDialogProps> {
+export class ProgressDialog extends Component<ProgressDialogProps & NativeProps> {
   private dismissTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Rebuilds the dialog with the controller's current progress. */
@@ -54,7 +55,7 @@ export class ProgressDialog extends Component<ProgressDialogProps> {
 
   override render() {
     const progress = this.props.controller.value.progress;
-    return (
+    return withNativeProps(this.props, (
       <div
         style={{
           boxSizing: 'border-box',
@@ -78,7 +79,7 @@ export class ProgressDialog extends Component<ProgressDialogProps> {
           style={{ '--track-color': cssColor(0xffcccccc), '--fill-color': cssColor(0xff2d65ff), '--track-width': '4px' } as CSSProperties}
         />
       </div>
-    );
+    ));
   }
 }
 

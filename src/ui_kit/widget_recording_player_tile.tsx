@@ -8,6 +8,7 @@ import { assetUrl } from '../qv_common_ui_components/asset_url';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio_player';
 import { LogUtil } from '../ground/log_util';
 import { formatRecordingDuration } from './recording_duration_text';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export interface RecordingPlayerTileProps {
   /** A network address when it starts with "http", otherwise a local file (a blob address in a browser). */
@@ -119,7 +120,7 @@ function IconButton({ asset, label, iconSize, padding, onPressed }: { asset: str
  * A card that plays one clip: play/pause, a position slider with the position and the
  * length, and an optional delete button. The source is read once, when the tile is made.
  */
-export function RecordingPlayerTile({ path, onDelete, deletable = false, height, backgroundColor, margin }: RecordingPlayerTileProps) {
+export const RecordingPlayerTile = passingNativeProps(function RecordingPlayerTile({ path, onDelete, deletable = false, height, backgroundColor, margin }: RecordingPlayerTileProps) {
   const [source] = useState(path);
   const [player] = useState<AudioPlayer>(createAudioPlayer);
   const [position, setPosition] = useState(0);
@@ -244,4 +245,4 @@ export function RecordingPlayerTile({ path, onDelete, deletable = false, height,
       </div>
     </QVCard>
   );
-}
+});

@@ -10,6 +10,7 @@ import type { Subscription } from '../utils/event_bus_utils';
 import { CommonUtils } from '../utils/common_utils';
 import { LogUtil } from '../ground/log_util';
 import { formatRecordingDuration } from './recording_duration_text';
+import { withNativeProps, type NativeProps } from '../qv_common_ui_components/native_props';
 
 export const maxLengthReachedText = '已达到最大录音时长，录音已结束';
 /** Shown when the microphone cannot be opened or the recording does not start. */
@@ -58,7 +59,7 @@ export interface RecordingWindowProps {
  * time, and stops by its button (from `minSeconds` on) or by itself at `maxSeconds`. The
  * caller obtains the microphone permission first.
  */
-export function RecordingWindow({ onRecorded, minSeconds, maxSeconds }: RecordingWindowProps) {
+export function RecordingWindow({ onRecorded, minSeconds, maxSeconds, ...native }: RecordingWindowProps & NativeProps) {
   const sheet = useBottomSheet();
   const [recorder] = useState(createAudioRecorder);
   const [elapsed, setElapsed] = useState(0);
@@ -146,7 +147,7 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds }: Recordin
   };
 
   const radius = size(32);
-  return (
+  return withNativeProps(native, (
     <div
       data-testid="recording-window"
       style={{
@@ -185,7 +186,7 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds }: Recordin
         <span style={{ width: size(50), height: size(50), borderRadius: size(8), background: litColor }} />
       </button>
     </div>
-  );
+  ));
 }
 
 /**

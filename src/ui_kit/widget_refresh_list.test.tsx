@@ -4,7 +4,7 @@ import { initRefreshHeaderFooter } from './refresh_header_footer';
 import { RefreshList } from './widget_refresh_list';
 
 // jsdom measures nothing, so every list counts as scrolled to its end; Chromium runs the
-// gestures for real (e2e/kit_first_half.spec.ts).
+// gestures for real (e2e/kit_refresh_list.spec.ts).
 describe('RefreshList', () => {
   beforeAll(() => initRefreshHeaderFooter());
 

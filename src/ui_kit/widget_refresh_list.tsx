@@ -8,6 +8,7 @@ import { cssColor } from '../qv_common_ui_components/qv_colors';
 import { LogUtil } from '../ground/log_util';
 import { defaultRefreshFooterTexts, defaultRefreshHeaderTexts, type RefreshIndicatorTexts } from './refresh_header_footer';
 import './widget_refresh_list.css';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** What a refresh or a load ended with; a rejected promise counts as 'failed'. */
 export type RefreshOutcome = 'done' | 'noMore' | 'failed';
@@ -67,7 +68,7 @@ const headerResultState: Record<RefreshOutcome, IndicatorState> = { done: 'proce
  * next page (never by scrolling alone). The list is its own scroll container and fills the
  * height its parent gives it.
  */
-export function RefreshList({ onRefresh, onLoad, headerTexts, footerTexts, style, children }: RefreshListProps) {
+export const RefreshList = passingNativeProps(function RefreshList({ onRefresh, onLoad, headerTexts, footerTexts, style, children }: RefreshListProps) {
   const header = { ...defaultRefreshHeaderTexts(), ...headerTexts };
   const footerWords = { ...defaultRefreshFooterTexts(), ...footerTexts };
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -256,4 +257,4 @@ export function RefreshList({ onRefresh, onLoad, headerTexts, footerTexts, style
       </PullToRefresh>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** The horizontal position of one scroll view, with listeners told of every change. */
 export class ScrollController {
@@ -113,10 +114,10 @@ function TextCell({ text }: { text: string }) {
 }
 
 /** Pins the header to the top of the page's vertical scroll, at the height of its cells and line. */
-export function StickyTableHeaderDelegate({ child, backgroundColor }: { child: ReactNode; backgroundColor: number }) {
+export const StickyTableHeaderDelegate = passingNativeProps(function StickyTableHeaderDelegate({ child, backgroundColor }: { child: ReactNode; backgroundColor: number }) {
   const extent = size(100) + 1;
   return <div style={{ position: 'sticky', top: 0, zIndex: 2, height: extent, minHeight: extent, maxHeight: extent, background: cssColor(backgroundColor) }}>{child}</div>;
-}
+});
 
 export interface QVScrollableTableHeaderProps {
   /** The first cell stays; the others scroll sideways with the body. */
@@ -125,7 +126,7 @@ export interface QVScrollableTableHeaderProps {
   backgroundColor: number;
 }
 
-export function QVScrollableTableHeader({ cells, synchronizer, backgroundColor }: QVScrollableTableHeaderProps) {
+export const QVScrollableTableHeader = passingNativeProps(function QVScrollableTableHeader({ cells, synchronizer, backgroundColor }: QVScrollableTableHeaderProps) {
   const [frozen, ...scrolling] = cells;
   return (
     <StickyTableHeaderDelegate
@@ -152,7 +153,7 @@ export function QVScrollableTableHeader({ cells, synchronizer, backgroundColor }
       }
     />
   );
-}
+});
 
 export interface QVScrollableTableBodyProps {
   /** One list of texts per row; the first text goes to the frozen column. */
@@ -161,7 +162,7 @@ export interface QVScrollableTableBodyProps {
   backgroundColor: number;
 }
 
-export function QVScrollableTableBody({ rows, synchronizer, backgroundColor }: QVScrollableTableBodyProps) {
+export const QVScrollableTableBody = passingNativeProps(function QVScrollableTableBody({ rows, synchronizer, backgroundColor }: QVScrollableTableBodyProps) {
   return (
     <div data-testid="scrollable-table-body" style={{ display: 'flex', background: cssColor(backgroundColor) }}>
       <div data-testid="scrollable-table-frozen" style={{ flex: 'none' }}>
@@ -188,4 +189,4 @@ export function QVScrollableTableBody({ rows, synchronizer, backgroundColor }: Q
       </div>
     </div>
   );
-}
+});

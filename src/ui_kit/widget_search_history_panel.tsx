@@ -6,6 +6,7 @@ import { DeletableSearchHistoryItem } from './widget_deletable_search_history_it
 import { showDialog } from '../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../qv_common_ui_components/popup_window';
 import type { SearchHistoryHelper } from '../utils/search_history_helper';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** What the panel uses of a search history. */
 export type SearchHistorySource = Pick<SearchHistoryHelper, 'allLog' | 'remove' | 'clear'>;
@@ -19,7 +20,7 @@ export interface SearchHistoryPanelProps {
 }
 
 /** The "搜索历史" block: keyword chips, newest first, and the icon that clears them all. */
-export function SearchHistoryPanel({ history, onTap, confirmClear, maxLength }: SearchHistoryPanelProps) {
+export const SearchHistoryPanel = passingNativeProps(function SearchHistoryPanel({ history, onTap, confirmClear, maxLength }: SearchHistoryPanelProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const clear = () => {
     void history.clear();
@@ -59,4 +60,4 @@ export function SearchHistoryPanel({ history, onTap, confirmClear, maxLength }: 
       </div>
     </div>
   );
-}
+});

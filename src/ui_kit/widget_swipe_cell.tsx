@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useRef, useS
 import { fontSize, size } from '../qv_screen_adapter/qv_screen_adapter';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import './widget_swipe_cell.css';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** One action uncovered by a swipe to the left. */
 export interface SwipeCellAction {
@@ -35,10 +36,10 @@ export class SwipeCellGroup {
 const SwipeCellGroupContext = createContext<SwipeCellGroup>(new SwipeCellGroup());
 
 /** Gives the swipe cells inside it a group of their own. */
-export function SwipeCellList({ children }: { children: ReactNode }) {
+export const SwipeCellList = passingNativeProps(function SwipeCellList({ children }: { children: ReactNode }) {
   const [group] = useState(() => new SwipeCellGroup());
   return <SwipeCellGroupContext.Provider value={group}>{children}</SwipeCellGroupContext.Provider>;
-}
+});
 
 export interface SwipeCellProps {
   actions: readonly SwipeCellAction[];
@@ -50,7 +51,7 @@ export interface SwipeCellProps {
  * A row whose swipe to the left uncovers its actions. A tap on an action runs it and closes
  * the row; a tap anywhere else closes it; at most one row of a group is open.
  */
-export function SwipeCell({ actions, children, ref }: SwipeCellProps) {
+export const SwipeCell = passingNativeProps(function SwipeCell({ actions, children, ref }: SwipeCellProps) {
   const group = useContext(SwipeCellGroupContext);
   const action = useRef<SwipeActionRef>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -116,4 +117,4 @@ export function SwipeCell({ actions, children, ref }: SwipeCellProps) {
       </SwipeAction>
     </div>
   );
-}
+});

@@ -10,6 +10,7 @@ import { LogUtil } from '../ground/log_util';
 import { VideoPlayerSlider, videoPlayerSliderColors } from './widget_video_player_slider';
 import { formatVideoDuration } from './video_duration_text';
 import { VideoIcon, type VideoIconName } from './video_icons';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export const panelFirstHideMs = 8000;
 export const panelHideMs = 4000;
@@ -25,13 +26,13 @@ function useControllerChanges(controller: VideoPlayerController): void {
   }, [controller]);
 }
 
-export function VideoSpinner() {
+export const VideoSpinner = passingNativeProps(function VideoSpinner() {
   return (
     <svg className="video-spinner" width={30} height={30} viewBox="0 0 30 30" role="progressbar" aria-label="加载中">
       <circle cx={15} cy={15} r={13} fill="none" stroke="#fff" strokeWidth={4} strokeDasharray="60 100" strokeLinecap="round" />
     </svg>
   );
-}
+});
 
 function PanelButton({ icon, label, onPressed }: { icon: VideoIconName; label: string; onPressed: () => void }) {
   return (
@@ -130,7 +131,7 @@ function Bar({ edge, visible, children }: { edge: 'top' | 'bottom'; visible: boo
  * progress, full screen, rotation). They hide 8 s after the panel starts and 4 s after
  * each use; a tap on a hidden panel only brings them back.
  */
-export function PlayerControlPanel(props: PlayerControlPanelProps) {
+export const PlayerControlPanel = passingNativeProps(function PlayerControlPanel(props: PlayerControlPanelProps) {
   const { controller, title, isFullScreen, onPositionChangedByUser, onFullScreenChanged, showFullscreenSwitchButton, showScreenOrientationSwitchButton } = props;
   const navigator = usePageNavigator();
   const [visible, setVisible] = useState(true);
@@ -236,4 +237,4 @@ export function PlayerControlPanel(props: PlayerControlPanelProps) {
       )}
     </div>
   );
-}
+});

@@ -14,6 +14,7 @@ import { PlayerControlPanel, VideoSpinner } from './widget_video_control_panel';
 import { VideoPlayerFullScreenPageParam as Param } from './video_full_screen_param';
 import { useBoxSize } from './use_box_size';
 import './widget_video_player.css';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 export interface QVVideoPlayerProps {
   /** Made, initialised or not, and disposed by the caller; the player never disposes it. */
@@ -91,7 +92,7 @@ async function exitFullScreen(navigator: PageNavigator): Promise<void> {
  * The kit's video control: the video at its own aspect ratio on black, with the watermark,
  * the optional barrage and the control panel.
  */
-export function QVVideoPlayer(props: QVVideoPlayerProps) {
+export const QVVideoPlayer = passingNativeProps(function QVVideoPlayer(props: QVVideoPlayerProps) {
   const {
     controller,
     title = '',
@@ -185,4 +186,4 @@ export function QVVideoPlayer(props: QVVideoPlayerProps) {
       )}
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { cssColor } from '../qv_common_ui_components/qv_colors';
 import type { VideoPlayerController } from '../platform/video_controller';
 import { useBoxSize } from './use_box_size';
+import { passingNativeProps } from '../qv_common_ui_components/native_props';
 
 /** The slider's four colours, 0xAARRGGBB. */
 export class VideoPlayerSliderColors {
@@ -125,7 +126,7 @@ const margin = 2;
 const dragSlop = 3;
 
 /** The painted progress slider: follows the controller unless a finger holds it. */
-export function VideoPlayerSlider({ value, bufferedValue, onDragStart, onDragUpdate, onDragEnd, min, max, controller, colors }: VideoPlayerSliderProps) {
+export const VideoPlayerSlider = passingNativeProps(function VideoPlayerSlider({ value, bufferedValue, onDragStart, onDragUpdate, onDragEnd, min, max, controller, colors }: VideoPlayerSliderProps) {
   const [shown, setShown] = useState(value);
   const [dragging, setDragging] = useState(false);
   const draggingRef = useRef(false);
@@ -202,4 +203,4 @@ export function VideoPlayerSlider({ value, bufferedValue, onDragStart, onDragUpd
       </div>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServer } from '../../mock/server_node';
-import { failEndpoint, recordedRequests, type FailureSpec } from '../../mock/api_store';
+import { failEndpoint, recordedRequests, type FailurePlan } from '../../mock/api_store';
 import { LoginInfoModel } from '../model/model_login_info';
 import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
@@ -89,7 +89,7 @@ describe('DioUtil against the stand-in', () => {
 
   type Row = {
     name: string;
-    failure: FailureSpec;
+    failure: FailurePlan;
     withOnFailure: boolean;
     toast: string | null;
     report: Record<string, unknown> | null;

@@ -1,8 +1,8 @@
-// Kit gallery, first half: text styles, app bar, gaps and rows, card, buttons, images,
+// Kit gallery, the basic elements and lists: text styles, app bar, gaps and rows, card, buttons, images,
 // search history panel, no-data view, progress dialog and the pull-to-refresh list.
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { GallerySection } from './gallery_main';
+import type { GallerySection } from './gallery_section';
 import { fontSize, size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { QVText } from '../../src/qv_common_ui_components/qv_text';
 import { QVAppBar, TintedIcon } from '../../src/qv_common_ui_components/qv_app_bar';
@@ -430,7 +430,7 @@ function RefreshListDemo() {
   );
 }
 
-export const firstHalfSections: GallerySection[] = [
+export const basicSections: GallerySection[] = [
   { title: 'QVText', render: () => <TextStyles /> },
   { title: 'QVAppBar', render: () => <AppBars /> },
   { title: 'Gaps and rows', render: () => <Rows /> },

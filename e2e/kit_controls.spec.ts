@@ -54,7 +54,7 @@ test('the table keeps header and body in step, whichever is dragged, with the fi
   await touchDrag(page, tablePage, 0, -250);
   await expect.poll(() => tablePage.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
   expect(Math.round(await top(page.getByTestId('scrollable-table-header')))).toBe(Math.round(pageTop));
-  await tablePage.screenshot({ path: shotPath('kit_second_half', 'table_scrolled') });
+  await tablePage.screenshot({ path: shotPath('kit_controls', 'table_scrolled') });
 });
 
 test('the tab bar highlight follows the swiped tab view, and a tab tap moves the view', async ({ page }) => {
@@ -122,12 +122,12 @@ test('the date sheet confirms the wheel date', async ({ page }) => {
   const sheet = page.getByTestId('date-picker-sheet');
   await expect(sheet).toBeVisible();
   await transitionsIdle(page);
-  await sheet.screenshot({ path: shotPath('kit_second_half', 'date_sheet') });
+  await sheet.screenshot({ path: shotPath('kit_controls', 'date_sheet') });
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('date-confirmed')).toHaveText('2021-03-05');
 });
 
-test('screenshot of the second half of the kit', async ({ page }) => {
+test('screenshot of the kit controls', async ({ page }) => {
   // Tall enough for the longest section: the gallery scrolls inside its own box.
   await page.setViewportSize({ width: 375, height: 1400 });
   await openGallery(page);
@@ -135,6 +135,6 @@ test('screenshot of the second half of the kit', async ({ page }) => {
   for (const name of sections) {
     const section = page.locator(`[data-gallery-section="${name}"]`);
     await section.scrollIntoViewIfNeeded();
-    await section.screenshot({ path: shotPath('kit_second_half', name.replace(/\W+/g, '_')) });
+    await section.screenshot({ path: shotPath('kit_controls', name.replace(/\W+/g, '_')) });
   }
 });

@@ -1,5 +1,7 @@
+// Kit gallery, the controls: option and date sheets, input and clickable tiles, hairline,
+// tab bar, scrollable table and the log items.
 import { useState, type ReactNode } from 'react';
-import type { GallerySection } from './gallery_main';
+import type { GallerySection } from './gallery_section';
 import { fontSize, size } from '../../src/qv_screen_adapter/qv_screen_adapter';
 import { QVText } from '../../src/qv_common_ui_components/qv_text';
 import { cssColor } from '../../src/qv_common_ui_components/qv_colors';
@@ -226,7 +228,7 @@ function HairlineDemo() {
   );
 }
 
-export const secondHalfSections: GallerySection[] = [
+export const controlSections: GallerySection[] = [
   { title: 'QVOptionsBottomSheet', render: () => <OptionsSheetDemo /> },
   { title: 'DatePickerBottomSheet', render: () => <DateSheetDemo /> },
   { title: 'QVInputTile', render: () => <InputTilesDemo /> },
