@@ -124,6 +124,20 @@ describe('a page load', () => {
     expect(post).toHaveBeenCalledTimes(step === 'doctor id' ? 0 : 1);
   });
 
+  it('sends nothing and applies nothing once a later load has overtaken it', async () => {
+    const page = new Page();
+    let latest = 0;
+    const start = () => {
+      const ticket = ++latest;
+      return loadFor(page, named(), apply, { wanted: () => ticket === latest });
+    };
+    const apply = vi.fn();
+    const first = start();
+    const second = start();
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect([post.mock.calls.length, apply.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('counts as pending from its call, so the idle wait covers the doctor id step', async () => {
     let reply: (id: string) => void = () => {};
     host.answer('getDoctorId', () => new Promise<string>((resolve) => (reply = resolve)));

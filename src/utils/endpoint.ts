@@ -80,6 +80,8 @@ export interface LoadOptions {
   mask?: TapBlocker;
   /** The host's loading indicator; true unless told. */
   showLoading?: boolean;
+  /** False once a later load has overtaken this one: checked before the request and before the answer is applied. */
+  wanted?: () => boolean;
 }
 
 /**
@@ -89,12 +91,13 @@ export interface LoadOptions {
 export function loadFor<T>(page: LoadingPage, request: EndpointRequest<T>, apply: (value: T) => void, options: LoadOptions = {}): Promise<boolean> {
   return trackLoad(async () => {
     const doctorId = request.doctorKey === undefined ? undefined : await NativeService.getDoctorId();
-    if (!page.isPageOpen) return false;
+    const wanted = () => page.isPageOpen && options.wanted?.() !== false;
+    if (!wanted()) return false;
     const sendOptions: PageRequestOptions = { signal: page.pageSignal };
     if (options.mask) sendOptions.maskController = options.mask;
     if (options.showLoading !== undefined) sendOptions.showLoading = options.showLoading;
     const value = await request.send(doctorId, sendOptions);
-    if (value === undefined || !page.isPageOpen) return false;
+    if (value === undefined || !wanted()) return false;
     apply(value);
     return true;
   });
