@@ -11,6 +11,7 @@ import { navigatorFor, type PageNavigator } from './platform/page_navigator';
 import { isMap, type JsonMap } from './ground/json_reader';
 import { RefreshPageEvent, refreshesEnded, refreshesHeard } from './utils/refresh_events';
 import type { ChangeNotifier, ProviderType } from './ground/provider_scope';
+import { loadFor, type EndpointRequest, type LoadOptions } from './utils/endpoint';
 
 /**
  * The page name of a page class: its static `pageName` (the view class's name, written on
@@ -223,6 +224,17 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
 
   showLongToast(text: string): void {
     CommonUtils.showLongToast(text, this.context?.uniqueId);
+  }
+
+  /**
+   * Sends one request of this page (with the doctor id its endpoint takes, the page's signal
+   * and `options`' mask and indicator), applies the answer only while the page is open and
+   * redraws. Nothing is applied for an aborted, failed or unreadable answer. True once applied.
+   */
+  async loadAnswer<T>(request: EndpointRequest<T>, apply: (value: T) => void, options: LoadOptions = {}): Promise<boolean> {
+    const applied = await loadFor(this, request, apply, options);
+    if (applied) this.updateStateSafely();
+    return applied;
   }
 
   updateStateSafely(): void {

@@ -33,6 +33,11 @@ export function pendingHostCalls(): number {
   return counts ? counts.unanswered - counts.held : 0;
 }
 
+/** How many of the module's calls wait for the test to release them. */
+export function heldHostCalls(): number {
+  return registry.__fakeHostCalls?.held ?? 0;
+}
+
 /** A test's hold on a host method's replies: they wait until it lets them go. */
 export interface HostHold {
   /** How many calls wait now. */

@@ -6,7 +6,8 @@ import { expect } from 'vitest';
 import { heldAnswers } from '../../mock/api_store';
 import { apiServer } from '../../mock/server_node';
 import type { PageStack } from '../platform/page_stack';
-import { pendingHostCalls } from './fake_host';
+import { pendingLoads } from '../utils/page_request';
+import { heldHostCalls, pendingHostCalls } from './fake_host';
 
 // Taken before a test can fake the clock: the wait runs on the real one.
 const realSetTimeout = globalThis.setTimeout;
@@ -66,6 +67,8 @@ function busyWith(): string[] {
   // An answer the test holds on purpose is not waited for.
   const requests = inFlight.size - heldAnswers();
   if (requests > 0) busy.push(`${requests} request(s) to the stand-in`);
+  // A load may be waiting for what the test holds; then the holds decide, not the load.
+  if (pendingLoads() > 0 && heldAnswers() === 0 && heldHostCalls() === 0) busy.push(`${pendingLoads()} page load(s) unfinished`);
   if (pendingHostCalls()) busy.push(`${pendingHostCalls()} host call(s) unanswered`);
   if (typeof document !== 'undefined' && document.querySelector('.page-loading')) busy.push('a page still loading its code');
   return busy;

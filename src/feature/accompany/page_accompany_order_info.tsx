@@ -13,17 +13,15 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVInputTile } from '../../ui_kit/widget_custom_tile';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
+import type { EndpointRequest } from '../../utils/endpoint';
 import { acceptPesApply, confirmRegInfo, finishOrder, getOrderDetail } from './service_accompany';
 import { AppointmentCard, EvaluationCard, ProgressBand, RegistrationCard, StatusCard } from './widget_order_info_parts';
 import { hairlineBox } from '../../qv_common_ui_components/hairline';
 
 const deskPage = 'AccompanyOrderListPage';
-const succeeded = (answer: unknown) => isMap(answer) && answer['code'] === 0;
 
 /** One escort order and its four steps: take, confirm the registration, escort, finish. */
 export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
@@ -58,17 +56,16 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
     const pesId = this.pesId;
     if (pesId === undefined || !this.isPageOpen) return;
     const ticket = ++this.loadsStarted;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await getOrderDetail(doctorId, pesId, { signal: this.pageSignal });
-    if (!this.isPageOpen || ticket !== this.loadsStarted || !isMap(data)) return;
-    const order = tryRead(() => AccompanyOrderInfoModel.fromJson(data));
-    if (!order) {
-      LogUtil.e('AccompanyOrderInfoPage: the order cannot be read; the page keeps what it showed');
-      return;
-    }
-    this.order = order;
-    this.updateStateSafely();
+    await this.loadAnswer(getOrderDetail(pesId), (order) => {
+      if (ticket === this.loadsStarted) this.order = order;
+    });
+  }
+
+  /** True once the platform has done the decision and the page is still open. */
+  private async decided(request: EndpointRequest<boolean>): Promise<boolean> {
+    let done = false;
+    await this.loadAnswer(request, (answer) => (done = answer));
+    return done;
   }
 
   private showFailureDialog(msg: string): void {
@@ -82,13 +79,14 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
       if (pesId === undefined) return;
       let reload: Promise<void> | undefined;
       try {
-        const doctorId = await NativeService.getDoctorId();
-        if (!this.isPageOpen) return;
-        const answer = await acceptPesApply(doctorId, pesId, { signal: this.pageSignal, onFailure: (resp) => this.showFailureDialog(resp.msg) });
-        if (succeeded(answer)) {
-          this.showToast('接单成功');
-          reload = this.load();
-        }
+        await this.loadAnswer(
+          acceptPesApply(pesId, (resp) => this.showFailureDialog(resp.msg)),
+          (done) => {
+            if (!done) return;
+            this.showToast('接单成功');
+            reload = this.load();
+          },
+        );
       } finally {
         // The desk hears of every take, whatever came back, and also when nothing did.
         this.informRefreshPage([deskPage]);
@@ -104,10 +102,7 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
         this.showToast('请先提交挂号信息');
         return;
       }
-      const doctorId = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const answer = await confirmRegInfo(doctorId, pesId, { signal: this.pageSignal });
-      if (!this.isPageOpen || !succeeded(answer)) return;
+      if (!(await this.decided(confirmRegInfo(pesId)))) return;
       this.showToast('确认成功');
       this.informRefreshPage([deskPage]);
       await this.load();
@@ -122,10 +117,7 @@ export class AccompanyOrderInfoPage extends BoostBaseState<PageProps> {
         this.showToast('请先输入服务码');
         return;
       }
-      const doctorId = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const answer = await finishOrder(doctorId, pesId, code, { signal: this.pageSignal });
-      if (!this.isPageOpen || !succeeded(answer)) return;
+      if (!(await this.decided(finishOrder(pesId, code)))) return;
       this.showToast('确认完成');
       this.informRefreshPage([deskPage]);
       await this.load();

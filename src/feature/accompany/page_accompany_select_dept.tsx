@@ -5,10 +5,6 @@ import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { parseList } from '../../utils/common_utils';
-import { JsonReadError } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { loadHospDepts, registrationHospitalId } from './service_accompany';
 
 /** "选择科室": the hospital's departments in two levels, searchable; a second level is the choice. */
@@ -32,22 +28,12 @@ export class AccompanySelectDeptPage extends BoostBaseState {
 
   private async loadDepts(keywords: string): Promise<void> {
     const ticket = ++this.loadsStarted;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadHospDepts(doctorId, registrationHospitalId, keywords, { signal: this.pageSignal });
-    if (!this.isPageOpen || ticket !== this.loadsStarted || !Array.isArray(data)) return;
-    let depts: HospDeptModel[];
-    try {
-      depts = parseList(data, (d) => HospDeptModel.fromJson(d));
-    } catch (e) {
-      if (!(e instanceof JsonReadError)) throw e;
-      LogUtil.e('AccompanySelectDeptPage: a department cannot be read; the lists stay as they were', e);
-      return;
-    }
-    this.depts = depts;
-    const first = depts[0];
-    if (first) this.select(0, first);
-    this.updateStateSafely();
+    await this.loadAnswer(loadHospDepts(registrationHospitalId, keywords), (depts) => {
+      if (ticket !== this.loadsStarted) return;
+      this.depts = depts;
+      const first = depts[0];
+      if (first) this.select(0, first);
+    });
   }
 
   private select(index: number, dept: HospDeptModel): void {

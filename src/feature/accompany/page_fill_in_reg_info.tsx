@@ -11,7 +11,6 @@ import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile, QVInputTile } from '../../ui_kit/widget_custom_tile';
 import { isInt, isMap } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { AccompanyStringsHelper } from './accompany_cache_utils';
@@ -106,11 +105,9 @@ export class FillInRegInfoPage extends BoostBaseState<PageProps> {
       }
       const reg = this.regItem;
       const edited = reg && { regInfoId: reg.regInfoId, majorExpertId: reg.majorExpertId };
-      const doctorId = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const answer = await operationRegInfo(
-        {
-          doctorId,
+      let done = false;
+      await this.loadAnswer(
+        operationRegInfo({
           pesId,
           hospId: reg ? reg.hospId : registrationHospitalId,
           deptOneCode: this.deptOneCode,
@@ -125,10 +122,10 @@ export class FillInRegInfoPage extends BoostBaseState<PageProps> {
           visitingDate: this.visitingDate.text,
           amount: this.amount.text,
           edited,
-        },
-        { signal: this.pageSignal },
+        }),
+        (answer) => (done = answer),
       );
-      if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
+      if (!done) return;
       this.showToast('提交成功');
       void this.popRoute();
       this.informRefreshPage(['AccompanyOrderInfoPage']);

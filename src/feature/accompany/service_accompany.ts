@@ -1,48 +1,34 @@
 // The escort order requests of the detail, the registration form and the department
-// picker, one per endpoint. Each shows the host's loading indicator while it runs. A
-// request whose page has gone yields nothing.
-import { DioUtil, isAbortError } from '../../utils/dio_util';
+// picker, one typed endpoint each, every one speaking for the doctor as "doctorId". Each
+// shows the host's loading indicator while it runs.
+import { AccompanyOrderInfoModel } from '../../model/model_accompany_order_info';
+import { HospDeptModel } from '../../model/model_hosp_dept';
+import { endpoint, listOf, mapOf, readDone, type EndpointRequest } from '../../utils/endpoint';
 import type { HttpResp } from '../../utils/http_resp';
 import type { RequestParams } from '../../utils/request_text';
-import type { TapBlocker } from '../../utils/tap_blocker';
 
-export interface AccompanyRequestOptions {
-  signal?: AbortSignal;
-  maskController?: TapBlocker;
-  onFailure?: (resp: HttpResp) => void;
+/** Decides about a refusal instead of the client's toast of its "msg". */
+export type OnFailure = (resp: HttpResp) => void;
+
+function escort<T>(path: string, read: (answer: unknown) => T, own: RequestParams, needAllData: boolean, onFailure?: OnFailure): EndpointRequest<T> {
+  return endpoint({ method: 'POST', path, read, doctorKey: 'doctorId', needAllData }, own, onFailure ? { onFailure } : {});
 }
 
-async function post(path: string, params: RequestParams, needAllData: boolean, options: AccompanyRequestOptions): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, needAllData, ...options });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
+/** One order's detail. */
+export const getOrderDetail = (pesId: number): EndpointRequest<AccompanyOrderInfoModel> =>
+  escort('/kqapi/ihos/q/doctorPes/getOrderDetail', mapOf(AccompanyOrderInfoModel.fromJson), { pesId }, false);
 
-/** One order's detail: the order object. */
-export function getOrderDetail(doctorId: string, pesId: number, options: AccompanyRequestOptions = {}): Promise<unknown> {
-  return post('/kqapi/ihos/q/doctorPes/getOrderDetail', { doctorId, pesId }, false, options);
-}
+/** Takes a pool order. */
+export const acceptPesApply = (pesId: number, onFailure?: OnFailure): EndpointRequest<boolean> => escort('/kqapi/ihos/p/doctorPes/acceptPesApply', readDone, { pesId }, true, onFailure);
 
-/** Takes a pool order; the whole envelope. */
-export function acceptPesApply(doctorId: string, pesId: number, options: AccompanyRequestOptions = {}): Promise<unknown> {
-  return post('/kqapi/ihos/p/doctorPes/acceptPesApply', { doctorId, pesId }, true, options);
-}
+/** Confirms the order's registrations. */
+export const confirmRegInfo = (pesId: number): EndpointRequest<boolean> => escort('/kqapi/ihos/p/pes/confirmRegInfo', readDone, { pesId }, true);
 
-/** Confirms the order's registrations; the whole envelope. */
-export function confirmRegInfo(doctorId: string, pesId: number, options: AccompanyRequestOptions = {}): Promise<unknown> {
-  return post('/kqapi/ihos/p/pes/confirmRegInfo', { doctorId, pesId }, true, options);
-}
-
-/** Closes the service with the family's code, sent exactly as typed; the whole envelope. */
-export function finishOrder(doctorId: string, pesId: number, writeOffCode: string, options: AccompanyRequestOptions = {}): Promise<unknown> {
-  return post('/kqapi/ihos/p/doctorPes/finishOrder', { doctorId, pesId, writeOffCode }, true, options);
-}
+/** Closes the service with the family's code, sent exactly as typed. */
+export const finishOrder = (pesId: number, writeOffCode: string): EndpointRequest<boolean> =>
+  escort('/kqapi/ihos/p/doctorPes/finishOrder', readDone, { pesId, writeOffCode }, true);
 
 export interface RegInfoFields {
-  doctorId: string;
   pesId: number;
   hospId: number;
   deptOneCode: number;
@@ -60,10 +46,9 @@ export interface RegInfoFields {
   edited?: { regInfoId: number; majorExpertId: string };
 }
 
-/** Adds or edits a registration; the fields go in the platform's order; the whole envelope. */
-export function operationRegInfo(f: RegInfoFields, options: AccompanyRequestOptions = {}): Promise<unknown> {
+/** Adds or edits a registration; the fields go in the platform's order, the doctor's id first. */
+export function operationRegInfo(f: RegInfoFields): EndpointRequest<boolean> {
   const params: RequestParams = {
-    doctorId: f.doctorId,
     pesId: f.pesId,
     hospId: f.hospId,
     deptOneCode: f.deptOneCode,
@@ -83,13 +68,12 @@ export function operationRegInfo(f: RegInfoFields, options: AccompanyRequestOpti
     params['regInfoId'] = f.edited.regInfoId;
     params['majorExpertId'] = f.edited.majorExpertId;
   }
-  return post('/kqapi/ihos/p/pes/operationRegInfo', params, true, options);
+  return escort('/kqapi/ihos/p/pes/operationRegInfo', readDone, params, true);
 }
 
-/** The hospital's departments matching the keywords ("" for all): a list of department objects. */
-export function loadHospDepts(doctorId: string, hospId: number, keywords: string, options: AccompanyRequestOptions = {}): Promise<unknown> {
-  return post('/kqapi/hosvc/q/hospital/hospDepts', { doctorId, hospId, keywords }, false, options);
-}
+/** The hospital's departments matching the keywords ("" for all), read whole. */
+export const loadHospDepts = (hospId: number, keywords: string): EndpointRequest<HospDeptModel[]> =>
+  escort('/kqapi/hosvc/q/hospital/hospDepts', listOf(HospDeptModel.fromJson), { hospId, keywords }, false);
 
 /** The hospital whose departments the picker lists and whose id a new registration sends. */
 export const registrationHospitalId = 1;

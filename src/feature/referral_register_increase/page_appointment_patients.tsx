@@ -11,8 +11,6 @@ import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CustomTabBar, CustomTabBarView, TabController } from '../../ui_kit/widget_custom_tab';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
-import { isAbortError } from '../../utils/dio_util';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { loadAptPatCount, loadAptPatList } from './service_schedule';
@@ -43,19 +41,7 @@ export class AppointmentPatientsPage extends BoostBaseState {
   }
 
   private async loadPatientsCounts(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadAptPatCount(doctorId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const { aptCount, verifyCount, overtimeCount } = data;
-    if (!isInt(aptCount) || !isInt(verifyCount) || !isInt(overtimeCount)) {
-      LogUtil.e('queryAptPatCount answered counts that are not integers; the titles stay');
-      return;
-    }
-    this.aptCount = aptCount;
-    this.verifyCount = verifyCount;
-    this.overtimeCount = overtimeCount;
-    this.updateStateSafely();
+    await this.loadAnswer(loadAptPatCount(), (counts) => ({ aptCount: this.aptCount, verifyCount: this.verifyCount, overtimeCount: this.overtimeCount } = counts), { mask: this.maskController });
   }
 
   override render() {
@@ -121,25 +107,20 @@ class SubList extends Component<SubListProps> {
   private async loadPatients(page: number): Promise<RefreshOutcome> {
     const seq = ++this.requestSeq;
     if (page === 1) this.pendingFirstPage = true;
-    let data: unknown;
+    let parsed: RegisterModel[] | undefined;
     try {
       const doctorId = await NativeService.getDoctorId();
       if (!this.alive) return 'failed';
-      data = await loadAptPatList(doctorId, this.regStatus, page, { showLoading: this.showLoading, maskController: this.props.maskController, signal: this.props.signal });
+      parsed = await loadAptPatList(this.regStatus, page).send(doctorId, { showLoading: this.showLoading, maskController: this.props.maskController, signal: this.props.signal });
     } catch (e) {
-      if (!isAbortError(e)) LogUtil.e('AppointmentPatientsPage: the patients could not be loaded', e);
+      LogUtil.e('AppointmentPatientsPage: the patients could not be loaded', e);
       return 'failed';
     } finally {
       this.showLoading = false;
       if (seq === this.requestSeq) this.pendingFirstPage = false;
     }
-    if (!this.alive || seq !== this.requestSeq || !Array.isArray(data)) return 'failed';
     // A page with one unreadable entry is dropped whole; the rows shown stay.
-    const parsed = tryRead(() => data.map((item) => RegisterModel.fromJson(item)));
-    if (!parsed) {
-      LogUtil.e('queryAptPatList answered a patient that cannot be read');
-      return 'failed';
-    }
+    if (!this.alive || seq !== this.requestSeq || !parsed) return 'failed';
     this.patients = page === 1 ? parsed : [...this.patients, ...parsed];
     this.pageRead = page;
     this.forceUpdate();

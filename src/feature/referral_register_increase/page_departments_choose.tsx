@@ -7,9 +7,6 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { loadVisitDepartments } from './service_schedule';
 
 /** The departments whose name holds the search text exactly as typed (blanks and letter case count). */
@@ -32,15 +29,8 @@ export class DepartmentsChoosePage extends BoostBaseState {
   }
 
   private async loadDepartments(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadVisitDepartments(doctorId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
     // An unreadable department leaves the list empty, not as it was.
-    const read = tryRead(() => data.map((d) => DepartmentModel.fromJson(d)));
-    if (!read) LogUtil.e('queryVisitHospDept answered a department that cannot be read');
-    this.departments = read ?? [];
-    this.updateStateSafely();
+    await this.loadAnswer(loadVisitDepartments(), (departments) => (this.departments = departments), { mask: this.maskController });
   }
 
   /** The model itself goes back, without "animated". */

@@ -11,9 +11,8 @@ import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { MonthCalendar } from '../../ui_kit/widget_month_calendar';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { isInt } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { loadSelfRegTokens, putAptOrder } from './service_schedule';
 
@@ -57,19 +56,14 @@ export class InviteClinicPage extends BoostBaseState<PageProps> {
   }
 
   private async loadScheduleInfo(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadSelfRegTokens(doctorId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    this.scheduleMap = new Map();
-    const schedules = tryRead(() => data.map((item) => InviteClinicScheduleModel.fromJson(item)));
-    if (!schedules) {
-      LogUtil.e('querySelfRegToken answered a date that cannot be read');
-      return;
-    }
-    for (const s of schedules) this.scheduleMap.set(s.aptDate, s);
-    this.selectedSchedule = schedules.find((s) => s.sourceList.length > 0) ?? this.selectedSchedule;
-    this.updateStateSafely();
+    await this.loadAnswer(
+      loadSelfRegTokens(),
+      (schedules) => {
+        this.scheduleMap = new Map(schedules.map((s) => [s.aptDate, s]));
+        this.selectedSchedule = schedules.find((s) => s.sourceList.length > 0) ?? this.selectedSchedule;
+      },
+      { mask: this.maskController },
+    );
   }
 
   private get formattedScheduleList(): SourceGroup[] {
@@ -120,15 +114,15 @@ export class InviteClinicPage extends BoostBaseState<PageProps> {
       return;
     }
     const regtoken = source.regToken;
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const resp = await putAptOrder(
-      { regtoken, doctorid, patId, doctorDeptId: source.hospDeptId },
-      { maskController: this.maskController, signal: this.pageSignal, onFailure: (r) => this.showNotice(r.msg) },
+    await this.loadAnswer(
+      putAptOrder({ regtoken, patId, doctorDeptId: source.hospDeptId }, (r) => this.showNotice(r.msg)),
+      (done) => {
+        if (!done) return;
+        this.showToast('预约成功');
+        void this.popRoute();
+      },
+      { mask: this.maskController },
     );
-    if (!this.isPageOpen || !isMap(resp) || resp['code'] !== 0) return;
-    this.showToast('预约成功');
-    void this.popRoute();
   }
 
   private showNotice(hint: string): void {

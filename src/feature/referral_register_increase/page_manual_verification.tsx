@@ -12,7 +12,6 @@ import { QVRegularExpressions } from '../../qv_common_ui_components/qv_regular_e
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { verifyPsToken } from './service_schedule';
@@ -41,20 +40,20 @@ export class ManualVerificationPage extends BoostBaseState {
 
   private async verify(): Promise<void> {
     await this.verifyRoad.run(async () => {
+      let refusal: HttpResp | undefined;
       const doctorid = await NativeService.getDoctorId();
       if (!this.isPageOpen) return;
-      let refusal: HttpResp | undefined;
-      const answer = await verifyPsToken(
-        { doctorid, patName: this.nameController.text, phone: this.phoneController.text },
-        { maskController: this.maskController, signal: this.pageSignal, onFailure: (resp) => (refusal = resp) },
-      );
+      const answer = await verifyPsToken({ patName: this.nameController.text, phone: this.phoneController.text }, (resp) => (refusal = resp)).send(doctorid, {
+        maskController: this.maskController,
+        signal: this.pageSignal,
+      });
       if (!this.isPageOpen) return;
       if (refusal) {
         const msg = refusal.msg;
         showDialog((dialog) => PopupWindow.simple(dialog, () => {}, '提示', { hintText: msg, onlyPositive: true, positiveText: '知道了' }), { owner: this.pageId });
         return;
       }
-      if (!isMap(answer) || answer['code'] !== 0) return;
+      if (!answer) return;
       this.showToast('验证成功');
       void this.popRoute();
     });

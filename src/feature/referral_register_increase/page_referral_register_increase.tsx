@@ -13,8 +13,7 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
+import { isMap } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { groupByDate, scheduleTableRows, type ScheduleTableRow } from './schedule_table_rows';
@@ -50,15 +49,12 @@ export class ReferralRegisterIncreasePage extends BoostBaseState {
     const seq = ++this.loadSeq;
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen || seq !== this.loadSeq) return;
-    const data = await loadScheduleItems(doctorId, { maskController: this.maskController, signal: this.pageSignal });
+    const items = await loadScheduleItems().send(doctorId, { maskController: this.maskController, signal: this.pageSignal });
     if (!this.isPageOpen || seq !== this.loadSeq) return;
-    // Any answer shows the card, so its buttons stay reachable after a failure.
+    // Any answer shows the card, so its buttons stay reachable after a failure; a slot that
+    // cannot be read leaves the table as it was.
     this.loaded = true;
-    if (Array.isArray(data)) {
-      const items = tryRead(() => data.map((item) => ScheduleItemModel.fromJson(item)));
-      if (items) this.dateGroups = groupByDate(items);
-      else LogUtil.e('doctorScheduler answered a slot that cannot be read; the table stays as it was');
-    }
+    if (items) this.dateGroups = groupByDate(items);
     this.updateStateSafely();
   }
 

@@ -7,9 +7,7 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { loadOrderInfo } from './service_schedule';
 
 /** One registration order of the doctor's clinic; read-only, loaded once. */
@@ -35,17 +33,7 @@ export class RegisterDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('RegisterDetailPage opened without a text "orderId"; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadOrderInfo(doctorId, orderId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const detail = tryRead(() => RegisterModel.fromJson(data));
-    if (!detail) {
-      LogUtil.e('queryOrderInfo answered an order that cannot be read');
-      return;
-    }
-    this.detail = detail;
-    this.updateStateSafely();
+    await this.loadAnswer(loadOrderInfo(orderId), (detail) => (this.detail = detail), { mask: this.maskController });
   }
 
   override render() {

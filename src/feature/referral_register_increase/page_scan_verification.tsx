@@ -6,7 +6,6 @@ import { GestureMask, GestureMaskController } from '../../qv_common_ui_component
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { verifyPsToken } from './service_schedule';
 
@@ -46,17 +45,14 @@ export class ScanVerificationPage extends BoostBaseState {
     const doctorid = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
     let refusal: HttpResp | undefined;
-    const answer = await verifyPsToken(
-      { doctorid, token },
-      { maskController: this.maskController, signal: this.pageSignal, onFailure: (resp) => (refusal = resp) },
-    );
+    const answer = await verifyPsToken({ token }, (resp) => (refusal = resp)).send(doctorid, { maskController: this.maskController, signal: this.pageSignal });
     if (!this.isPageOpen) return;
     if (refusal) {
       void this.popRoute({ params: { msg: refusal.msg } });
       return;
     }
     // No answer: the client has shown its toast; the page stays and ignores further codes.
-    if (!isMap(answer) || answer['code'] !== 0) return;
+    if (!answer) return;
     this.showToast('验证成功');
     void this.popRoute();
   }

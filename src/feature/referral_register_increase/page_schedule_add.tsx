@@ -19,9 +19,6 @@ import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile, QVInputTile } from '../../ui_kit/widget_custom_tile';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { loadWorkPlaces, publishSchedule } from './service_schedule';
 
@@ -260,13 +257,9 @@ export class ScheduleAddPage extends BoostBaseState {
   };
 
   private async loadWorkPlaceInfo(): Promise<WorkPlaceModel[] | undefined> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return undefined;
-    const data = await loadWorkPlaces(doctorId, '2', { maskController: this.maskController, signal: this.pageSignal });
-    if (!Array.isArray(data)) return undefined;
-    const read = tryRead(() => data.map((d) => WorkPlaceModel.fromJson(d)));
-    if (!read) LogUtil.e('queryDept answered a work place that cannot be read');
-    return read;
+    let places: WorkPlaceModel[] | undefined;
+    await this.loadAnswer(loadWorkPlaces('2'), (read) => (places = read), { mask: this.maskController });
+    return places;
   }
 
   private chooseDepartment(): void {
@@ -339,17 +332,17 @@ export class ScheduleAddPage extends BoostBaseState {
       validDateEnd: formatYMD2(this.endDate),
       schedulerJsonStr: schedulerJsonStr(this.periods),
     };
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await publishSchedule(
-      { ...fields, doctorid },
-      { maskController: this.maskController, signal: this.pageSignal, onFailure: (resp) => this.onPublishFailed(resp) },
+    await this.loadAnswer(
+      publishSchedule(fields, (resp) => this.onPublishFailed(resp)),
+      (done) => {
+        if (!done) return;
+        this.showToast('发布成功');
+        void this.popRoute();
+        // The schedule is stored: the list and the table show it even though this page has closed.
+        this.informRefreshPage(['SchedulesPage', 'ReferralRegisterIncreasePage']);
+      },
+      { mask: this.maskController },
     );
-    if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-    this.showToast('发布成功');
-    void this.popRoute();
-    // The schedule is stored: the list and the table show it even though this page has closed.
-    this.informRefreshPage(['SchedulesPage', 'ReferralRegisterIncreasePage']);
   }
 
   /** Every input stays, so the doctor can correct it and publish again. */

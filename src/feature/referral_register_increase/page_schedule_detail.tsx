@@ -7,9 +7,7 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { loadScheduleDetail } from './service_schedule';
 
 /** Texts joined by runs of blanks keep them on screen. */
@@ -45,17 +43,7 @@ export class ScheduleDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('ScheduleDetailPage opened without a text "regToken"; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadScheduleDetail(doctorId, regToken, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const detail = tryRead(() => ScheduleItemModel.fromJson(data));
-    if (!detail) {
-      LogUtil.e('doctorSchedulerDetail answered a slot that cannot be read');
-      return;
-    }
-    this.detail = detail;
-    this.updateStateSafely();
+    await this.loadAnswer(loadScheduleDetail(regToken), (detail) => (this.detail = detail), { mask: this.maskController });
   }
 
   override render() {

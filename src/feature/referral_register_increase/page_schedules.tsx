@@ -14,8 +14,6 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { cancelSchedule, loadSchedules } from './service_schedule';
@@ -45,15 +43,11 @@ export class SchedulesPage extends BoostBaseState {
     const seq = ++this.loadSeq;
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen || seq !== this.loadSeq) return;
-    const data = await loadSchedules(doctorId, { maskController: this.maskController, signal: this.pageSignal });
+    const schedules = await loadSchedules().send(doctorId, { maskController: this.maskController, signal: this.pageSignal });
     if (!this.isPageOpen || seq !== this.loadSeq) return;
     this.loaded = true;
-    if (Array.isArray(data)) {
-      // A schedule that cannot be read leaves the cards on screen as they were.
-      const read = tryRead(() => data.map((d) => ScheduleModel.fromJson(d)));
-      if (read) this.schedules = read;
-      else LogUtil.e('queryVisit answered a schedule that cannot be read; the list stays as it was');
-    }
+    // A schedule that cannot be read leaves the cards on screen as they were.
+    if (schedules) this.schedules = schedules;
     this.updateStateSafely();
   }
 
@@ -69,13 +63,16 @@ export class SchedulesPage extends BoostBaseState {
   }
 
   private async delete(schedule: ScheduleModel): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await cancelSchedule(doctorId, schedule.visitId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-    this.showToast('删除成功');
-    void this.load();
-    this.informRefreshPage(['ReferralRegisterIncreasePage']);
+    await this.loadAnswer(
+      cancelSchedule(schedule.visitId),
+      (done) => {
+        if (!done) return;
+        this.showToast('删除成功');
+        void this.load();
+        this.informRefreshPage(['ReferralRegisterIncreasePage']);
+      },
+      { mask: this.maskController },
+    );
   }
 
   private openForm(): void {

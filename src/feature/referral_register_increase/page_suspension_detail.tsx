@@ -6,10 +6,9 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, tryRead } from '../../ground/json_reader';
+import { isInt } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
-import { loadSuspendRecords } from './service_schedule';
+import { loadSuspendRecord } from './service_schedule';
 
 /** One published suspension: its notice and the slots it suspended; read-only. */
 export class SuspensionDetailPage extends BoostBaseState<PageProps> {
@@ -35,17 +34,7 @@ export class SuspensionDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('SuspensionDetailPage opened without an integer "logId"; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadSuspendRecords(doctorId, logId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data) || data.length !== 1) return;
-    const detail = tryRead(() => SuspensionModel.fromJson(data[0]));
-    if (!detail) {
-      LogUtil.e('suspendRecord answered a record that cannot be read');
-      return;
-    }
-    this.logDetail = detail;
-    this.updateStateSafely();
+    await this.loadAnswer(loadSuspendRecord(logId), (detail) => (this.logDetail = detail), { mask: this.maskController });
   }
 
   override render() {

@@ -12,8 +12,6 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile } from '../../ui_kit/widget_custom_tile';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { loadSuspendSources, suspendSources } from './service_schedule';
@@ -40,17 +38,7 @@ export class SuspensionPublishPage extends BoostBaseState {
   }
 
   private async loadAvailableScheduleItems(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadSuspendSources(doctorId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const items = tryRead(() => data.map((item) => ScheduleItemModel.fromJson(item)));
-    if (!items) {
-      LogUtil.e('querySuspendSource answered a slot that cannot be read; the list stays as it was');
-      return;
-    }
-    this.availableScheduleItems = items;
-    this.updateStateSafely();
+    await this.loadAnswer(loadSuspendSources(), (items) => (this.availableScheduleItems = items), { mask: this.maskController });
   }
 
   private toggle(item: ScheduleItemModel): void {
@@ -83,8 +71,8 @@ export class SuspensionPublishPage extends BoostBaseState {
       if (!this.isPageOpen) return;
       const tokens = this.selectedScheduleItems.map((item) => item.regToken ?? '').join(',');
       // Not cut off when the page is left: a publication the server took still reloads the table.
-      const answer = await suspendSources(doctorId, tokens, this.affiche ?? '', { maskController: this.maskController });
-      if (!isMap(answer) || answer['code'] !== 0) return;
+      const done = await suspendSources(tokens, this.affiche ?? '').send(doctorId, { maskController: this.maskController });
+      if (!done) return;
       if (this.isPageOpen) {
         this.showToast('发布成功');
         void this.popRoute();

@@ -8,9 +8,6 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { loadSuspendRecords } from './service_schedule';
 
 /** The doctor's published suspensions, newest as the server orders them; a card opens one. */
@@ -27,17 +24,7 @@ export class SuspensionsPage extends BoostBaseState {
   }
 
   private async loadSuspensions(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadSuspendRecords(doctorId, undefined, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const records = tryRead(() => data.map((r) => SuspensionModel.fromJson(r)));
-    if (!records) {
-      LogUtil.e('suspendRecord answered a record that cannot be read; the cards stay as they were');
-      return;
-    }
-    this.suspensions = records;
-    this.updateStateSafely();
+    await this.loadAnswer(loadSuspendRecords(), (records) => (this.suspensions = records), { mask: this.maskController });
   }
 
   override render() {

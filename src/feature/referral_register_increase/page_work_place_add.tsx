@@ -13,9 +13,6 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile, QVInputTile } from '../../ui_kit/widget_custom_tile';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { addWorkPlace, loadDoctorInfo, loadWorkPlaces } from './service_schedule';
 
@@ -48,28 +45,13 @@ export class WorkPlaceAddPage extends BoostBaseState {
   }
 
   private async loadDoctorInfo(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadDoctorInfo(doctorId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data) || typeof data['hospName'] !== 'string') return;
-    this.hospName = data['hospName'];
-    this.updateStateSafely();
+    await this.loadAnswer(loadDoctorInfo(), (hospName) => (this.hospName = hospName), { mask: this.maskController });
   }
 
   private async loadLogs(): Promise<void> {
     const seq = ++this.logsSeq;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen || seq !== this.logsSeq) return;
-    const data = await loadWorkPlaces(doctorId, '1,2', { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || seq !== this.logsSeq || !Array.isArray(data)) return;
     // An application that cannot be read leaves the list on screen as it was.
-    const read = tryRead(() => data.map((d) => WorkPlaceModel.fromJson(d)));
-    if (!read) {
-      LogUtil.e('queryDept answered an application that cannot be read; the list stays as it was');
-      return;
-    }
-    this.logs = read;
-    this.updateStateSafely();
+    await this.loadAnswer(loadWorkPlaces('1,2'), (logs) => (this.logs = logs), { mask: this.maskController, wanted: () => seq === this.logsSeq });
   }
 
   private readonly mayUpdateSubmitBtnState = (): void => {
@@ -85,17 +67,16 @@ export class WorkPlaceAddPage extends BoostBaseState {
 
   private async submit(forceSubmit: boolean): Promise<void> {
     this.deptNameFocusNode.current?.blur();
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await addWorkPlace(doctorId, this.deptNameController.text, forceSubmit, {
-      maskController: this.maskController,
-      signal: this.pageSignal,
-      onFailure: (resp) => this.onSubmitFailed(resp),
-    });
-    if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-    this.deptNameController.clear();
-    this.mayUpdateSubmitBtnState();
-    void this.loadLogs();
+    await this.loadAnswer(
+      addWorkPlace(this.deptNameController.text, forceSubmit, (resp) => this.onSubmitFailed(resp)),
+      (done) => {
+        if (!done) return;
+        this.deptNameController.clear();
+        this.mayUpdateSubmitBtnState();
+        void this.loadLogs();
+      },
+      { mask: this.maskController },
+    );
   }
 
   /** The input keeps its text whatever the platform answered. */

@@ -4,11 +4,12 @@ import { dayFromToday, scheduleDefaults } from '../../../mock/fixtures_schedule'
 import { DioUtil } from '../../utils/dio_util';
 import { prepareScreen } from '../../test_support/register_world';
 import { setUpScheduleWorld, type ScheduleTestWorld } from '../../test_support/schedule_world';
-import { loadScheduleItems } from './service_schedule';
 
 let world: ScheduleTestWorld;
 
 const envelope = (path: string, params: Record<string, string>) => DioUtil.post(path, { params, needAllData: true, showLoading: false }) as Promise<Record<string, unknown>>;
+/** The session doctor's slots as the stand-in answers them. */
+const slotsOf = (doctorid: string) => DioUtil.post('/kqapi/hosvc/q/ps/doctorScheduler', { params: { doctorid } });
 
 beforeAll(prepareScreen);
 beforeEach(async () => {
@@ -22,7 +23,7 @@ describe('the schedule stand-in', () => {
     expect([...statuses].sort()).toEqual(expect.arrayContaining(['1/1', '2/1', '1/2', '2/2']));
     expect(seeded.registrations.some((r) => r.status === 3 && r.orderId.startsWith('ord-9001'))).toBe(true);
 
-    const slots = (await loadScheduleItems('9001', {})) as Record<string, unknown>[];
+    const slots = (await slotsOf('9001')) as Record<string, unknown>[];
     expect(slots.every((s) => String(s['regtoken']).startsWith('rt-9001-'))).toBe(true);
     const [first] = slots;
     const booked = seeded.registrations.filter((r) => r.regToken === first!['regtoken']);
@@ -112,13 +113,13 @@ describe('the schedule stand-in', () => {
       const added = visits.at(-1)!;
       expect(added).toMatchObject({ hospDeptName: '小儿呼吸科', regfee: '20', stockNum: 5, schdulerList: [{ dayOfWeek: '周一', period: '上午' }, { dayOfWeek: '周四', period: '下午' }] });
       expect(added).not.toHaveProperty('doctorId');
-      const slots = (await loadScheduleItems('9001', {})) as Record<string, unknown>[];
+      const slots = (await slotsOf('9001')) as Record<string, unknown>[];
       expect(slots.length).toBeGreaterThanOrEqual(8);
       expect(new Set(slots.map((s) => `${String(s['dayOfWeek'])} ${String(s['period'])}`))).toEqual(new Set(['周一 上午', '周四 下午']));
 
       expect((await envelope('/kqapi/hosvc/p/ps/cancelVisit', { doctorid: '9001', visitId: '6101' }))['code']).not.toBe(0);
       expect((await envelope('/kqapi/hosvc/p/ps/cancelVisit', { doctorid: '9001', visitId: String(added['visitId']) }))['code']).toBe(0);
-      expect(await loadScheduleItems('9001', {})).toEqual([]);
+      expect(await slotsOf('9001')).toEqual([]);
     });
 
     it('asks to confirm an unknown department name (1601) unless forced; the new application is under review', async () => {

@@ -1,74 +1,70 @@
-// The schedule requests of these pages, one per endpoint. Each shows the host's loading
-// indicator and blocks the page's taps while it runs, and hands back the answer's data
-// (nothing when none came). A request whose page has gone yields nothing either.
-import { DioUtil, isAbortError } from '../../utils/dio_util';
+// The schedule requests of these pages, one typed endpoint each. Each shows the host's
+// loading indicator and blocks the page's taps while it runs; every one speaks for the
+// doctor as "doctorid", but the order query, which spells it "doctorId".
+import { DepartmentModel } from '../../model/model_department';
+import { InviteClinicScheduleModel } from '../../model/model_invite_clinic_schedule';
+import { RegisterModel } from '../../model/model_register';
+import { RegisterModel as RegisterInfoModel } from '../../model/model_register_info';
+import { ScheduleModel } from '../../model/model_schedule';
+import { ScheduleItemModel } from '../../model/model_schedule_item';
+import { SuspensionModel } from '../../model/model_suspension';
+import { WorkPlaceModel } from '../../model/model_work_place';
+import { endpoint, listOf, mapOf, readDone, type EndpointRequest } from '../../utils/endpoint';
 import type { HttpResp } from '../../utils/http_resp';
+import { JsonReader, JsonReadError, tryRead } from '../../ground/json_reader';
+import { LogUtil } from '../../ground/log_util';
 import type { RequestParams } from '../../utils/request_text';
-import type { TapBlocker } from '../../utils/tap_blocker';
 
-export interface PageRequestOptions {
-  maskController?: TapBlocker;
-  signal?: AbortSignal;
+/** Decides about a refusal instead of the client's toast of its "msg". */
+export type OnFailure = (resp: HttpResp) => void;
+
+function read<T>(path: string, readAnswer: (answer: unknown) => T, own: RequestParams = {}, doctorKey = 'doctorid'): EndpointRequest<T> {
+  return endpoint({ method: 'POST', path, read: readAnswer, doctorKey }, own);
 }
 
-/** A write: the whole envelope comes back; with `onFailure` a failing one gets no toast. */
-export interface WriteRequestOptions extends PageRequestOptions {
-  onFailure?: (resp: HttpResp) => void;
+function decision(path: string, own: RequestParams, onFailure?: OnFailure): EndpointRequest<boolean> {
+  return endpoint({ method: 'POST', path, read: readDone, doctorKey: 'doctorid', needAllData: true }, own, onFailure ? { onFailure } : {});
 }
 
-async function post(path: string, params: RequestParams, options: PageRequestOptions & { needAllData?: boolean; onFailure?: (resp: HttpResp) => void }): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, ...options });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
+const slots = listOf(ScheduleItemModel.fromJson);
 
-/** The doctor's schedule slots: a list of slot objects. */
-export function loadScheduleItems(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/doctorScheduler', { doctorid }, options);
-}
+/** The doctor's schedule slots. */
+export const loadScheduleItems = (): EndpointRequest<ScheduleItemModel[]> => read('/kqapi/hosvc/q/ps/doctorScheduler', slots);
 
 /** One slot with its booked patients; the request spells the token's key "regToken". */
-export function loadScheduleDetail(doctorid: string, regToken: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/doctorSchedulerDetail', { doctorid, regToken }, options);
-}
+export const loadScheduleDetail = (regToken: string): EndpointRequest<ScheduleItemModel> =>
+  read('/kqapi/hosvc/q/ps/doctorSchedulerDetail', mapOf(ScheduleItemModel.fromJson), { regToken });
 
-/** The departments the doctor may hold visits in: a list of department objects. */
-export function loadVisitDepartments(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/queryVisitHospDept', { doctorid }, options);
-}
+/** The departments the doctor may hold visits in; one that cannot be read leaves none. */
+export const loadVisitDepartments = (): EndpointRequest<DepartmentModel[]> =>
+  read('/kqapi/hosvc/q/ps/queryVisitHospDept', (answer) => {
+    if (!Array.isArray(answer)) throw new JsonReadError('the departments are not a list');
+    const departments = tryRead(() => answer.map((d) => DepartmentModel.fromJson(d)));
+    if (!departments) LogUtil.e('queryVisitHospDept answered a department that cannot be read');
+    return departments ?? [];
+  });
 
 /** One registration order; this endpoint alone spells the doctor's key "doctorId". */
-export function loadOrderInfo(doctorId: string, orderId: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/doctor/queryOrderInfo', { doctorId, orderId }, options);
-}
+export const loadOrderInfo = (orderId: string): EndpointRequest<RegisterInfoModel> =>
+  read('/kqapi/hosvc/q/ps/doctor/queryOrderInfo', mapOf(RegisterInfoModel.fromJson), { orderId }, 'doctorId');
 
-/** The doctor's hospital: an object with "hospName". */
-export function loadDoctorInfo(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/comm/q/doctor/mineInfo', { doctorid }, options);
-}
+/** The doctor's hospital name. */
+export const loadDoctorInfo = (): EndpointRequest<string> =>
+  read('/kqapi/comm/q/doctor/mineInfo', mapOf((json) => new JsonReader(json, 'DoctorInfo').text('hospName')));
 
 /** The doctor's work-place applications in the review states listed in `statusStr` ("1,2"). */
-export function loadWorkPlaces(doctorid: string, statusStr: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/doctor/queryDept', { doctorid, statusStr }, options);
-}
+export const loadWorkPlaces = (statusStr: string): EndpointRequest<WorkPlaceModel[]> =>
+  read('/kqapi/hosvc/q/ps/doctor/queryDept', listOf(WorkPlaceModel.fromJson), { statusStr });
 
 /** Applies for a work place; "forceSubmint" (spelt so) is 1 once the doctor confirmed a name the platform questioned. */
-export function addWorkPlace(doctorid: string, applyDeptName: string, forceSubmit: boolean, options: WriteRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/doctor/addDept', { doctorid, applyDeptName, forceSubmint: forceSubmit ? 1 : 0 }, { ...options, needAllData: true });
-}
+export const addWorkPlace = (applyDeptName: string, forceSubmit: boolean, onFailure: OnFailure): EndpointRequest<boolean> =>
+  decision('/kqapi/hosvc/q/ps/doctor/addDept', { applyDeptName, forceSubmint: forceSubmit ? 1 : 0 }, onFailure);
 
 /** The doctor's published weekly schedules. */
-export function loadSchedules(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/queryVisit', { doctorid }, options);
-}
+export const loadSchedules = (): EndpointRequest<ScheduleModel[]> => read('/kqapi/hosvc/q/ps/queryVisit', listOf(ScheduleModel.fromJson));
 
 /** Deletes one published schedule. */
-export function cancelSchedule(doctorid: string, visitId: number, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/p/ps/cancelVisit', { doctorid, visitId }, { ...options, needAllData: true });
-}
+export const cancelSchedule = (visitId: number): EndpointRequest<boolean> => decision('/kqapi/hosvc/p/ps/cancelVisit', { visitId });
 
 export interface PublishFields {
   hospDeptId: number;
@@ -77,12 +73,11 @@ export interface PublishFields {
   stockNum: string;
   validDateBegin: string;
   validDateEnd: string;
-  doctorid: string;
   schedulerJsonStr: string;
 }
 
-/** Publishes a weekly schedule; the fields go in the order the platform lists them. */
-export function publishSchedule(f: PublishFields, options: WriteRequestOptions): Promise<unknown> {
+/** Publishes a weekly schedule; the fields go in the order the platform lists them, the doctor's id seventh. */
+export function publishSchedule(f: PublishFields, onFailure: OnFailure): EndpointRequest<boolean> {
   const params: RequestParams = {
     hospDeptId: f.hospDeptId,
     visitLocation: f.visitLocation,
@@ -90,69 +85,67 @@ export function publishSchedule(f: PublishFields, options: WriteRequestOptions):
     stockNum: f.stockNum,
     validDateBegin: f.validDateBegin,
     validDateEnd: f.validDateEnd,
-    doctorid: f.doctorid,
+    doctorid: '',
     schedulerJsonStr: f.schedulerJsonStr,
   };
-  return post('/kqapi/hosvc/p/ps/publishVisit', params, { ...options, needAllData: true });
+  return decision('/kqapi/hosvc/p/ps/publishVisit', params, onFailure);
 }
 
-export interface WriteOptions extends PageRequestOptions {
-  /** Decides about a refusal instead of the client's toast of its "msg". */
-  onFailure?: (resp: HttpResp) => void;
+/** Checks a registration in, by its token or by the patient's name and phone. */
+export const verifyPsToken = (by: { token: string } | { patName: string; phone: string }, onFailure: OnFailure): EndpointRequest<boolean> =>
+  decision('/kqapi/hosvc/p/ps/verifyPsToken', by, onFailure);
+
+/** The doctor's slots that may still be suspended. */
+export const loadSuspendSources = (): EndpointRequest<ScheduleItemModel[]> => read('/kqapi/hosvc/q/ps/querySuspendSource', slots);
+
+/** Suspends the slots of the tokens ("," between them) under one notice. */
+export const suspendSources = (regTokenStr: string, suspendReason: string): EndpointRequest<boolean> =>
+  decision('/kqapi/hosvc/p/ps/suspendSource', { regTokenStr, suspendType: 1, suspendReason });
+
+/** The doctor's published suspensions. */
+export const loadSuspendRecords = (): EndpointRequest<SuspensionModel[]> => read('/kqapi/hosvc/q/ps/suspendRecord', listOf(SuspensionModel.fromJson));
+
+/** The one published suspension of `recordId`. */
+export const loadSuspendRecord = (recordId: number): EndpointRequest<SuspensionModel> =>
+  read(
+    '/kqapi/hosvc/q/ps/suspendRecord',
+    (answer) => {
+      if (!Array.isArray(answer) || answer.length !== 1) throw new JsonReadError('not one record');
+      return SuspensionModel.fromJson(answer[0]);
+    },
+    { recordId },
+  );
+
+export interface AptPatCounts {
+  aptCount: number;
+  verifyCount: number;
+  overtimeCount: number;
 }
 
-async function write(path: string, params: RequestParams, options: WriteOptions): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, needAllData: true, ...options });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
+/** The numbers of the doctor's booked patients by status. */
+export const loadAptPatCount = (): EndpointRequest<AptPatCounts> =>
+  read(
+    '/kqapi/hosvc/q/ps/queryAptPatCount',
+    mapOf((json) => {
+      const r = new JsonReader(json, 'AptPatCount');
+      return { aptCount: r.int('aptCount'), verifyCount: r.int('verifyCount'), overtimeCount: r.int('overtimeCount') };
+    }),
+  );
 
-/** Checks a registration in, by its token or by the patient's name and phone; the whole envelope. */
-export function verifyPsToken(params: { doctorid: string; token: string } | { doctorid: string; patName: string; phone: string }, options: WriteOptions): Promise<unknown> {
-  return write('/kqapi/hosvc/p/ps/verifyPsToken', params, options);
-}
-
-/** The doctor's slots that may still be suspended: a list of slot objects. */
-export function loadSuspendSources(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/querySuspendSource', { doctorid }, options);
-}
-
-/** Suspends the slots of the tokens ("," between them) under one notice; the whole envelope. */
-export function suspendSources(doctorid: string, regTokenStr: string, suspendReason: string, options: WriteOptions): Promise<unknown> {
-  return write('/kqapi/hosvc/p/ps/suspendSource', { doctorid, regTokenStr, suspendType: 1, suspendReason }, options);
-}
-
-/** The doctor's published suspensions, or the one of `recordId`: a list of record objects. */
-export function loadSuspendRecords(doctorid: string, recordId: number | undefined, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/suspendRecord', recordId === undefined ? { doctorid } : { doctorid, recordId }, options);
-}
-
-/** The numbers of the doctor's booked patients by status: "aptCount", "verifyCount", "overtimeCount". */
-export function loadAptPatCount(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/queryAptPatCount', { doctorid }, options);
-}
-
-/** One page of the doctor's booked patients of one registration status. */
-export function loadAptPatList(doctorid: string, regStatus: 1 | 2 | 3, page: number, options: PageRequestOptions & { showLoading: boolean }): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/queryAptPatList', { doctorid, regStatus, page, pagesize: 10, doctorType: 1 }, options);
-}
+/** One page of the doctor's booked patients of one registration status, read whole. */
+export const loadAptPatList = (regStatus: 1 | 2 | 3, page: number): EndpointRequest<RegisterModel[]> =>
+  read('/kqapi/hosvc/q/ps/queryAptPatList', listOf(RegisterModel.fromJson), { regStatus, page, pagesize: 10, doctorType: 1 });
 
 /** The doctor's own bookable dates of the coming days with their sources. */
-export function loadSelfRegTokens(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return post('/kqapi/hosvc/q/ps/querySelfRegToken', { doctorid, sourceType: 1 }, options);
-}
+export const loadSelfRegTokens = (): EndpointRequest<InviteClinicScheduleModel[]> =>
+  read('/kqapi/hosvc/q/ps/querySelfRegToken', listOf(InviteClinicScheduleModel.fromJson), { sourceType: 1 });
 
 export interface AptOrderFields {
   regtoken: string;
-  doctorid: string;
   patId: number;
   doctorDeptId: number;
 }
 
-/** Books a source for a patient as the doctor's own invitation (type 2); the whole envelope. */
-export function putAptOrder(f: AptOrderFields, options: WriteOptions): Promise<unknown> {
-  return write('/kqapi/hosvc/p/ps/putAptOrder', { regtoken: f.regtoken, doctorid: f.doctorid, aptType: 2, patId: f.patId, doctorDeptId: f.doctorDeptId }, options);
-}
+/** Books a source for a patient as the doctor's own invitation (type 2); the doctor's id goes second. */
+export const putAptOrder = (f: AptOrderFields, onFailure: OnFailure): EndpointRequest<boolean> =>
+  decision('/kqapi/hosvc/p/ps/putAptOrder', { regtoken: f.regtoken, doctorid: '', aptType: 2, patId: f.patId, doctorDeptId: f.doctorDeptId }, onFailure);

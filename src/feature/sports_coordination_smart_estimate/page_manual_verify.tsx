@@ -10,12 +10,9 @@ import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { isDone, queryOrderInfoByCode, verifyOrder } from './service_smart_estimate';
+import { queryOrderInfoByCode, verifyOrder } from './service_smart_estimate';
 
 const digitsOnly = [QVTextInputtingFormatter.allowInteger];
 
@@ -72,17 +69,7 @@ export class ManualVerifyPage extends BoostBaseState<PageProps> {
   }
 
   private async searchOrder(code: string): Promise<void> {
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryOrderInfoByCode(doctorid, code, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const order = tryRead(() => SportsEstimateOrderModel.fromJson(data));
-    if (!order) {
-      LogUtil.e('ManualVerifyPage: the reservation answer cannot be read');
-      return;
-    }
-    this.order = order;
-    this.updateStateSafely();
+    await this.loadAnswer(queryOrderInfoByCode(code), (order) => (this.order = order), { mask: this.maskController });
   }
 
   private verify(): Promise<void> {
@@ -90,12 +77,15 @@ export class ManualVerifyPage extends BoostBaseState<PageProps> {
       // The voucher shown is verified, whatever the field holds now.
       const order = this.order;
       if (!order) return;
-      const doctorid = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const envelope = await verifyOrder(doctorid, order.verificationNumber, { maskController: this.maskController, signal: this.pageSignal });
-      if (!this.isPageOpen || !isDone(envelope)) return;
-      this.showToast('已核销成功');
-      void this.navigator.replace(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
+      await this.loadAnswer(
+        verifyOrder(order.verificationNumber),
+        (done) => {
+          if (!done) return;
+          this.showToast('已核销成功');
+          void this.navigator.replace(PageName.flutter.sportsCoordinationReservationDetail, { orderId: order.id });
+        },
+        { mask: this.maskController },
+      );
     });
   }
 

@@ -11,12 +11,10 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { copyWithToast } from '../../utils/clipboard_copy';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { confirmRefund, isDone, queryOrderInfoById, verifyOrder } from './service_smart_estimate';
+import { confirmRefund, queryOrderInfoById, verifyOrder } from './service_smart_estimate';
 
 const fixedRefundReasons = ['预约不上', '联系不上医院', '计划有变，没时间评估'];
 
@@ -68,17 +66,7 @@ export class ReservationDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('ReservationDetailPage opened without a text "orderId"; nothing to load');
       return;
     }
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryOrderInfoById(doctorid, orderId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const order = tryRead(() => SportsEstimateOrderModel.fromJson(data));
-    if (!order) {
-      LogUtil.e('ReservationDetailPage: the reservation answer cannot be read');
-      return;
-    }
-    this.order = order;
-    this.updateStateSafely();
+    await this.loadAnswer(queryOrderInfoById(orderId), (order) => (this.order = order), { mask: this.maskController });
   }
 
   private afterDecision(toast: string): void {
@@ -92,11 +80,7 @@ export class ReservationDetailPage extends BoostBaseState<PageProps> {
     return this.decisionRoad.run(async () => {
       const order = this.order;
       if (!order) return;
-      const doctorid = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const envelope = await verifyOrder(doctorid, order.verificationNumber, { maskController: this.maskController, signal: this.pageSignal });
-      if (!this.isPageOpen || !isDone(envelope)) return;
-      this.afterDecision('核销成功');
+      await this.loadAnswer(verifyOrder(order.verificationNumber), (done) => done && this.afterDecision('核销成功'), { mask: this.maskController });
     });
   }
 
@@ -104,11 +88,7 @@ export class ReservationDetailPage extends BoostBaseState<PageProps> {
     return this.decisionRoad.run(async () => {
       const orderId = this.orderId;
       if (orderId === undefined) return;
-      const doctorid = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const envelope = await confirmRefund(doctorid, orderId, agree, { maskController: this.maskController, signal: this.pageSignal });
-      if (!this.isPageOpen || !isDone(envelope)) return;
-      this.afterDecision(agree ? '退款成功' : '已拒绝退款');
+      await this.loadAnswer(confirmRefund(orderId, agree), (done) => done && this.afterDecision(agree ? '退款成功' : '已拒绝退款'), { mask: this.maskController });
     });
   }
 

@@ -1,7 +1,7 @@
 import { createRef, Fragment, type KeyboardEvent } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { readOrderList, type SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
+import type { SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -9,7 +9,6 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { SearchHistoryPanel } from '../../ui_kit/widget_search_history_panel';
-import { NativeService } from '../../utils/native_service';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';
 import { searchOrderList } from './service_smart_estimate';
 import { EstimateOrderItem } from './widget_estimate_order_item';
@@ -45,14 +44,13 @@ export class ReservationSearchPage extends BoostBaseState {
     }
     void this.searchHistory.add(text);
     const search = ++this.searches;
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await searchOrderList(doctorid, this.keyword, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || search !== this.searches) return;
-    const list = readOrderList(data, 'ReservationSearchPage');
-    if (!list) return;
-    this.results = list;
-    this.updateStateSafely();
+    await this.loadAnswer(
+      searchOrderList(this.keyword),
+      (list) => {
+        if (search === this.searches) this.results = list;
+      },
+      { mask: this.maskController },
+    );
   }
 
   private onHistoryTap(keyword: string): void {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { readOrderList, type SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
+import type { SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
 import { SportsEstimateStatisticsModel } from '../../model/model_sports_estimate_statistics';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -10,9 +10,6 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { queryOrderStatistics, queryTodayOrderList } from './service_smart_estimate';
 import { EstimateOrderItem } from './widget_estimate_order_item';
 
@@ -74,29 +71,24 @@ export class SmartEstimatePage extends BoostBaseState {
 
   private async updateStatisticalInfo(): Promise<void> {
     const load = ++this.statisticsLoads;
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryOrderStatistics(doctorid, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || load !== this.statisticsLoads || !isMap(data)) return;
-    const statistics = tryRead(() => SportsEstimateStatisticsModel.fromJson(data));
-    if (!statistics) {
-      LogUtil.e('SmartEstimatePage: the statistics answer cannot be read');
-      return;
-    }
-    this.statistics = statistics;
-    this.updateStateSafely();
+    await this.loadAnswer(
+      queryOrderStatistics(),
+      (statistics) => {
+        if (load === this.statisticsLoads) this.statistics = statistics;
+      },
+      { mask: this.maskController },
+    );
   }
 
   private async updateTodayOrders(): Promise<void> {
     const load = ++this.todayLoads;
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryTodayOrderList(doctorid, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || load !== this.todayLoads) return;
-    const list = readOrderList(data, 'SmartEstimatePage');
-    if (!list) return;
-    this.todayOrders = list;
-    this.updateStateSafely();
+    await this.loadAnswer(
+      queryTodayOrderList(),
+      (list) => {
+        if (load === this.todayLoads) this.todayOrders = list;
+      },
+      { mask: this.maskController },
+    );
   }
 
   private openAll(initialIndex?: number): void {

@@ -1,61 +1,42 @@
-// The reservation requests of these pages, one per endpoint. Each shows the host's loading
-// indicator and blocks the page's taps while it runs; a request whose page has gone yields
-// nothing. Reads hand back the answer's data, decisions the whole envelope.
-import { DioUtil, isAbortError } from '../../utils/dio_util';
-import { isMap } from '../../ground/json_reader';
+// The reservation requests of these pages, one typed endpoint each. Every one speaks for the
+// doctor as "doctorid". Reads answer their model, decisions whether they were done.
+import { SportsEstimateOrderModel } from '../../model/model_sports_estimate_order';
+import { SportsEstimateStatisticsModel } from '../../model/model_sports_estimate_statistics';
+import { endpoint, listOf, mapOf, readDone, type EndpointRequest } from '../../utils/endpoint';
+import type { RequestMethod } from '../../utils/page_request';
 import type { RequestParams } from '../../utils/request_text';
-import type { TapBlocker } from '../../utils/tap_blocker';
-
-export interface PageRequestOptions {
-  maskController?: TapBlocker;
-  signal?: AbortSignal;
-}
 
 const base = '/kqapi/hosvc';
 
-async function request(method: 'GET' | 'POST', path: string, params: RequestParams, options: PageRequestOptions & { needAllData?: boolean }): Promise<unknown> {
-  try {
-    return await (method === 'GET' ? DioUtil.get(path, { params, ...options }) : DioUtil.post(path, { params, ...options }));
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
+function reservation<T>(method: RequestMethod, path: string, read: (answer: unknown) => T, own: RequestParams, needAllData = false): EndpointRequest<T> {
+  return endpoint({ method, path: `${base}${path}`, read, doctorKey: 'doctorid', needAllData }, own);
 }
 
-/** A decision is done only on an envelope with "code" 0. */
-export const isDone = (envelope: unknown): boolean => isMap(envelope) && envelope['code'] === 0;
+const readOrder = mapOf(SportsEstimateOrderModel.fromJson);
+const readOrders = listOf(SportsEstimateOrderModel.fromJson);
 
-/** The six counts: a map. */
-export function queryOrderStatistics(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/q/healthAssess/doctor/queryOrderStatistics`, { doctorid }, options);
-}
+/** The six counts. */
+export const queryOrderStatistics = (): EndpointRequest<SportsEstimateStatisticsModel> =>
+  reservation('POST', '/q/healthAssess/doctor/queryOrderStatistics', mapOf(SportsEstimateStatisticsModel.fromJson), {});
 
-/** Today's reservations: a list. */
-export function queryTodayOrderList(doctorid: string, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/q/healthAssess/doctor/queryTodayOrderList`, { doctorid }, options);
-}
+/** Today's reservations. */
+export const queryTodayOrderList = (): EndpointRequest<SportsEstimateOrderModel[]> => reservation('POST', '/q/healthAssess/doctor/queryTodayOrderList', readOrders, {});
 
-/** Reservations whose child's name or parent's phone matches `searchKey`: a list. */
-export function searchOrderList(doctorid: string, searchKey: string, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/q/healthAssess/doctor/queryOrderList`, { doctorid, searchKey }, options);
-}
+/** Reservations whose child's name or parent's phone matches `searchKey`. */
+export const searchOrderList = (searchKey: string): EndpointRequest<SportsEstimateOrderModel[]> =>
+  reservation('POST', '/q/healthAssess/doctor/queryOrderList', readOrders, { searchKey });
 
 /** One reservation by its order id (the endpoint reads it from the query). */
-export function queryOrderInfoById(doctorid: string, orderId: string, options: PageRequestOptions): Promise<unknown> {
-  return request('GET', `${base}/q/healthAssess/doctor/queryOrderInfo`, { doctorid, orderId }, options);
-}
+export const queryOrderInfoById = (orderId: string): EndpointRequest<SportsEstimateOrderModel> =>
+  reservation('GET', '/q/healthAssess/doctor/queryOrderInfo', readOrder, { orderId });
 
 /** One reservation by its code (the same path, read from the form). */
-export function queryOrderInfoByCode(doctorid: string, verifyNumber: string, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/q/healthAssess/doctor/queryOrderInfo`, { doctorid, verifyNumber }, options);
-}
+export const queryOrderInfoByCode = (verifyNumber: string): EndpointRequest<SportsEstimateOrderModel> =>
+  reservation('POST', '/q/healthAssess/doctor/queryOrderInfo', readOrder, { verifyNumber });
 
-/** Marks a waiting reservation used; the whole envelope. */
-export function verifyOrder(doctorid: string, verifyNumber: string, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/p/healthAssess/doctor/verify`, { doctorid, verifyNumber }, { ...options, needAllData: true });
-}
+/** Marks a waiting reservation used. */
+export const verifyOrder = (verifyNumber: string): EndpointRequest<boolean> => reservation('POST', '/p/healthAssess/doctor/verify', readDone, { verifyNumber }, true);
 
-/** Agrees to (1) or refuses (0) a refund request; the whole envelope. */
-export function confirmRefund(doctorid: string, orderId: string, agree: boolean, options: PageRequestOptions): Promise<unknown> {
-  return request('POST', `${base}/p/healthAssess/doctor/refundConfirm`, { doctorid, orderId, flag: agree ? 1 : 0, confirmSummary: '' }, { ...options, needAllData: true });
-}
+/** Agrees to (1) or refuses (0) a refund request. */
+export const confirmRefund = (orderId: string, agree: boolean): EndpointRequest<boolean> =>
+  reservation('POST', '/p/healthAssess/doctor/refundConfirm', readDone, { orderId, flag: agree ? 1 : 0, confirmSummary: '' }, true);
