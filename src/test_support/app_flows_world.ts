@@ -1,6 +1,6 @@
 // Helpers of the application-wide flows' tests: a page context for the flows, and the
 // dialogs they show.
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { overlayShown, overlaysGone } from './overlays';
 import { idle } from './waits';
@@ -36,8 +36,17 @@ export async function dialogButtons(): Promise<string[]> {
   return within(await shownDialog()).getAllByRole('button').map((b) => b.textContent ?? '');
 }
 
+/** Whether a tap reaches the element: no ancestor turns pointer events off. */
+function takesTaps(element: Element): boolean {
+  for (let e: Element | null = element; e; e = e.parentElement) if (getComputedStyle(e).pointerEvents === 'none') return false;
+  return true;
+}
+
+/** Taps a dialog's button once it takes taps: a dialog ignores them while it slides in. */
 export async function tapDialogButton(user: UserEvent, name: string): Promise<void> {
-  await user.click(within(await shownDialog()).getByRole('button', { name }));
+  const button = within(await shownDialog()).getByRole('button', { name });
+  await waitFor(() => expect(takesTaps(button)).toBe(true));
+  await user.click(button);
 }
 
 export async function tapOutsideDialog(user: UserEvent): Promise<void> {
