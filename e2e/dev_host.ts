@@ -121,13 +121,24 @@ export async function touchDrag(page: Page, target: Locator, dx: number, dy: num
 export async function fingerTap(page: Page, target: Locator, holdMs = 80): Promise<void> {
   await target.waitFor({ state: 'visible' });
   // A page sliding in moves its pictures: the finger goes down where the target has come to rest.
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(50);
-    const next = (await target.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) break;
-    box = next;
-  }
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        // At rest: the same box over three frames in a row.
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = element.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  const box = (await target.boundingBox())!;
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
