@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { defaultPackageBytes, packageBytesOf } from '../mock/fixtures_app_update';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 import { hostCalls } from './flows_helpers';

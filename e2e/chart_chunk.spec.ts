@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { chunkSizes } from '../scripts/chunk_sizes.mjs';
 
 const outDir = `test-results/chart-chunk-${process.env.E2E_PORT ?? '5190'}`;

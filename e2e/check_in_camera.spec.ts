@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { fileURLToPath } from 'node:url';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { findChromium } from '../scripts/find_chromium.mjs';

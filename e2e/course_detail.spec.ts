@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, topPage } from './dev_host';
 import { requestsTo } from './flows_helpers';
 import { expectHostDoctor, holdBackAnswers, settleRoad, standInRequests, tapTwice } from './road_endings';

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from './witness';
 import { dragVideoSliderHalfway, moduleFrame, openDevHost, phoneShot, selectTab, shotPath, topPage } from './dev_host';
 import { requestsTo, seededRecord } from './flows_helpers';
 import { defaultClientIds, expectDoctorAskedBefore, expectHostDoctor, expectLoadingPairs, expectRoadEnding, holdBackAnswers, keptShot, noteRequestsAtHostCalls, settleRoad, standInRequests, tapTwice } from './road_endings';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { moduleFrame, openDevHost } from './dev_host';
 import { hostCalls } from './flows_helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import type { SampleOpening } from '../dev/sample_openings';
 import { moduleFrame, openDevHost, pageShot, phoneShot } from './dev_host';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './witness';
 import { moduleFrame, mouseLongPress, openDevHost, phoneShot, swipe, topPage, transitionsIdle } from './dev_host';
 import { hostCalls } from './flows_helpers';
 import { expectRoadEnding } from './road_endings';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './witness';
 import { moduleFrame, mouseLongPress, openDevHost, pageShot, touchDrag } from './dev_host';
 
 async function openGallery(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './witness';
 import { moduleFrame, openDevHost } from './dev_host';
 
 const pages = (page: Page) => page.evaluate(() => window.devHost.pages());

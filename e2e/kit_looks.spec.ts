@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from './witness';
 import { moduleFrame, openDevHost } from './dev_host';
 
 // Looks that only a real browser shows, at DPR 2 as on most phones.

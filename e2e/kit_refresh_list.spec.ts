@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './witness';
 import { transitionsIdle } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });

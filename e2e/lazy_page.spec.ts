@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 test('a page whose chunk cannot be fetched shows a retry, and the retry opens it', async ({ page, context }) => {

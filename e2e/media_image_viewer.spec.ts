@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { fingerTap, moduleFrame, openDevHost, pageShot, touchDrag } from './dev_host';
 
 test.use({ hasTouch: true });

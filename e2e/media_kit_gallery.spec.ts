@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { pageShot, shotPath } from './dev_host';
 
 test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });

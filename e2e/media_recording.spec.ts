@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import config from '../playwright.config';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 

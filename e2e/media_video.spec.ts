@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './witness';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 const fullScreenPage = 'flutter_full_screen_video_player';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 
 async function openWebPage(page: Page, url: (origin: string) => string, query = ''): Promise<void> {

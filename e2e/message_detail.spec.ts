@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { moduleFrame, openDevHost, pageShot, transitionsIdle } from './dev_host';
 import { requestsTo, setSeededVerification, storeSeededRecord } from './flows_helpers';
 

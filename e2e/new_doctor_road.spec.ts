@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './witness';
 import { moduleFrame, openDevHost, phoneShot, selectTab, shotPath, topPage } from './dev_host';
 import { hostCalls, requestsTo } from './flows_helpers';
 

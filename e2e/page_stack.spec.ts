@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { moduleFrame, openDevHost, transitionsIdle } from './dev_host';
 
 test('the launcher opens the demo page', async ({ page }) => {

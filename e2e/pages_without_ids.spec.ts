@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { moduleFrame, openDevHost } from './dev_host';
 
 // Opened without the ids they name, these pages ask the platform for nothing; with their ids

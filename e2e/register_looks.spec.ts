@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './witness';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 
 /** What a tap at `dy` CSS px above or below the control's centre (and `dx` beside it) lands on. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 import { expectRoadEnding } from './road_endings';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import type { SampleOpening } from '../dev/sample_openings';
 import { moduleFrame, openDevHost, phoneShot } from './dev_host';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { XxteaCipher } from '../src/utils/xxtea_cipher';
 import { moduleFrame, openDevHost, pageShot } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification, storeSeededRecord } from './flows_helpers';

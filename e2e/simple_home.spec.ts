@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import { moduleFrame, openDevHost, pageShot, selectTab, transitionsIdle } from './dev_host';
 import { hostCalls, requestsTo, seededRecord, setSeededVerification } from './flows_helpers';
 

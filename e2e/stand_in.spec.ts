@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './witness';
 import type { ApiStandInSeam } from '../mock/browser_start';
 import { moduleFrame, openDevHost } from './dev_host';
 

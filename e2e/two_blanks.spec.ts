@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './witness';
 import { moduleFrame, openDevHost } from './dev_host';
 
 // Texts drawn with two blanks between their parts show both, as the DOM holds them.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './witness';
 import { moduleFrame, openDevHost, topPage } from './dev_host';
 
 // An order whose first-visit form has no address yet still opens the host's web page, with "".
