@@ -9,10 +9,18 @@ if (!before || !after) {
   console.error('usage: node scripts/witness_diff.mjs <before> <after>');
   process.exit(2);
 }
-const read = (dir, name) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
+// Ids made from the clock or at random differ from run to run.
+const made = [
+  [/"uniqueId":"[^"]*"/g, '"uniqueId":"<id>"'],
+  [/(stand-in-session-|host-session-\d+-|certify-)[0-9a-z]+/g, '$1<id>'],
+];
+const normal = (text) => made.reduce((t, [pattern, to]) => t.replace(pattern, to), text);
+const read = (dir, name) => JSON.parse(normal(JSON.stringify(JSON.parse(readFileSync(join(dir, name), 'utf8')))));
+const sorted = (list) => list.map((e) => JSON.stringify(e)).sort().join('\n');
 const names = new Set(readdirSync(after));
 let same = 0;
 let differ = 0;
+let reordered = 0;
 let skipped = 0;
 for (const name of readdirSync(before).filter((n) => names.has(n)).sort()) {
   const a = read(before, name);
@@ -34,10 +42,14 @@ for (const name of readdirSync(before).filter((n) => names.has(n)).sort()) {
     }
   }
   if (diffs.length === 0) same += 1;
-  else {
+  else if (sorted(a.requests) === sorted(b.requests) && sorted(a.calls) === sorted(b.calls)) {
+    // Requests that run side by side answer in any order.
+    reordered += 1;
+    console.log(`${name}: the same, in another order`);
+  } else {
     differ += 1;
     console.log(`${name}\n${diffs.join('\n')}`);
   }
 }
-console.log(`\n${same} the same, ${differ} differ, ${skipped} not passed in both, ${readdirSync(before).length - same - differ - skipped} only before, ${[...names].filter((n) => !readdirSync(before).includes(n)).length} only after`);
+console.log(`\n${same} the same, ${reordered} the same in another order, ${differ} differ, ${skipped} not passed in both, ${readdirSync(before).length - same - reordered - differ - skipped} only before, ${[...names].filter((n) => !readdirSync(before).includes(n)).length} only after`);
 process.exit(differ === 0 ? 0 : 1);
