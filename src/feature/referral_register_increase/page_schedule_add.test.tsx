@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
+import { failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { workPlaceOf } from '../../../mock/fixtures_schedule';
 import { scheduleSlice } from '../../../mock/handlers_schedule';
 import { PageName } from '../../constants/page_name';
@@ -230,8 +230,11 @@ describe('ScheduleAddPage', { timeout: 30000 }, () => {
     await openForm();
     await chooseWorkPlace();
     await fillAllBut('');
-    delayEndpoint(publishVisit, 200, 1);
+    const held = holdEndpoint(publishVisit, 1);
     await user.dblClick(publishButton());
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await waitFor(() => expect(world.toasts).toEqual(['发布成功']));
     await idle();
     const requests = sent(publishVisit);
