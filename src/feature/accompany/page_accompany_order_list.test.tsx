@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, everyEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
+import { everyEndpoint, failEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
 import { orderListJson, orderOf } from '../../../mock/fixtures_accompany';
 import { accompanySlice } from '../../../mock/handlers_accompany';
 import { PageName } from '../../constants/page_name';
@@ -41,13 +41,14 @@ function pullUp(name: '公共接诊区' | '进行中' | '已完成'): void {
 
 describe('AccompanyOrderListPage', () => {
   it('starts the configuration load with the page and the three lists after the first frame, showing "(0)" until they answer', async () => {
-    delayEndpoint(everyEndpoint, 300);
+    const held = holdEndpoint(everyEndpoint);
     await openModulePage(world.stack, PageName.flutter.accompanyList);
     await screen.findByRole('heading', { name: '陪诊' });
+    await waitFor(() => expect(held.waiting).toBe(4));
+    expect(recordedRequests().map((r) => r.path)).toEqual([accompanyPaths.homeConfig, accompanyPaths.pool, accompanyPaths.own, accompanyPaths.own]);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['公共接诊区(0)', '进行中(0)', '已完成']);
     expect(screen.getAllByText('暂无数据')).toHaveLength(3);
-    await waitFor(() => expect(recordedRequests()).toHaveLength(4));
-    expect(recordedRequests().map((r) => r.path)).toEqual([accompanyPaths.homeConfig, accompanyPaths.pool, accompanyPaths.own, accompanyPaths.own]);
+    held.release();
     await waitFor(() => expect(tab(/^公共接诊区/)).toHaveTextContent('公共接诊区(13)'));
     expect(tab(/^进行中/)).toHaveTextContent('进行中(3)');
     // The finished list answers on its own; a busy machine may bring it a little later.
