@@ -1,39 +1,41 @@
-import { tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
+import type { EndpointRequest, LoadOptions } from '../../utils/endpoint';
 import type { TapBlocker } from '../../utils/tap_blocker';
-import { acceptApplication, isSuccess } from './service_voice_therapy';
+import { acceptApplication, type OrderAnswer } from './service_voice_therapy';
 
 /** What the order pages' shared steps need of their page. */
 export interface OrderPage {
   readonly isPageOpen: boolean;
-  readonly pageSignal: AbortSignal;
+  loadAnswer<T>(request: EndpointRequest<T>, apply: (value: T) => void, options?: LoadOptions): Promise<boolean>;
   popRoute(): Promise<boolean>;
 }
 
 /**
- * Reads an order's detail from its request's answer: a refused or failed answer closes the
- * page, one that cannot be read is logged and changes nothing. Nothing once the page has gone.
+ * Loads an order's detail under the page's mask and hands the order to `apply`: a refused
+ * answer, or none, closes the page; one that cannot be read is logged and changes nothing.
  */
-export async function readOrderDetail<T>(page: OrderPage, pageName: string, request: Promise<unknown>, read: (data: unknown) => T): Promise<T | undefined> {
-  const answer = await request.catch((e: unknown) => LogUtil.e(`${pageName}: the order could not be loaded`, e));
-  if (!page.isPageOpen) return undefined;
-  if (!isSuccess(answer)) {
-    void page.popRoute();
-    return undefined;
-  }
-  const detail = tryRead(() => read(answer['data']));
-  if (!detail) LogUtil.e(`${pageName}: the order cannot be read`);
-  return detail;
+export async function loadOrderDetail<T>(page: OrderPage, pageName: string, request: EndpointRequest<OrderAnswer<T>>, mask: TapBlocker, apply: (order: T) => void): Promise<void> {
+  let answered = false;
+  await page.loadAnswer(
+    request,
+    (answer) => {
+      answered = true;
+      if (answer === 'refused') void page.popRoute();
+      else if (answer === 'unreadable') LogUtil.e(`${pageName}: the order cannot be read`);
+      else apply(answer.order);
+    },
+    { mask },
+  );
+  // A page that has gone closes nothing more.
+  if (!answered && page.isPageOpen) void page.popRoute();
 }
 
 /** Accepts the order for the session's doctor: a success reloads the page, anything else closes it. */
-export async function acceptOrder(page: OrderPage, pageName: string, orderId: string, mask: TapBlocker, reload: () => Promise<void>): Promise<void> {
-  const doctorId = await NativeService.getDoctorId();
+export async function acceptOrder(page: OrderPage, orderId: string, mask: TapBlocker, reload: () => Promise<void>): Promise<void> {
+  let accepted = false;
+  await page.loadAnswer(acceptApplication(orderId), (done) => (accepted = done), { mask });
   if (!page.isPageOpen) return;
-  const answer = await acceptApplication(doctorId, orderId, page.pageSignal, mask).catch((e: unknown) => LogUtil.e(`${pageName}: the order could not be accepted`, e));
-  if (!page.isPageOpen) return;
-  if (isSuccess(answer)) await reload();
+  if (accepted) await reload();
   else void page.popRoute();
 }
 

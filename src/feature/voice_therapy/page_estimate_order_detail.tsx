@@ -9,11 +9,10 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
-import { isSuccess, queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
+import { acceptOrder, loadOrderDetail, loadOrderOnce } from './order_detail_steps';
+import { queryAssessmentDetail, submitEvaluationResult } from './service_voice_therapy';
 import { EstimateResultCard, firstFailedCheck, submissionOrder, type EstimateResults } from './widget_estimate_result_card';
 import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { isFormAddress } from './widget_task_detail_parts';
@@ -41,20 +40,16 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
     loadOrderOnce('EstimateOrderDetailPage', this.orderId, () => this.loadOrderDetail());
   }
 
-  private async loadOrderDetail(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const request = queryAssessmentDetail(doctorId, this.orderId!, this.pageSignal, this.maskController);
-    const detail = await readOrderDetail(this, 'EstimateOrderDetailPage', request, (data) => VoiceEstimateOrderDetailModel.fromJson(data));
-    if (!detail) return;
-    this.detail = detail;
-    // Every successful load overwrites the whole form with what the server holds.
-    this.results = { ...detail.results };
-    this.updateStateSafely();
+  private loadOrderDetail(): Promise<void> {
+    return loadOrderDetail(this, 'EstimateOrderDetailPage', queryAssessmentDetail(this.orderId!), this.maskController, (detail) => {
+      this.detail = detail;
+      // Every successful load overwrites the whole form with what the server holds.
+      this.results = { ...detail.results };
+    });
   }
 
   private acceptApplication(): Promise<void> {
-    return acceptOrder(this, 'EstimateOrderDetailPage', this.orderId!, this.maskController, () => this.loadOrderDetail());
+    return acceptOrder(this, this.orderId!, this.maskController, () => this.loadOrderDetail());
   }
 
   private async submitEstimateResult(): Promise<void> {
@@ -66,8 +61,9 @@ export class EstimateOrderDetailPage extends BoostBaseState<PageProps> {
     dropFocus();
     const params: Record<string, string> = { orderId: this.orderId! };
     for (const key of submissionOrder) params[key] = this.results[key];
-    const answer = await submitEvaluationResult(params, this.pageSignal).catch((e: unknown) => LogUtil.e('EstimateOrderDetailPage: the results could not be sent', e));
-    if (!this.isPageOpen || !isSuccess(answer)) return;
+    let done = false;
+    await this.loadAnswer(submitEvaluationResult(params), (answer) => (done = answer));
+    if (!done) return;
     this.showToast('提交成功');
     await this.loadOrderDetail();
   }

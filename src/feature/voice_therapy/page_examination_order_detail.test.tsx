@@ -128,6 +128,18 @@ describe('ExaminationOrderDetailPage', { timeout: 30000 }, () => {
     if (stays) expect(screen.queryByText('录音说明')).toBeNull();
   });
 
+  it.each([
+    ['an HTTP failure', { status: 500 }],
+    ['no connection', { network: true }],
+  ])('closes after %s instead of a detail', async (_label, plan) => {
+    layOut();
+    failEndpoint(detailPath, { ...plan, times: 1 });
+    await openModulePage(world.stack, PageName.flutter.voiceTherapyTaskRating);
+    await act(async () => world.stack.openFromHost(route, { orderId: 'vo-e-1' }));
+    await idle();
+    expect(world.stack.top!.settings.name).toBe(PageName.flutter.voiceTherapyTaskRating);
+  });
+
   it('without a text order id sends nothing and stays empty', async () => {
     await openOrder(12);
     expect(sentTo(detailPath)).toBe(0);

@@ -5,12 +5,10 @@ import { GestureMaskController } from '../../qv_common_ui_components/gesture_mas
 import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
-import { isSuccess, queryDetectionDetail, submitTestResult } from './service_voice_therapy';
+import { acceptOrder, loadOrderDetail, loadOrderOnce } from './order_detail_steps';
+import { queryDetectionDetail, submitTestResult } from './service_voice_therapy';
 import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard, OrderRecording } from './widget_order_cards';
 import { VoiceTextArea } from './widget_voice_inputs';
 
@@ -37,16 +35,12 @@ export class ExaminationOrderDetailPage extends BoostBaseState<PageProps> {
     loadOrderOnce('ExaminationOrderDetailPage', this.orderId, () => this.loadData());
   }
 
-  private async loadData(): Promise<void> {
-    const request = queryDetectionDetail(this.orderId!, this.pageSignal, this.maskController);
-    const detail = await readOrderDetail(this, 'ExaminationOrderDetailPage', request, (data) => VoiceExaminationOrderDetailModel.fromJson(data));
-    if (!detail) return;
-    this.detail = detail;
-    this.updateStateSafely();
+  private loadData(): Promise<void> {
+    return loadOrderDetail(this, 'ExaminationOrderDetailPage', queryDetectionDetail(this.orderId!), this.maskController, (detail) => (this.detail = detail));
   }
 
   private accept(): Promise<void> {
-    return acceptOrder(this, 'ExaminationOrderDetailPage', this.orderId!, this.maskController, () => this.loadData());
+    return acceptOrder(this, this.orderId!, this.maskController, () => this.loadData());
   }
 
   private async submitOptions(): Promise<void> {
@@ -54,10 +48,9 @@ export class ExaminationOrderDetailPage extends BoostBaseState<PageProps> {
       this.showToast('请输入嗓音障碍的出诊意见，最多输入300字，最少输入10个字');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await submitTestResult(doctorId, this.orderId!, this.advice, this.pageSignal).catch((e: unknown) => LogUtil.e('ExaminationOrderDetailPage: the opinion could not be sent', e));
-    if (this.isPageOpen && isSuccess(answer)) await this.loadData();
+    let done = false;
+    await this.loadAnswer(submitTestResult(this.orderId!, this.advice), (answer) => (done = answer));
+    if (done) await this.loadData();
   }
 
   private renderVoice(detail: VoiceExaminationOrderDetailModel) {

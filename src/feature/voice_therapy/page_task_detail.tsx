@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceQiNiuTokenModel } from '../../model/model_voice_qi_niu_token';
-import { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
+import type { VoiceQiNiuTokenModel } from '../../model/model_voice_qi_niu_token';
+import type { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
 import type { VoiceVideoModel } from '../../model/model_voice_video';
 import { MicrophonePermission } from '../../platform/microphone_permission';
 import { isAndroid } from '../../platform/platform_info';
@@ -17,11 +17,9 @@ import { QVClickableTile } from '../../ui_kit/widget_custom_tile';
 import { RecordingPlayerTile } from '../../ui_kit/widget_recording_player_tile';
 import { RecordingWindow } from '../../ui_kit/widget_recording_window';
 import { VideoPlayerFullScreenPageParam } from '../../ui_kit/video_full_screen_param';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
 import { LoadingUtils } from '../../utils/loading_utils';
 import { LogUtil } from '../../ground/log_util';
 import { MemoryCache } from '../../utils/memory_cache';
-import { NativeService } from '../../utils/native_service';
 import { QiNiuHelper } from '../../utils/qi_niu_helper';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
@@ -96,19 +94,11 @@ export class TaskDetailPage extends BoostBaseState<PageProps> {
   }
 
   private async loadMaxSeconds(): Promise<void> {
-    const data = await queryRecordMaxSconds(this.pageSignal).catch((e: unknown) => LogUtil.e('TaskDetailPage: the longest clip could not be loaded', e));
-    if (isMap(data) && isInt(data['commentMaxSecond'])) this.maxSeconds = data['commentMaxSecond'];
+    await this.loadAnswer(queryRecordMaxSconds(), (seconds) => (this.maxSeconds = seconds));
   }
 
   private async loadTask(homeworkId: number): Promise<void> {
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryHomeworkDetail(doctorid, homeworkId, this.pageSignal).catch((e: unknown) => LogUtil.e('TaskDetailPage: the homework could not be loaded', e));
-    if (!this.isPageOpen || !isMap(data)) return;
-    const task = tryRead(() => VoiceTherapyTaskModel.fromJson(data));
-    if (!task) return LogUtil.e('TaskDetailPage: the homework cannot be read');
-    this.task = task;
-    this.updateStateSafely();
+    await this.loadAnswer(queryHomeworkDetail(homeworkId), (task) => (this.task = task));
   }
 
   private updateSubmitButtonState(): void {
@@ -165,14 +155,10 @@ export class TaskDetailPage extends BoostBaseState<PageProps> {
 
   private async submitRating(): Promise<void> {
     if (this.pendingUpload) return this.uploadRecording(this.pendingUpload);
-    const homeworkId = this.homeworkId!;
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
     const clipCount = this.clips.length;
-    const data = await submitHomeworkComment(doctorid, homeworkId, this.text, clipCount, this.pageSignal).catch((e: unknown) => LogUtil.e('TaskDetailPage: the review could not be sent', e));
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const tickets = tryRead(() => data.map((e) => VoiceQiNiuTokenModel.fromJson(e)));
-    if (!tickets) return LogUtil.e('TaskDetailPage: an upload ticket cannot be read');
+    let tickets: VoiceQiNiuTokenModel[] | undefined;
+    await this.loadAnswer(submitHomeworkComment(this.homeworkId!, this.text, clipCount), (answer) => (tickets = answer));
+    if (!tickets) return;
     if (tickets.length !== clipCount) {
       LogUtil.e(`TaskDetailPage: ${tickets.length} upload tickets for ${clipCount} clips; nothing uploaded`);
       this.showToast(uploadFailedText);

@@ -1,14 +1,14 @@
 import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
+import type { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
 import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { TabController } from '../../ui_kit/widget_custom_tab';
 import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
+import { loadFor } from '../../utils/endpoint';
 import { RouteArgs } from '../../utils/route_args';
 import { queryHomeWorkStatic, queryHomeworkList } from './service_voice_therapy';
 import { HomeworkRow, TaskRowList } from './widget_task_rows';
@@ -50,25 +50,30 @@ class TaskList extends Component<TaskListProps> {
     this.subscription?.cancel();
   }
 
+  /** Open while mounted on a page that has not left: what its loads check. */
+  get isPageOpen(): boolean {
+    return this.mounted && !this.props.signal.aborted;
+  }
+
+  get pageSignal(): AbortSignal {
+    return this.props.signal;
+  }
+
   private refresh(): void {
     this.props.loadTaskCount();
     void this.loadTasks();
   }
 
   private async loadTasks(): Promise<void> {
-    const { owner, signal, isReviewed } = this.props;
+    const { owner, isReviewed } = this.props;
     if (!owner) return;
     const seq = ++this.requestSeq;
-    const data = await queryHomeworkList(owner.patId, owner.orderId, isReviewed ? 2 : 1, signal).catch((e: unknown) => {
-      LogUtil.e('TaskListPage: the homework could not be loaded', e);
-      return undefined;
-    });
-    if (!this.mounted || seq !== this.requestSeq || !Array.isArray(data)) return;
-    const parsed = tryRead(() => data.map((e) => VoiceTherapyTaskModel.fromJson(e)));
     // One broken homework spoils the answer; what the tab showed stays.
-    if (!parsed) return LogUtil.e('TaskListPage: a homework of the answer cannot be read');
-    this.rows = parsed;
-    this.forceUpdate();
+    await loadFor(this, queryHomeworkList(owner.patId, owner.orderId, isReviewed ? 2 : 1), (rows) => {
+      if (seq !== this.requestSeq) return;
+      this.rows = rows;
+      this.forceUpdate();
+    });
   }
 
   private openHomework(task: VoiceTherapyTaskModel): void {
@@ -123,16 +128,11 @@ export class TaskListPage extends BoostBaseState<PageProps> {
   private async fetchTaskCount(): Promise<void> {
     if (!this.owner) return;
     const seq = ++this.countSeq;
-    const data = await queryHomeWorkStatic(this.owner.orderId, this.userId, this.pageSignal).catch((e: unknown) => {
-      LogUtil.e('TaskListPage: the counts could not be loaded', e);
-      return undefined;
+    await this.loadAnswer(queryHomeWorkStatic(this.owner.orderId, this.userId), (counts) => {
+      if (seq !== this.countSeq) return;
+      this.waitingCount = counts.notCommentCount;
+      this.reviewedCount = counts.commentCount;
     });
-    if (seq !== this.countSeq || !isMap(data)) return;
-    const { notCommentCount, commentCount } = data;
-    if (!isInt(notCommentCount) || !isInt(commentCount)) return;
-    this.waitingCount = notCommentCount;
-    this.reviewedCount = commentCount;
-    this.updateStateSafely();
   }
 
   override render() {

@@ -1,16 +1,13 @@
 import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceTaskPatientListModel } from '../../model/model_voice_task_patient_list';
 import type { VoiceTaskPatientModel } from '../../model/model_voice_task_patient';
 import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { TabController } from '../../ui_kit/widget_custom_tab';
 import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
+import { loadFor } from '../../utils/endpoint';
 import { queryHomeworkUserList } from './service_voice_therapy';
 import { PatientRow, TaskRowList } from './widget_task_rows';
 import { VoiceTabStrip, VoiceTabViews } from './widget_voice_tabs';
@@ -46,24 +43,25 @@ class TaskList extends Component<TaskListProps> {
     this.subscription?.cancel();
   }
 
+  /** Open while mounted on a page that has not left: what its loads check. */
+  get isPageOpen(): boolean {
+    return this.mounted && !this.props.signal.aborted;
+  }
+
+  get pageSignal(): AbortSignal {
+    return this.props.signal;
+  }
+
   private async load(): Promise<void> {
     const seq = ++this.requestSeq;
     const ticket = this.props.takeCountTicket();
-    const { signal } = this.props;
-    const healerId = await NativeService.getDoctorId();
-    if (signal.aborted) return;
-    const data = await queryHomeworkUserList(healerId, this.props.isReviewed ? 1 : 0, signal).catch((e: unknown) => {
-      LogUtil.e('TaskRatingPage: the patients could not be loaded', e);
-      return undefined;
+    await loadFor(this, queryHomeworkUserList(this.props.isReviewed ? 1 : 0), (answer) => {
+      if (seq === this.requestSeq) {
+        this.rows = answer.homeworkUserList;
+        this.forceUpdate();
+      }
+      this.props.onCountChanged(ticket, answer.commentedCount, answer.notCommentCount);
     });
-    if (!this.mounted || !isMap(data)) return;
-    const answer = tryRead(() => VoiceTaskPatientListModel.fromJson(data));
-    if (!answer) return LogUtil.e('TaskRatingPage: the patient list cannot be read');
-    if (seq === this.requestSeq) {
-      this.rows = answer.homeworkUserList;
-      this.forceUpdate();
-    }
-    this.props.onCountChanged(ticket, answer.commentedCount, answer.notCommentCount);
   }
 
   private openPatient(row: VoiceTaskPatientModel): void {

@@ -1,13 +1,12 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceTherapyOrderModel } from '../../model/model_voice_therapy_order';
+import type { VoiceTherapyOrderModel } from '../../model/model_voice_therapy_order';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { QVClickableTile } from '../../ui_kit/widget_custom_tile';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { RouteArgs } from '../../utils/route_args';
 import { queryTreatmentOrder } from './service_voice_therapy';
@@ -36,12 +35,7 @@ export class TrainingAndRatingPage extends BoostBaseState<PageProps> {
   }
 
   private async loadOrderDetail(orderId: string): Promise<void> {
-    const data = await queryTreatmentOrder(orderId, this.pageSignal).catch((e: unknown) => LogUtil.e('TrainingAndRatingPage: the order could not be loaded', e));
-    if (!this.isPageOpen || !isMap(data)) return;
-    const order = tryRead(() => VoiceTherapyOrderModel.fromJson(data));
-    if (!order) return LogUtil.e('TrainingAndRatingPage: the order cannot be read');
-    this.order = order;
-    this.updateStateSafely();
+    await this.loadAnswer(queryTreatmentOrder(orderId), (order) => (this.order = order));
   }
 
   private openFirstVisit(url: string): void {

@@ -1,5 +1,5 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
-import { VoiceTrainingScheduleModel } from '../../model/model_voice_training_schedule';
+import type { VoiceTrainingScheduleModel } from '../../model/model_voice_training_schedule';
 import { BorderButton } from '../../qv_common_ui_components/buttons';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
@@ -7,7 +7,6 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { copyWithToast } from '../../utils/clipboard_copy';
-import { tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { RouteArgs } from '../../utils/route_args';
 import { queryTrainList } from './service_voice_therapy';
@@ -37,12 +36,7 @@ export class TrainingSchedulePage extends BoostBaseState<PageProps> {
   }
 
   private async loadSchedules(patId: number, orderId: string): Promise<void> {
-    const data = await queryTrainList(patId, orderId, this.pageSignal).catch((e: unknown) => LogUtil.e('TrainingSchedulePage: the slots could not be loaded', e));
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const slots = tryRead(() => data.map((e) => VoiceTrainingScheduleModel.fromJson(e)));
-    if (!slots) return LogUtil.e('TrainingSchedulePage: a slot of the answer cannot be read');
-    this.slots = [...this.slots, ...slots];
-    this.updateStateSafely();
+    await this.loadAnswer(queryTrainList(patId, orderId), (slots) => (this.slots = [...this.slots, ...slots]));
   }
 
   private renderSlot(slot: VoiceTrainingScheduleModel, index: number) {

@@ -1,7 +1,7 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceTrainerTimeModel } from '../../model/model_voice_trainer_time';
-import { VoiceTreatOrderDetailModel } from '../../model/model_voice_treat_order_detail';
+import type { VoiceTrainerTimeModel } from '../../model/model_voice_trainer_time';
+import type { VoiceTreatOrderDetailModel } from '../../model/model_voice_treat_order_detail';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { QVOptionsBottomSheet } from '../../qv_common_ui_components/bottom_sheet';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
@@ -11,24 +11,14 @@ import type { QVOptionModel } from '../../qv_common_ui_components/model_options'
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
-import { acceptOrder, loadOrderOnce, readOrderDetail } from './order_detail_steps';
-import { isSuccess, putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
+import { acceptOrder, loadOrderDetail, loadOrderOnce } from './order_detail_steps';
+import { putHealerPlan, queryHealer, queryHealerPeriod, queryTreatmentDetail } from './service_voice_therapy';
 import { AcceptPanel, OrderDetailFrame, OrderInfoCard, OrderPatientCard } from './widget_order_cards';
 import { isFormAddress } from './widget_task_detail_parts';
 import { periodText, TrainingPlanAdd, TrainingPlanInput, TrainingPlanShow } from './widget_training_plan';
-
-/** A trainer option of the answer, or undefined when its name is no text or its id is neither text nor integer. */
-function trainerOption(e: unknown): QVOptionModel | undefined {
-  if (!isMap(e) || typeof e['healerName'] !== 'string') return undefined;
-  const id = e['healerId'];
-  if (typeof id !== 'string' && !isInt(id)) return undefined;
-  return { value: String(id), label: e['healerName'] };
-}
 
 /** One treatment order: accepted, given a training plan with a trainer and periods, then the plan read-only. */
 export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
@@ -59,27 +49,19 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
     loadOrderOnce('TreatOrderDetailPage', this.orderId, () => this.loadData());
   }
 
-  private async loadData(): Promise<void> {
-    const request = queryTreatmentDetail(this.orderId!, this.pageSignal, this.maskController);
-    const detail = await readOrderDetail(this, 'TreatOrderDetailPage', request, (data) => VoiceTreatOrderDetailModel.fromJson(data));
-    if (!detail) return;
-    this.detail = detail;
-    this.updateStateSafely();
-    if (detail.orderStatus === 3) void this.queryTrainerList();
+  private loadData(): Promise<void> {
+    return loadOrderDetail(this, 'TreatOrderDetailPage', queryTreatmentDetail(this.orderId!), this.maskController, (detail) => {
+      this.detail = detail;
+      if (detail.orderStatus === 3) void this.queryTrainerList();
+    });
   }
 
   private accept(): Promise<void> {
-    return acceptOrder(this, 'TreatOrderDetailPage', this.orderId!, this.maskController, () => this.loadData());
+    return acceptOrder(this, this.orderId!, this.maskController, () => this.loadData());
   }
 
   private async queryTrainerList(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryHealer(doctorId, this.orderId!, this.pageSignal).catch((e: unknown) => LogUtil.e('TreatOrderDetailPage: the trainers could not be loaded', e));
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const options = data.map(trainerOption);
-    if (options.some((o) => o === undefined)) return LogUtil.e('TreatOrderDetailPage: a trainer of the answer cannot be read');
-    this.trainerOptions = options as QVOptionModel[];
+    await this.loadAnswer(queryHealer(this.orderId!), (options) => (this.trainerOptions = options));
   }
 
   private chooseTrainer(): void {
@@ -109,16 +91,12 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
       return;
     }
     const choice = this.trainerChoice;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryHealerPeriod(doctorId, this.orderId!, trainer.value, this.pageSignal).catch((e: unknown) => LogUtil.e('TreatOrderDetailPage: the periods could not be loaded', e));
-    if (!this.isPageOpen || choice !== this.trainerChoice) return;
-    // Without a list there is nothing of this trainer's to offer.
-    if (!Array.isArray(data)) return;
-    const periods = tryRead(() => data.map((e) => VoiceTrainerTimeModel.fromJson(e)));
-    if (!periods) return LogUtil.e('TreatOrderDetailPage: a period of the answer cannot be read');
-    this.periodOptions = periods.map((p) => ({ value: String(p.healerId), label: periodText(p), data: p }));
-    QVOptionsBottomSheet.show((option) => this.onPeriodPicked(option.data!), this.periodOptions);
+    await this.loadAnswer(queryHealerPeriod(this.orderId!, trainer.value), (periods) => {
+      // The periods of a trainer chosen before are not offered.
+      if (choice !== this.trainerChoice) return;
+      this.periodOptions = periods.map((p) => ({ value: String(p.healerId), label: periodText(p), data: p }));
+      QVOptionsBottomSheet.show((option) => this.onPeriodPicked(option.data!), this.periodOptions);
+    });
   }
 
   private onPeriodPicked(period: VoiceTrainerTimeModel): void {
@@ -151,10 +129,9 @@ export class TreatOrderDetailPage extends BoostBaseState<PageProps> {
     if (this.selectedPeriods.length === 0) return this.showToast('请添加训练时间');
     if (this.inviteTexts.some((t) => t.length === 0)) return this.showToast('请填写视频训练信息');
     const plan = JSON.stringify(this.selectedPeriods.map((p, i) => ({ token: p.token, inviteText: this.inviteTexts[i] })));
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await putHealerPlan(doctorId, this.orderId!, trainer.value, plan, this.pageSignal).catch((e: unknown) => LogUtil.e('TreatOrderDetailPage: the plan could not be saved', e));
-    if (this.isPageOpen && isSuccess(answer)) await this.loadData();
+    let saved = false;
+    await this.loadAnswer(putHealerPlan(this.orderId!, trainer.value, plan), (done) => (saved = done));
+    if (saved) await this.loadData();
   }
 
   private openFirstVisit(url: string): void {

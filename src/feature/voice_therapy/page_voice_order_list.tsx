@@ -1,7 +1,7 @@
 import { Component, type ContextType } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceOrderListModel } from '../../model/model_voice_order_list';
+import type { VoiceOrderListModel } from '../../model/model_voice_order_list';
 import { navigatorOfRoute, PageRouteContext } from '../../platform/page_stack_view';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
@@ -10,9 +10,7 @@ import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_
 import { TabController } from '../../ui_kit/widget_custom_tab';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { EventBusUtils, type Subscription } from '../../utils/event_bus_utils';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
+import { loadFor } from '../../utils/endpoint';
 import { RefreshEvent } from '../../utils/refresh_events';
 import { queryOrderList, queryOrderQuantity } from './service_voice_therapy';
 import { VoiceNoData, VoiceTabStrip, VoiceTabViews } from './widget_voice_tabs';
@@ -61,6 +59,15 @@ class TaskList extends Component<TaskListProps> {
     this.subscription?.cancel();
   }
 
+  /** Open while mounted on a page that has not left: what its loads check. */
+  get isPageOpen(): boolean {
+    return this.mounted && !this.props.signal.aborted;
+  }
+
+  get pageSignal(): AbortSignal {
+    return this.props.signal;
+  }
+
   private refresh = (): Promise<RefreshOutcome> => {
     this.props.loadTaskCount();
     return this.loadTasks(1);
@@ -75,26 +82,18 @@ class TaskList extends Component<TaskListProps> {
   private async loadTasks(page: number): Promise<RefreshOutcome> {
     const seq = ++this.requestSeq;
     this.firstPagePending = page === 1;
-    const { signal } = this.props;
-    const doctorId = await NativeService.getDoctorId();
-    if (signal.aborted) return 'failed';
-    const data = await queryOrderList(doctorId, this.props.complainStatus, page, signal).catch((e: unknown) => {
-      LogUtil.e('VoiceOrderListPage: the orders could not be loaded', e);
-      return undefined;
+    let outcome: RefreshOutcome = 'failed';
+    // One broken order spoils the answer; what the tab showed stays.
+    await loadFor(this, queryOrderList(this.props.complainStatus, page), (orders) => {
+      if (seq !== this.requestSeq) return;
+      this.rows = page === 1 ? orders : [...this.rows, ...orders];
+      this.pageRead = page;
+      this.forceUpdate();
+      outcome = 'done';
     });
-    if (seq !== this.requestSeq) return 'failed';
-    this.firstPagePending = false;
-    if (!this.mounted || !Array.isArray(data)) return 'failed';
-    const parsed = tryRead(() => data.map((e) => VoiceOrderListModel.fromJson(e)));
-    if (!parsed) {
-      // One broken order spoils the answer; what the tab showed stays.
-      LogUtil.e('VoiceOrderListPage: an order of the answer cannot be read');
-      return 'failed';
-    }
-    this.rows = page === 1 ? parsed : [...this.rows, ...parsed];
-    this.pageRead = page;
-    this.forceUpdate();
-    return 'done';
+    // Only the latest request's end, whatever it brought, lets a load-more go again.
+    if (seq === this.requestSeq) this.firstPagePending = false;
+    return outcome;
   }
 
   private openOrder(order: VoiceOrderListModel): void {
@@ -174,16 +173,9 @@ export class VoiceOrderListPage extends BoostBaseState<PageProps> {
 
   private async fetchTaskCount(): Promise<void> {
     const seq = ++this.countSeq;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryOrderQuantity(doctorId, this.pageSignal).catch((e: unknown) => {
-      LogUtil.e('VoiceOrderListPage: the counts could not be loaded', e);
-      return undefined;
+    await this.loadAnswer(queryOrderQuantity(), (counts) => {
+      if (seq === this.countSeq) this.onTaskCountChanged(counts.waiting, counts.inProgress, counts.finished);
     });
-    if (seq !== this.countSeq || !isMap(data)) return;
-    const { waittingNum, receivingNum, finishedNum } = data;
-    if (!isInt(waittingNum) || !isInt(receivingNum) || !isInt(finishedNum)) return;
-    this.onTaskCountChanged(waittingNum, receivingNum, finishedNum);
   }
 
   private onTaskCountChanged(waiting: number, inProgress: number, finished: number): void {

@@ -1,6 +1,6 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { VoiceWorkScheduleModel } from '../../model/model_voice_work_schedule';
+import type { VoiceWorkScheduleModel } from '../../model/model_voice_work_schedule';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVCard } from '../../qv_common_ui_components/qv_card';
@@ -8,9 +8,6 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { queryHealerSchedule } from './service_voice_therapy';
 
 const line = cssColor(0xffeeeeee);
@@ -28,14 +25,7 @@ export class VoiceTherapyWorkSchedulePage extends BoostBaseState<PageProps> {
   }
 
   private async loadScheduler(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await queryHealerSchedule(doctorId, this.pageSignal).catch((e: unknown) => LogUtil.e('VoiceTherapyWorkSchedulePage: the schedule could not be loaded', e));
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const days = tryRead(() => data.map((e) => VoiceWorkScheduleModel.fromJson(e)));
-    if (!days) return LogUtil.e('VoiceTherapyWorkSchedulePage: a day of the answer cannot be read');
-    this.days = [...this.days, ...days];
-    this.updateStateSafely();
+    await this.loadAnswer(queryHealerSchedule(), (days) => (this.days = [...this.days, ...days]));
   }
 
   private renderRow(day: VoiceWorkScheduleModel, index: number) {

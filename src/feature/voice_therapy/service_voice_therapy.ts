@@ -1,129 +1,156 @@
-// The voice-therapy requests. Each is a POST that shows the host's loading indicator while
-// it runs and hands back the answer's data (nothing when none came, or when its page left).
-import { DioUtil, isAbortError } from '../../utils/dio_util';
+// The voice-therapy requests, one typed endpoint each. Each is a POST that shows the host's
+// loading indicator while it runs; the doctor's id goes first, under the key each names.
+import { isInt, isMap, JsonReader, JsonReadError, tryRead } from '../../ground/json_reader';
+import { VoiceEstimateOrderDetailModel } from '../../model/model_voice_estimate_order_detail';
+import { VoiceExaminationOrderDetailModel } from '../../model/model_voice_examination_order_detail';
+import { VoiceOrderListModel } from '../../model/model_voice_order_list';
+import { VoiceQiNiuTokenModel } from '../../model/model_voice_qi_niu_token';
+import { VoiceTaskPatientListModel } from '../../model/model_voice_task_patient_list';
+import { VoiceTherapyOrderModel } from '../../model/model_voice_therapy_order';
+import { VoiceTherapyTaskModel } from '../../model/model_voice_therapy_task';
+import { VoiceTrainerTimeModel } from '../../model/model_voice_trainer_time';
+import { VoiceTrainingScheduleModel } from '../../model/model_voice_training_schedule';
+import { VoiceTreatOrderDetailModel } from '../../model/model_voice_treat_order_detail';
+import { VoiceWorkScheduleModel } from '../../model/model_voice_work_schedule';
+import type { QVOptionModel } from '../../qv_common_ui_components/model_options';
+import { endpoint, listOf, mapOf, readDone, type EndpointRequest } from '../../utils/endpoint';
 import type { RequestParams } from '../../utils/request_text';
-import type { TapBlocker } from '../../utils/tap_blocker';
 
-async function post(path: string, params: RequestParams, signal: AbortSignal): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, signal });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
+/** A request of `path` for the doctor under `doctorKey` (none without one). */
+function post<T>(path: string, read: (answer: unknown) => T, own: RequestParams, doctorKey: string | undefined, needAllData = false): EndpointRequest<T> {
+  return endpoint({ method: 'POST', path, read, needAllData, ...(doctorKey !== undefined && { doctorKey }) }, own);
 }
 
-/** The same, handing back the whole envelope; the mask, when given, takes every tap while it runs. */
-async function postWhole(path: string, params: RequestParams, signal: AbortSignal, maskController?: TapBlocker): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, signal, needAllData: true, maskController });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
+/** A request answering its `data`, read by `read`. */
+const voice = <T>(path: string, read: (answer: unknown) => T, own: RequestParams, doctorKey?: string): EndpointRequest<T> => post(path, read, own, doctorKey);
+
+/** A decision: done on an envelope whose code is 0. */
+const decision = (path: string, own: RequestParams, doctorKey?: string): EndpointRequest<boolean> => post(path, readDone, own, doctorKey, true);
+
+/** What an order page's detail request answers: the order, a refusal, or an order it cannot read. */
+export type OrderAnswer<T> = { order: T } | 'refused' | 'unreadable';
+
+/**
+ * An order page tells a refusal (it closes) from an order it cannot read (it stays), so the
+ * envelope is read here rather than failing the read.
+ */
+function orderAnswer<T>(fromJson: (json: unknown) => T): (envelope: unknown) => OrderAnswer<T> {
+  return (envelope) => {
+    if (!isMap(envelope) || envelope['code'] !== 0) return 'refused';
+    const order = tryRead(() => fromJson(envelope['data']));
+    return order === undefined ? 'unreadable' : { order };
+  };
+}
+
+/** An order's detail with the whole envelope. */
+const orderDetail = <T>(path: string, fromJson: (json: unknown) => T, own: RequestParams, doctorKey?: string): EndpointRequest<OrderAnswer<T>> =>
+  post(path, orderAnswer(fromJson), own, doctorKey, true);
+
+/** The desk's three tab counts. */
+export interface VoiceOrderCounts {
+  waiting: number;
+  inProgress: number;
+  finished: number;
+}
+
+const readOrderCounts = mapOf((json): VoiceOrderCounts => {
+  const r = new JsonReader(json, 'VoiceOrderCounts');
+  return { waiting: r.int('waittingNum'), inProgress: r.int('receivingNum'), finished: r.int('finishedNum') };
+});
+
+/** The homework counts of one patient's order. */
+export interface HomeworkCounts {
+  notCommentCount: number;
+  commentCount: number;
+}
+
+const readHomeworkCounts = mapOf((json): HomeworkCounts => {
+  const r = new JsonReader(json, 'HomeworkCounts');
+  return { notCommentCount: r.int('notCommentCount'), commentCount: r.int('commentCount') };
+});
+
+/** The longest clip: an integer "commentMaxSecond". */
+const readMaxSeconds = mapOf((json): number => new JsonReader(json, 'RecordMaxSeconds').int('commentMaxSecond'));
+
+/** A trainer option: a text name, an id of text or integer. */
+function trainerOption(e: unknown): QVOptionModel {
+  if (!isMap(e) || typeof e['healerName'] !== 'string') throw new JsonReadError('a trainer without a text "healerName"');
+  const id = e['healerId'];
+  if (typeof id !== 'string' && !isInt(id)) throw new JsonReadError('a trainer whose "healerId" is neither text nor integer');
+  return { value: String(id), label: e['healerName'] };
 }
 
 /** The desk's three tab counts. */
-export function queryOrderQuantity(doctorId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryOrderQuantity', { doctorId }, signal);
-}
+export const queryOrderQuantity = (): EndpointRequest<VoiceOrderCounts> => voice('/kqapi/pub/q/doctor/voice/queryOrderQuantity', readOrderCounts, {}, 'doctorId');
 
-/** One page of a desk tab: 1 waiting, 2 under way, 3 completed. */
-export function queryOrderList(doctorId: string, complainStatus: number, page: number, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/voice/queryOrderList', { doctorId, complainStatus, page, pageSize: 10 }, signal);
-}
+/** One page of a desk tab: 1 waiting, 2 under way, 3 completed; read whole. */
+export const queryOrderList = (complainStatus: number, page: number): EndpointRequest<VoiceOrderListModel[]> =>
+  voice('/kqapi/pub/q/voice/queryOrderList', listOf(VoiceOrderListModel.fromJson), { complainStatus, page, pageSize: 10 }, 'doctorId');
 
-/** The trainer's patients with homework: 0 waiting for a review, 1 reviewed. */
-export function queryHomeworkUserList(healerId: string, commentStatus: 0 | 1, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', { healerId, commentStatus }, signal);
-}
+/** The trainer's patients with homework: 0 waiting for a review, 1 reviewed. The trainer is the session's doctor. */
+export const queryHomeworkUserList = (commentStatus: 0 | 1): EndpointRequest<VoiceTaskPatientListModel> =>
+  voice('/kqapi/pub/q/doctor/voice/queryHomeworkUserList', mapOf(VoiceTaskPatientListModel.fromJson), { commentStatus }, 'healerId');
 
 /** The homework counts of one patient's order. */
-export function queryHomeWorkStatic(orderId: string, userid: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/user/voice/queryHomeWorkStatic', { orderId, userid }, signal);
-}
+export const queryHomeWorkStatic = (orderId: string, userid: string): EndpointRequest<HomeworkCounts> =>
+  voice('/kqapi/pub/q/user/voice/queryHomeWorkStatic', readHomeworkCounts, { orderId, userid });
 
-/** One patient's homework of an order: 1 waiting for a review, 2 reviewed. */
-export function queryHomeworkList(patId: number, orderId: string, commentStatus: 1 | 2, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/voice/queryHomeworkList', { patId, orderId, commentStatus }, signal);
-}
+/** One patient's homework of an order: 1 waiting for a review, 2 reviewed; read whole. */
+export const queryHomeworkList = (patId: number, orderId: string, commentStatus: 1 | 2): EndpointRequest<VoiceTherapyTaskModel[]> =>
+  voice('/kqapi/pub/q/voice/queryHomeworkList', listOf(VoiceTherapyTaskModel.fromJson), { patId, orderId, commentStatus });
 
 /** The longest voice clip of a review, in seconds. */
-export function queryRecordMaxSconds(signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/voice/queryRecordMaxSconds', {}, signal);
-}
+export const queryRecordMaxSconds = (): EndpointRequest<number> => voice('/kqapi/pub/q/voice/queryRecordMaxSconds', readMaxSeconds, {});
 
 /** One homework with its videos and review. */
-export function queryHomeworkDetail(doctorid: string, homeworkId: number, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', { doctorid, homeworkId }, signal);
-}
+export const queryHomeworkDetail = (homeworkId: number): EndpointRequest<VoiceTherapyTaskModel> =>
+  voice('/kqapi/pub/q/doctor/voice/queryHomeworkDetail', mapOf(VoiceTherapyTaskModel.fromJson), { homeworkId }, 'doctorid');
 
 /** Submits a review; the answer holds one upload ticket per announced clip. */
-export function submitHomeworkComment(doctorid: string, homeworkId: number, commentConent: string, uploadAudioNum: number, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/p/doctor/voice/submitHomeworkComment', { doctorid, homeworkId, commentConent, uploadAudioNum }, signal);
-}
+export const submitHomeworkComment = (homeworkId: number, commentConent: string, uploadAudioNum: number): EndpointRequest<VoiceQiNiuTokenModel[]> =>
+  voice('/kqapi/pub/p/doctor/voice/submitHomeworkComment', listOf(VoiceQiNiuTokenModel.fromJson), { homeworkId, commentConent, uploadAudioNum }, 'doctorid');
 
 /** One examination order; no doctor id goes with it. */
-export function queryDetectionDetail(orderId: string, signal: AbortSignal, mask: TapBlocker): Promise<unknown> {
-  return postWhole('/kqapi/pub/q/voice/queryDetectionDetail', { orderId }, signal, mask);
-}
+export const queryDetectionDetail = (orderId: string): EndpointRequest<OrderAnswer<VoiceExaminationOrderDetailModel>> =>
+  orderDetail('/kqapi/pub/q/voice/queryDetectionDetail', VoiceExaminationOrderDetailModel.fromJson, { orderId });
 
 /** One assessment order. */
-export function queryAssessmentDetail(doctorId: string, orderId: string, signal: AbortSignal, mask: TapBlocker): Promise<unknown> {
-  return postWhole('/kqapi/pub/q/voice/queryAssessmentDetail', { doctorId, orderId }, signal, mask);
-}
-
-/** Takes a waiting order of any kind. */
-export function acceptApplication(doctorId: string, orderId: string, signal: AbortSignal, mask: TapBlocker): Promise<unknown> {
-  return postWhole('/kqapi/pub/p/doctor/voice/acceptApplication', { doctorId, orderId }, signal, mask);
-}
-
-/** Completes an examination order with the doctor's opinion. */
-export function submitTestResult(doctorId: string, orderId: string, advice: string, signal: AbortSignal): Promise<unknown> {
-  return postWhole('/kqapi/pub/p/doctor/voice/submitTestResult', { doctorId, orderId, advice }, signal);
-}
-
-/** Completes an assessment order with its twenty values, in the order the server reads them. */
-export function submitEvaluationResult(params: RequestParams, signal: AbortSignal): Promise<unknown> {
-  return postWhole('/kqapi/pub/p/doctor/voice/submitEvaluationResult', params, signal);
-}
-
-/** True for an envelope whose code is 0. */
-export function isSuccess(answer: unknown): answer is Record<string, unknown> {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as Record<string, unknown>)['code'] === 0;
-}
+export const queryAssessmentDetail = (orderId: string): EndpointRequest<OrderAnswer<VoiceEstimateOrderDetailModel>> =>
+  orderDetail('/kqapi/pub/q/voice/queryAssessmentDetail', VoiceEstimateOrderDetailModel.fromJson, { orderId }, 'doctorId');
 
 /** One treatment order with its plan and homework; no doctor id goes with it. */
-export function queryTreatmentDetail(orderId: string, signal: AbortSignal, mask: TapBlocker): Promise<unknown> {
-  return postWhole('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', { orderId }, signal, mask);
-}
+export const queryTreatmentDetail = (orderId: string): EndpointRequest<OrderAnswer<VoiceTreatOrderDetailModel>> =>
+  orderDetail('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', VoiceTreatOrderDetailModel.fromJson, { orderId });
 
-/** The trainers a treatment order may be given. */
-export function queryHealer(doctorId: string, orderId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryHealer', { doctorId, orderId }, signal);
-}
+/** Takes a waiting order of any kind. */
+export const acceptApplication = (orderId: string): EndpointRequest<boolean> => decision('/kqapi/pub/p/doctor/voice/acceptApplication', { orderId }, 'doctorId');
+
+/** Completes an examination order with the doctor's opinion. */
+export const submitTestResult = (orderId: string, advice: string): EndpointRequest<boolean> =>
+  decision('/kqapi/pub/p/doctor/voice/submitTestResult', { orderId, advice }, 'doctorId');
+
+/** Completes an assessment order with its twenty values, in the order the server reads them. */
+export const submitEvaluationResult = (params: RequestParams): EndpointRequest<boolean> => decision('/kqapi/pub/p/doctor/voice/submitEvaluationResult', params);
+
+/** The trainers a treatment order may be given; one unreadable trainer spoils the list. */
+export const queryHealer = (orderId: string): EndpointRequest<QVOptionModel[]> => voice('/kqapi/pub/q/doctor/voice/queryHealer', listOf(trainerOption), { orderId }, 'doctorId');
 
 /** A trainer's free periods. */
-export function queryHealerPeriod(doctorId: string, orderId: string, healerId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryHealerPeriod', { doctorId, orderId, healerId }, signal);
-}
+export const queryHealerPeriod = (orderId: string, healerId: string): EndpointRequest<VoiceTrainerTimeModel[]> =>
+  voice('/kqapi/pub/q/doctor/voice/queryHealerPeriod', listOf(VoiceTrainerTimeModel.fromJson), { orderId, healerId }, 'doctorId');
 
 /** Books the plan: the chosen periods with their invitation texts, as JSON text. */
-export function putHealerPlan(doctorId: string, orderId: string, healerId: string, healerPeriodJsonText: string, signal: AbortSignal): Promise<unknown> {
-  return postWhole('/kqapi/pub/p/doctor/voice/putHealerPlan', { doctorId, orderId, healerId, healerPeriodJsonText }, signal);
-}
+export const putHealerPlan = (orderId: string, healerId: string, healerPeriodJsonText: string): EndpointRequest<boolean> =>
+  decision('/kqapi/pub/p/doctor/voice/putHealerPlan', { orderId, healerId, healerPeriodJsonText }, 'doctorId');
 
 /** The session trainer's working days with their appointments. */
-export function queryHealerSchedule(doctorId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/p/doctor/voice/queryHealerSchedule', { doctorId }, signal);
-}
+export const queryHealerSchedule = (): EndpointRequest<VoiceWorkScheduleModel[]> =>
+  voice('/kqapi/pub/p/doctor/voice/queryHealerSchedule', listOf(VoiceWorkScheduleModel.fromJson), {}, 'doctorId');
 
 /** A treatment order as its trainer sees it (the data alone). */
-export function queryTreatmentOrder(orderId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', { orderId }, signal);
-}
+export const queryTreatmentOrder = (orderId: string): EndpointRequest<VoiceTherapyOrderModel> =>
+  voice('/kqapi/pub/q/doctor/voice/queryTreatmentDetail', mapOf(VoiceTherapyOrderModel.fromJson), { orderId });
 
 /** The booked training slots of an order, earliest first. */
-export function queryTrainList(patId: number, orderId: string, signal: AbortSignal): Promise<unknown> {
-  return post('/kqapi/pub/q/voice/queryTrainList', { patId, orderId, sort: 'asc' }, signal);
-}
+export const queryTrainList = (patId: number, orderId: string): EndpointRequest<VoiceTrainingScheduleModel[]> =>
+  voice('/kqapi/pub/q/voice/queryTrainList', listOf(VoiceTrainingScheduleModel.fromJson), { patId, orderId, sort: 'asc' });
