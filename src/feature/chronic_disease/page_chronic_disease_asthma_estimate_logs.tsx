@@ -7,7 +7,6 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
-import { tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { openQuestionnaire } from './questionnaire_link';
 import { assessListPath, interveneListPath, loadAsthmaLogs } from './service_chronic_disease';
@@ -58,20 +57,19 @@ export class ChronicDiseaseAsthmaEstimateLogsPage extends BoostBaseState<PagePro
       return 'failed';
     }
     const seq = ++this.loadSeq;
-    const data = await loadAsthmaLogs(logType.path, patId, page, pageSize, { showLoading: this.showLoading, maskController: this.maskController, signal: this.pageSignal });
-    this.showLoading = false;
-    if (!this.isPageOpen || seq !== this.loadSeq) return 'done';
-    if (!Array.isArray(data)) return 'failed';
+    const latest = () => seq === this.loadSeq;
     // Read whole before it changes anything: a row that cannot be read leaves the table as it was.
-    const read = tryRead(() => data.map((d) => AsthmaEstimateLogModel.fromJson(d)));
-    if (!read) {
-      LogUtil.e(`${logType.path} answered a row that cannot be read; the table stays as it was`);
-      return 'failed';
-    }
-    this.rows = page === 1 ? read : [...this.rows, ...read];
-    this.pageNumber = page;
-    this.updateStateSafely();
-    return 'done';
+    const applied = await this.loadAnswer(
+      loadAsthmaLogs(logType.path, patId, page, pageSize),
+      (read) => {
+        this.rows = page === 1 ? read : [...this.rows, ...read];
+        this.pageNumber = page;
+      },
+      { mask: this.maskController, showLoading: this.showLoading, wanted: latest },
+    );
+    this.showLoading = false;
+    // A page that has gone or a load that was overtaken has nothing left to tell the list.
+    return applied || !this.isPageOpen || !latest() ? 'done' : 'failed';
   }
 
   override render() {

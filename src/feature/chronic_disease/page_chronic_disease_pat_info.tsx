@@ -7,11 +7,9 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { ContentCard, GrayTitle } from './examination/widget_examination';
-import { loadPatientDataInfo } from './service_chronic_disease';
+import { loadPatientDataInfo } from './service_pat_info';
 
 const hospitalGrades: Readonly<Record<number, string>> = { 1: '县级医院', 2: '市级医院', 3: '省级医院' };
 const yesNo = (v: number) => (v !== 0 ? '是' : '否');
@@ -40,17 +38,7 @@ export class ChronicDiseasePatInfoPage extends BoostBaseState<PageProps> {
       LogUtil.e('ChronicDiseasePatInfoPage opened without a text "patId" and "cisId"; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadPatientDataInfo(doctorId, cisId, patId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !isMap(data)) return;
-    const info = tryRead(() => ChronicDiseasePatInfoModel.fromJson(data));
-    if (!info) {
-      LogUtil.e('doctorPatientDataInfo answered a profile that cannot be read');
-      return;
-    }
-    this.info = info;
-    this.updateStateSafely();
+    await this.loadAnswer(loadPatientDataInfo(cisId, patId), (info) => (this.info = info), { mask: this.maskController });
   }
 
   override render() {

@@ -17,13 +17,14 @@ import { LineChartView, scoreLine, type LineSeries } from '../../ui_kit/widget_l
 import { CustomTabBar, TabController } from '../../ui_kit/widget_custom_tab';
 import { QVClickableTile } from '../../ui_kit/widget_custom_tile';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { isInt } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { dateTitle } from './examination/model_examination_ui';
 import { AsthmaLogType } from './page_chronic_disease_asthma_estimate_logs';
 import { openQuestionnaire } from './questionnaire_link';
-import { assessListPath, interveneListPath, loadAsthmaLogs, loadCurrentDrugs, loadPatientHomeInfo } from './service_chronic_disease';
+import { loadCurrentDrugs, loadLatestEstimateLogs, loadLatestInterveneLogs, loadPatientHomeInfo } from './service_patient_home';
+import type { EndpointRequest } from '../../utils/endpoint';
 
 const tabTitles = ['哮喘预测', '哮喘评估', '检查检验', '当前用药'];
 const n = PageName.flutter;
@@ -97,67 +98,45 @@ export class ChronicDiseasePatientHomePage extends BoostBaseState<PageProps> {
     void this.loadDrugsCurrents();
   }
 
-  private get options() {
-    return { maskController: this.maskController, signal: this.pageSignal };
-  }
-
   private async patientDataInfo(): Promise<void> {
     const latest = this.cardLoads.next();
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen || !latest()) return;
-    const data = await loadPatientHomeInfo(doctorId, this.patId, this.cisId, this.options);
-    if (!this.isPageOpen || !latest() || !isMap(data)) return;
-    const info = tryRead(() => ChronicDiseasePatHomeInfo.fromJson(data));
-    if (!info) {
-      LogUtil.e('doctorPatientIndexInfo answered a card that cannot be read');
-      return;
-    }
-    this.info = info;
-    this.updateStateSafely();
+    await this.loadAnswer(loadPatientHomeInfo(this.patId, this.cisId), (info) => (this.info = info), { mask: this.maskController, wanted: latest });
   }
 
-  /** One page of 8: exactly 8 rows mean more are kept, and 7 are shown. */
-  private async loadLatest<T>(path: string, counter: LoadCounter, read: (json: unknown) => T, apply: (rows: T[], hasMore: boolean) => void): Promise<void> {
+  /** One page of 8: exactly 8 rows mean more are kept, and 7 are shown. A refused envelope changes nothing. */
+  private async loadLatest<T>(request: EndpointRequest<T[] | null>, counter: LoadCounter, apply: (rows: T[], hasMore: boolean) => void): Promise<void> {
     const latest = counter.next();
-    const answer = await loadAsthmaLogs(path, String(this.patId), 1, 8, { ...this.options, needAllData: true });
-    if (!this.isPageOpen || !latest() || !isMap(answer) || answer['code'] !== 0) return;
-    const data = answer['data'];
     // Read whole before it replaces the rows: a row that cannot be read leaves the table as it was.
-    const rows = tryRead(() => (Array.isArray(data) ? data.map(read) : []));
-    if (!rows) {
-      LogUtil.e(`${path} answered a row that cannot be read; the table stays as it was`);
-      return;
-    }
-    const hasMore = rows.length === 8;
-    apply(hasMore ? rows.slice(0, 7) : rows, hasMore);
-    this.updateStateSafely();
+    await this.loadAnswer(
+      request,
+      (rows) => {
+        if (rows === null) return;
+        const hasMore = rows.length === 8;
+        apply(hasMore ? rows.slice(0, 7) : rows, hasMore);
+      },
+      { mask: this.maskController, wanted: latest },
+    );
   }
 
   private getAsthmaEstimateLogs(): Promise<void> {
-    return this.loadLatest(assessListPath, this.estimateLoads, (j) => AsthmaEstimateLogModel.fromJson(j), (rows, more) => {
+    return this.loadLatest(loadLatestEstimateLogs(this.patId), this.estimateLoads, (rows, more) => {
       this.estimateLogs = rows;
       this.estimateHasMore = more;
     });
   }
 
   private getAsthmaInterveneLogs(): Promise<void> {
-    return this.loadLatest(interveneListPath, this.interveneLoads, (j) => AsthmaInterveneLogModel.fromJson(j), (rows, more) => {
+    return this.loadLatest(loadLatestInterveneLogs(this.patId), this.interveneLoads, (rows, more) => {
       this.interveneLogs = rows;
       this.interveneHasMore = more;
     });
   }
 
+  /** Read whole: a drug that cannot be read leaves the drugs as they were. */
   private async loadDrugsCurrents(): Promise<void> {
     if (!this.idsGiven) return;
     const latest = this.drugLoads.next();
-    const data = await loadCurrentDrugs(this.patId, this.options);
-    if (!this.isPageOpen || !latest()) return;
-    if (Array.isArray(data)) {
-      const drugs = tryRead(() => data.map((d) => ChronicDiseaseUpdateCurrentModel.fromJson(d)));
-      if (drugs) this.drugs = drugs;
-      else LogUtil.e('drugs/patient/last answered a drug that cannot be read; the drugs stay as they were');
-    }
-    this.updateStateSafely();
+    await this.loadAnswer(loadCurrentDrugs(this.patId), (drugs) => (this.drugs = drugs), { mask: this.maskController, wanted: latest });
   }
 
   private callPatient(): void {

@@ -9,10 +9,10 @@ import { QVText } from '../../../qv_common_ui_components/qv_text';
 import { size } from '../../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../../ui_kit/widget_no_data';
 import { QVScrollableTableBody, QVScrollableTableHeader, ScrollSynchronizer } from '../../../ui_kit/widget_scrollable_table';
-import { isInt, tryRead, type JsonMap } from '../../../ground/json_reader';
+import { isInt, type JsonMap } from '../../../ground/json_reader';
 import { LogUtil } from '../../../ground/log_util';
 import { NativeService } from '../../../utils/native_service';
-import { loadExaminationRecords } from '../service_chronic_disease';
+import { loadExaminationRecords } from './service_examination';
 import { switchLine } from './model_examination_ui';
 import { LineLegend, ListDrawer } from './widget_examination';
 
@@ -42,22 +42,15 @@ export abstract class ExaminationChartPageBase<T> extends BoostBaseState<PagePro
   }
 
   private async getLogs(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
     const { patId, cisId } = this;
-    if (!this.isPageOpen) return;
     if (patId === undefined || cisId === undefined) {
+      // The host is asked for the doctor all the same; only the request stays unsent.
+      await NativeService.getDoctorId();
       LogUtil.e(`${this.pageName} opened without an integer "patId" and a text "cisId"; nothing to load`);
       return;
     }
-    const data = await loadExaminationRecords(this.loadPath, doctorId, patId, cisId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const records = tryRead(() => data.map((d) => this.readRecord(d)));
-    if (!records) {
-      LogUtil.e(`${this.loadPath} answered a record that cannot be read; nothing of it is shown`);
-      return;
-    }
-    this.takeRecords(records);
-    this.updateStateSafely();
+    // A record that cannot be read leaves the whole answer unshown.
+    await this.loadAnswer(loadExaminationRecords(this.loadPath, patId, cisId, (json) => this.readRecord(json)), (records) => this.takeRecords(records), { mask: this.maskController });
   }
 
   override render() {

@@ -4,10 +4,10 @@ import { QVAppBar } from '../../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../../qv_common_ui_components/qv_colors';
 import { size } from '../../../qv_screen_adapter/qv_screen_adapter';
 import { NoDataWidget } from '../../../ui_kit/widget_no_data';
-import { isInt, tryRead } from '../../../ground/json_reader';
+import { isInt } from '../../../ground/json_reader';
 import { LogUtil } from '../../../ground/log_util';
 import { NativeService } from '../../../utils/native_service';
-import { loadExaminationRecords } from '../service_chronic_disease';
+import { loadExaminationRecords } from './service_examination';
 import { ContentCard, LogItem } from './widget_examination';
 
 /** What a record of every list has. */
@@ -49,23 +49,15 @@ export abstract class ExaminationRecordListPage<T extends ExaminationRecord> ext
   }
 
   private async getLogs(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
     const { patId, cisId } = this;
-    if (!this.isPageOpen) return;
     if (patId === undefined || cisId === undefined) {
+      // The host is asked for the doctor all the same; only the request stays unsent.
+      await NativeService.getDoctorId();
       LogUtil.e(`${this.pageName} opened without an integer "patId" and a text "cisId"; nothing to load`);
       return;
     }
-    const data = await loadExaminationRecords(this.member.loadPath, doctorId, patId, cisId, { maskController: this.maskController, signal: this.pageSignal });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
     // Read whole before it replaces the list: a record that cannot be read leaves the list as it was.
-    const logs = tryRead(() => data.map((d) => this.member.fromJson(d)));
-    if (!logs) {
-      LogUtil.e(`${this.member.loadPath} answered a record that cannot be read; the list stays as it was`);
-      return;
-    }
-    this.logs = logs;
-    this.updateStateSafely();
+    await this.loadAnswer(loadExaminationRecords(this.member.loadPath, patId, cisId, this.member.fromJson), (logs) => (this.logs = logs), { mask: this.maskController });
   }
 
   private openLog(log: T): void {
