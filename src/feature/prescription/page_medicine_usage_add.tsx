@@ -443,7 +443,7 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
     if (!this.isPageOpen) return;
     // Not tied to the page's signal: a draft write, once sent, is not cut off by leaving.
     const done = await updateFacedDraft(this.draftId ?? '', prescStr).send(doctorId);
-    if (done === true && this.isPageOpen) void this.handOver(() => NativeService.popToClosestNativePage());
+    if (done && this.isPageOpen) void this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   // View.
