@@ -1,23 +1,13 @@
 import type { ChangeEvent } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
-import { DiagnosticResultModel } from '../../model/model_diagnostic_result';
+import type { DiagnosticResultModel } from '../../model/model_diagnostic_result';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { DioUtil, isAbortError } from '../../utils/dio_util';
-import { tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
-
-async function loadDiagnosticResults(queryValue: string, signal: AbortSignal): Promise<unknown> {
-  try {
-    return await DioUtil.get('/kqapi/hosvc/q/px/queryDiagnosticIntoData', { params: { queryValue, pagesize: 10, page: 1 }, signal });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
+import { loadDiagnosticResults } from './service_diagnosis';
 
 /** "诊断信息": the diagnosis dictionary searched by a text; a tap on an entry picks it. */
 export class DiagnosticResultPage extends BoostBaseState<PageProps> {
@@ -44,13 +34,10 @@ export class DiagnosticResultPage extends BoostBaseState<PageProps> {
 
   private async getDiagnosticResultList(text: string): Promise<void> {
     const generation = ++this.searchGeneration;
-    const data = await loadDiagnosticResults(text, this.pageSignal);
-    if (generation !== this.searchGeneration || !Array.isArray(data)) return;
     // An entry without its texts would leave the doctor a pick with no name: the answer is not shown.
-    const results = tryRead(() => data.map((item) => DiagnosticResultModel.fromJson(item)));
-    if (!results) return;
-    this.results = results;
-    this.updateStateSafely();
+    await this.loadAnswer(loadDiagnosticResults(text), (results) => {
+      if (generation === this.searchGeneration) this.results = results;
+    });
   }
 
   private choose(entry: DiagnosticResultModel): void {

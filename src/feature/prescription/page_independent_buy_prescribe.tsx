@@ -3,7 +3,7 @@ import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
-import { DrugsInfos, TorvikPrescriptionModel } from '../../model/model_tor_vik_prescription';
+import type { DrugsInfos, TorvikPrescriptionModel } from '../../model/model_tor_vik_prescription';
 import { BottomSubmitButton } from '../../qv_common_ui_components/buttons';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { NetImage } from '../../qv_common_ui_components/images';
@@ -12,13 +12,11 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { DioUtil } from '../../utils/dio_util';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
 import { MedicineInfoEditCompletedEvent } from './events_medicine_info';
-import { quietly } from './service_medicine_usage';
+import { imitationCreatePresc, loadPrescriptionInfo } from './service_independent_buy';
 
 const present = (text: string | null): boolean => text !== null && text !== '';
 
@@ -77,13 +75,10 @@ export class IndependentBuyPrescribePage extends BoostBaseState<PageProps> {
       LogUtil.e(`${this.pageName} opened without a text "orderId"; nothing to load`);
       return;
     }
-    const data = await quietly(DioUtil.post('/kqapi/ihos/p/inqorder/torvik/recipeInfo', { params: { orderId: this.orderId }, signal: this.pageSignal }));
-    if (data === undefined || data === null) return;
-    const prescription = tryRead(() => TorvikPrescriptionModel.fromJson(data));
-    if (!prescription) return;
-    this.prescription = prescription;
-    this.rows = prescription.drugsInfos.map(rowOf);
-    this.updateStateSafely();
+    await this.loadAnswer(loadPrescriptionInfo(this.orderId), (prescription) => {
+      this.prescription = prescription;
+      this.rows = prescription.drugsInfos.map(rowOf);
+    });
   }
 
   /**
@@ -129,15 +124,9 @@ export class IndependentBuyPrescribePage extends BoostBaseState<PageProps> {
         medicalAdvice: row.medicalAdvice,
       };
     });
-    const answer = await quietly(
-      DioUtil.post('/kqapi/ihos/p/inqorder/torvik/imitationCreatePresc', {
-        params: { orderId: this.orderId, drugInfo: JSON.stringify(drugInfo) },
-        needAllData: true,
-        maskController: this.maskController,
-        signal: this.pageSignal,
-      }),
-    );
-    if (isMap(answer) && answer['code'] === 0 && this.isPageOpen) await this.popRoute();
+    let done = false;
+    await this.loadAnswer(imitationCreatePresc(this.orderId, JSON.stringify(drugInfo)), (answer) => (done = answer), { mask: this.maskController });
+    if (done) await this.popRoute();
   }
 
   // View.

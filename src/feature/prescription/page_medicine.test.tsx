@@ -91,6 +91,18 @@ describe('MedicinePage catalog loads', () => {
     expect(choiceNames()).toEqual(['布地奈德混悬液 2ml*5支']);
   });
 
+  it('sends every search typed while the doctor id is awaited, in order, and shows the newest', async () => {
+    await open();
+    const doctorId = world.host.hold('getDoctorId', '9001');
+    await userEvent.setup().type(field(), '小儿');
+    await idle();
+    expect(doctorId.waiting).toBe(2);
+    doctorId.release();
+    await idle();
+    expect(paramsOf(mallPath).map((p) => p['key'])).toEqual(['', '小', '小儿']);
+    expect(choiceNames()).toEqual(['小儿氨酚黄那敏颗粒']);
+  });
+
   it('marks "已添加" from the arguments: "101" matches goods 101, "0102" does not match 102', async () => {
     await open({ selectedMedicineIds: ['101', '0102'] });
     const rows = screen.getAllByTestId('medicine-choice');

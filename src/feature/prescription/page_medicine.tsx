@@ -13,7 +13,6 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import { RouteArgs } from '../../utils/route_args';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';
@@ -21,11 +20,6 @@ import { CatalogSearchField } from './widget_catalog_search_field';
 import { giveBindCardMsg, loadHospitalDrugs, loadMallGoods, loadPatientInfo } from './service_medicine_catalog';
 
 const noCardText = '该患儿没有临溪大学砚川儿童医院就诊卡，无法开具该院药品，请提醒患者添加就诊卡';
-
-function readRows<T>(data: unknown, read: (item: unknown) => T): T[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return tryRead(() => data.map(read));
-}
 
 /** "添加药品": one catalog (the mall's goods, its growth-hormone goods or the partner hospital's drugs) searched by name. */
 export class MedicinePage extends BoostBaseState<PageProps> {
@@ -85,40 +79,46 @@ export class MedicinePage extends BoostBaseState<PageProps> {
 
   // Requests.
 
+  /** Every search is sent; only the newest one's answer is shown. */
   private async getMedicineList(): Promise<void> {
     const load = ++this.latestLoad;
     const keyword = this.searchText;
-    const options = { showLoading: this.isFirstLoad, signal: this.pageSignal };
+    const options = { showLoading: this.isFirstLoad };
     try {
       if (this.isInternal) {
-        const rows = readRows(await loadHospitalDrugs(keyword, options), (item) => MedicineModel.fromJson(item));
-        if (rows && load === this.latestLoad) this.varnRows = rows;
+        await this.loadAnswer(
+          loadHospitalDrugs(keyword),
+          (rows) => {
+            if (load === this.latestLoad) this.varnRows = rows;
+          },
+          options,
+        );
       } else {
-        const doctorId = await NativeService.getDoctorId();
-        if (!this.isPageOpen) return;
-        const data = await loadMallGoods(this.isGrowthHormoneMode, doctorId, this.serviceId, this.orderId, keyword, options);
-        const rows = readRows(data, (item) => MedicineOuterModel.fromJson(item));
-        if (rows && load === this.latestLoad) {
-          this.outerRows = rows;
-          if (!this.isFirstLoad && rows.length > 0) this.showHistoryPanel = false;
-        }
+        await this.loadAnswer(
+          loadMallGoods(this.isGrowthHormoneMode, this.serviceId, this.orderId, keyword),
+          (rows) => {
+            if (load !== this.latestLoad) return;
+            this.outerRows = rows;
+            if (!this.isFirstLoad && rows.length > 0) this.showHistoryPanel = false;
+          },
+          options,
+        );
       }
-      this.updateStateSafely();
     } finally {
       this.isFirstLoad = false;
     }
   }
 
   private async getPatientInfo(): Promise<PatientInfoModel | undefined> {
-    const data = await loadPatientInfo(this.patId, undefined, { signal: this.pageSignal });
-    return isMap(data) ? tryRead(() => PatientInfoModel.fromJson(data)) : undefined;
+    let patient: PatientInfoModel | undefined;
+    await this.loadAnswer(loadPatientInfo(this.patId), (answer) => (patient = answer));
+    return patient;
   }
 
   private async informPatientOfAddMedCard(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const resp = await giveBindCardMsg(doctorId, this.patId, this.serviceId, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0) await this.handOver(() => NativeService.popToClosestNativePage());
+    let done = false;
+    await this.loadAnswer(giveBindCardMsg(this.patId, this.serviceId), (answer) => (done = answer));
+    if (done) await this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   // Handlers.
@@ -151,7 +151,7 @@ export class MedicinePage extends BoostBaseState<PageProps> {
     const keyword = this.searchText;
     if (this.isInternal) {
       const patient = await this.getPatientInfo();
-      if (!patient || !this.isPageOpen) return;
+      if (!patient) return;
       if (!patient.hasMedCard) {
         // Refused at every pick, not only the first: the hospital cannot dispense without a card.
         this.showNoCardTips();

@@ -15,12 +15,11 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { DefinedStringUtil } from '../../utils/defined_string_util';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RouteArgs } from '../../utils/route_args';
 import { CatalogSearchField } from './widget_catalog_search_field';
-import { giveBindCardMsg, loadFacedDoctorProcess, loadPatientInfo, loadUniDrugs, updateFacedStatus } from './service_medicine_catalog';
+import { giveBindCardMsg, loadFacedDoctorProcess, loadPatientInfoForDoctor, loadUniDrugs, updateFacedStatus } from './service_medicine_catalog';
 
 const focusDelayMs = 500;
 const hospitalName = '临溪大学附属儿童医院';
@@ -100,43 +99,35 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
       return;
     }
     const search = ++this.latestSearch;
-    const data = await loadUniDrugs(this.searchText, channel, this.serviceId, { signal: this.pageSignal });
-    if (search !== this.latestSearch || !Array.isArray(data)) return;
-    const rows = tryRead(() => data.map((item) => UniMedicineModel.fromJson(item)));
-    if (!rows) return;
-    this.rows = rows;
-    this.isSearchMode = true;
-    this.updateStateSafely();
+    await this.loadAnswer(loadUniDrugs(this.searchText, channel, this.serviceId), (rows) => {
+      if (search !== this.latestSearch) return;
+      this.rows = rows;
+      this.isSearchMode = true;
+    });
   }
 
   private async loadF2FProcess(): Promise<F2FProcessModel | undefined> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return undefined;
-    const data = await loadFacedDoctorProcess(doctorId, { signal: this.pageSignal });
-    return isMap(data) ? tryRead(() => F2FProcessModel.fromJson(data)) : undefined;
+    let process: F2FProcessModel | undefined;
+    await this.loadAnswer(loadFacedDoctorProcess(), (answer) => (process = answer));
+    return process;
   }
 
   private async loadPatientInfo(): Promise<PatientInfoModel | undefined> {
-    const patId = this.patId;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return undefined;
-    const data = await loadPatientInfo(patId, doctorId, { signal: this.pageSignal });
-    return isMap(data) ? tryRead(() => PatientInfoModel.fromJson(data)) : undefined;
+    let patient: PatientInfoModel | undefined;
+    await this.loadAnswer(loadPatientInfoForDoctor(this.patId), (answer) => (patient = answer));
+    return patient;
   }
 
   private async informPatientOfAddMedCard(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const resp = await giveBindCardMsg(doctorId, this.patId, this.serviceId, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0) await this.handOver(() => NativeService.popToClosestNativePage());
+    let done = false;
+    await this.loadAnswer(giveBindCardMsg(this.patId, this.serviceId), (answer) => (done = answer));
+    if (done) await this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   private async updateFacedStatus(ctrlType: 5 | 6, onSuccess: () => void): Promise<void> {
-    const draftId = this.draftId ?? '';
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const resp = await updateFacedStatus(draftId, doctorId, ctrlType, { signal: this.pageSignal });
-    if (isMap(resp) && resp['code'] === 0 && this.isPageOpen) onSuccess();
+    await this.loadAnswer(updateFacedStatus(this.draftId ?? '', ctrlType), (done) => {
+      if (done) onSuccess();
+    });
   }
 
   // Handlers.
@@ -183,7 +174,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
 
   private async checkF2F(row: UniMedicineModel): Promise<void> {
     const process = await this.loadF2FProcess();
-    if (!process || !this.isPageOpen) return;
+    if (!process) return;
     this.patId = process.patId;
     const open = () => this.openEditor(row);
     const remindCard = () => this.showNoCardTips(() => void this.updateFacedStatus(6, open), open);
@@ -198,7 +189,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
       return;
     }
     const patient = await this.loadPatientInfo();
-    if (!patient || !this.isPageOpen) return;
+    if (!patient) return;
     if (patient.medCardId !== 0 || process.bindCardNoticed !== 0) open();
     else remindCard();
   }
@@ -206,7 +197,7 @@ export class MixedMedicinePage extends BoostBaseState<PageProps> {
   /** Without a visit card the pick is refused, at every pick: the hospital cannot dispense. */
   private async checkCard(row: UniMedicineModel): Promise<void> {
     const patient = await this.loadPatientInfo();
-    if (!patient || !this.isPageOpen) return;
+    if (!patient) return;
     if (patient.hasMedCard) this.openEditor(row);
     else this.showNoCardTips(() => void this.informPatientOfAddMedCard());
   }

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { delayEndpoint, failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { draftDrugJson, draftJson, prescriptionSlice, type StandInDraftSet } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
@@ -364,6 +364,20 @@ describe('MedicineUsageAddPage face-to-face', () => {
     expect(paths().filter((p) => p === draftsPath || p === updatePath)).toEqual([draftsPath, updatePath]);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(1);
    });
+
+  it('an update under way when the page is left is not cut off: its answer is still heard, and no page is closed', async () => {
+    failEndpoint(updatePath, { code: 1, msg: '草稿已失效', times: 1 });
+    const held = holdEndpoint(updatePath, 1);
+    await openF2F(hospitalItem());
+    await fillHospital();
+    await confirm();
+    expect(held.waiting).toBe(1);
+    await act(async () => void (await world.stack.pop()));
+    held.release();
+    await idle();
+    expect(world.longToasts).toEqual(['草稿已失效']);
+    expect(callsOf(world.host, 'popToClosestNativePage')).toEqual([]);
+  });
 
   it('a refused update leaves the page open to confirm again', async () => {
     failEndpoint(updatePath, { code: 1, msg: '草稿已失效', times: 1 });

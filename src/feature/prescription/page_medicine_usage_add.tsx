@@ -11,7 +11,6 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { parseList } from '../../utils/common_utils';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { isMap, JsonReadError, JsonReader, type JsonMap } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
@@ -280,25 +279,18 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
 
   /** Both lists are asked for; they apply only when both answers are lists that can be read. */
   private async getUsageInfo(): Promise<void> {
-    const options = { maskController: this.maskController, signal: this.pageSignal };
-    const usages = await loadHospitalUsages(options);
-    if (!this.isPageOpen) return;
-    const frequencies = await loadHospitalFrequencies(options);
-    if (!this.isPageOpen) return;
-    if (!Array.isArray(usages) || !Array.isArray(frequencies)) return;
-    let readUsages: MedicineUsageModel[];
-    let readFrequencies: MedicineFrequencyModel[];
-    try {
-      readUsages = usages.map((u) => MedicineUsageModel.fromJson(u));
-      readFrequencies = frequencies.map((f) => MedicineFrequencyModel.fromJson(f));
-    } catch (e) {
-      if (!(e instanceof JsonReadError)) throw e;
-      LogUtil.e('MedicineUsageAddPage: a usage or frequency cannot be read', e);
-      return;
-    }
-    this.usageList.push(...readUsages);
-    this.frequencyList.push(...readFrequencies);
-    this.updateStateSafely();
+    const options = { mask: this.maskController };
+    let usages: MedicineUsageModel[] | undefined;
+    await this.loadAnswer(loadHospitalUsages(), (list) => (usages = list), options);
+    await this.loadAnswer(
+      loadHospitalFrequencies(),
+      (frequencies) => {
+        if (!usages) return;
+        this.usageList.push(...usages);
+        this.frequencyList.push(...frequencies);
+      },
+      options,
+    );
   }
 
   // Chips.
@@ -426,11 +418,11 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
     };
   }
 
+  /** The drafts; empty when none came or they cannot be read. */
   private async loadMedicineDraft(): Promise<F2FDraftModel[]> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return [];
-    const answer = await loadFacedDrafts(doctorId, this.draftId ?? '', { signal: this.pageSignal });
-    return parseList(answer, (d) => F2FDraftModel.fromJson(d));
+    let drafts: F2FDraftModel[] = [];
+    await this.loadAnswer(loadFacedDrafts(this.draftId ?? '', F2FDraftModel.fromJson), (list) => (drafts = list));
+    return drafts;
   }
 
   private async updateDraft(): Promise<void> {
@@ -439,15 +431,7 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
       this.showToast('药品信息不完整');
       return;
     }
-    let drafts: F2FDraftModel[];
-    try {
-      drafts = await this.loadMedicineDraft();
-    } catch (e) {
-      if (!(e instanceof JsonReadError)) throw e;
-      LogUtil.e('MedicineUsageAddPage: a face-to-face draft cannot be read', e);
-      return;
-    }
-    if (!this.isPageOpen) return;
+    const drafts = await this.loadMedicineDraft();
     const draft = drafts.find((d) => d.isMedicineDraft);
     if (!draft) return;
     const code = this.medicineInfo!.medicineId;
@@ -457,9 +441,9 @@ export class MedicineUsageAddPage extends BoostBaseState<PageProps> {
     const prescStr = JSON.stringify(draft.toJson());
     const doctorId = await NativeService.getDoctorId();
     if (!this.isPageOpen) return;
-    const answer = await updateFacedDraft(doctorId, this.draftId ?? '', prescStr, {});
-    if (!this.isPageOpen) return;
-    if (isMap(answer) && answer['code'] === 0) void this.handOver(() => NativeService.popToClosestNativePage());
+    // Not tied to the page's signal: a draft write, once sent, is not cut off by leaving.
+    const done = await updateFacedDraft(this.draftId ?? '', prescStr).send(doctorId);
+    if (done && this.isPageOpen) void this.handOver(() => NativeService.popToClosestNativePage());
   }
 
   // View.

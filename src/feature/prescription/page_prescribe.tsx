@@ -4,7 +4,7 @@ import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
-import { ClinicOrderModel, type ClinicPatientSelectedDrugModel } from '../../model/model_clinic_order';
+import type { ClinicPatientSelectedDrugModel } from '../../model/model_clinic_order';
 import { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { QVOptionsBottomSheet, showModalBottomSheet } from '../../qv_common_ui_components/bottom_sheet';
 import { showDialog } from '../../qv_common_ui_components/modal_dialog';
@@ -17,7 +17,7 @@ import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { Subscription } from '../../utils/event_bus_utils';
-import { isMap, JsonReadError, tryRead, type JsonMap } from '../../ground/json_reader';
+import { isMap, JsonReadError, type JsonMap } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeEventReceiver } from '../../utils/native_event_receiver';
 import { NativeService } from '../../utils/native_service';
@@ -27,7 +27,7 @@ import { MedicineChooseCompletedEvent, MedicineInfoEditCompletedEvent } from './
 import { medicineTotalAmount } from './prescription_amount';
 import { MedicineEditableItem } from './widget_medicine_editable_item';
 import { prescribeForClinic, prescribeForVarn, prescribeForVarnMedicalConsortium, prescribeForVelMor, type SendPage } from './prescription_send_flows';
-import { loadClinicOrderDetail, loadOrganizationType } from './service_prescribe_clinic';
+import { loadClinicOrderDetail, loadOrganizationType, type ClinicOrderDetail } from './service_prescribe_clinic';
 import { PrescribeBottomBar } from './widget_prescribe_bottom_bar';
 import { TemplateMenu, type TemplateMenuValue } from './widget_template_menu';
 
@@ -306,27 +306,19 @@ export class PrescribePage extends BoostBaseState<PageProps> {
   }
 
   private async shouldUseMixedMode(): Promise<boolean | undefined> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return undefined;
-    const data = await loadOrganizationType(doctorId, this.pageSignal);
-    if (!isMap(data) || typeof data['organizationType'] !== 'number' || !Number.isInteger(data['organizationType'])) return undefined;
-    return data['organizationType'] === 2;
+    let mixed: boolean | undefined;
+    await this.loadAnswer(loadOrganizationType(), (type) => (mixed = type === 2));
+    return mixed;
   }
 
-  /** The one-key prefill: the application's drugs (but those supplied or health products) and its diagnosis. */
+  /** The one-key prefill; an application that is refused or breaks the record closes the page. */
   private async loadMedicinesFromPatient(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await loadClinicOrderDetail(doctorId, this.clinicId ?? null, this.pageSignal);
-    if (!this.isPageOpen) return;
-    // An order that breaks the record closes the page as a failed answer does.
-    const order = isMap(answer) && answer['code'] === 0 ? tryRead(() => ClinicOrderModel.fromJson(answer['data'])) : undefined;
-    let code: string | undefined;
-    if (order) code = tryRead(() => order.diseaseTags?.[0] ?? '');
-    if (!order || code === undefined) {
-      void this.popRoute();
-      return;
-    }
+    const applied = await this.loadAnswer(loadClinicOrderDetail(this.clinicId ?? null), (detail) => this.prefill(detail));
+    if (!applied && this.isPageOpen) void this.popRoute();
+  }
+
+  /** The application's drugs (but those supplied or health products) and its diagnosis. */
+  private prefill({ order, diseaseCode }: ClinicOrderDetail): void {
     this.clinicDrugs = [...(order.drugs ?? [])];
     for (const drug of order.drugs ?? []) {
       if (drug.quantity > 0 || drug.healthProduct === 1) continue;
@@ -342,8 +334,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
       this.medicines.push(item);
     }
     this.diagnosisName = order.diseaseNames;
-    this.diagnosisCode = code;
-    this.updateStateSafely();
+    this.diagnosisCode = diseaseCode;
   }
 
   private editMedicine(item: MedicineInfoTransferModel): void {
@@ -420,7 +411,7 @@ export class PrescribePage extends BoostBaseState<PageProps> {
       isGrowthHormoneMode: this.isGrowthHormoneMode,
       isRouteFromOneKeyBtn: this.isRouteFromOneKeyBtn === true,
       maskController: this.maskController,
-      signal: this.pageSignal,
+      pageSignal: this.pageSignal,
       get isPageOpen() {
         return page.isPageOpen;
       },

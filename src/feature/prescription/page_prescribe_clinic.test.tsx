@@ -80,6 +80,7 @@ describe('PrescribePage clinic one-key prefill', () => {
   it.each([
     ['a non-zero code', () => failEndpoint(detailPath, { code: 3, msg: '订单不存在' })],
     ['an order that breaks the record', () => setOrder(clinicOrderJson({ patGender: '2' }))],
+    ['an order whose first tag is not a text', () => setOrder(clinicOrderJson({ diseaseTags: [20900] }))],
   ])('%s closes the page', async (_case, arrange) => {
     arrange();
     await openModulePage(world.stack, PageName.flutter.medicineInstruction, {});

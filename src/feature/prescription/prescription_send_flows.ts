@@ -5,19 +5,20 @@ import { MedicineSourceEnum } from '../../enumeration/enum_medicine_source';
 import type { MedicineInfoTransferModel } from '../../model/model_medicine_info_transfer';
 import { PatientInfoModel } from '../../model/model_patient_info';
 import { bytesToBase64 } from '../../utils/base64_util';
-import { DioUtil, isAbortError } from '../../utils/dio_util';
+import { isMap } from '../../ground/json_reader';
+import { loadFor, type EndpointRequest, type LoadingPage } from '../../utils/endpoint';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { NativeService } from '../../utils/native_service';
 import type { TapBlocker } from '../../utils/tap_blocker';
 import { medicineTotalAmount } from './prescription_amount';
 import { hospitalDrugMap, incompleteMixedRow, incompletePlatformRow, mixedDrugMap, platformDrugMap } from './prescription_drug_maps';
 import { loadPatientInfo } from './service_medicine_catalog';
+import { createPrescription, sendClinicDrugs, sendOnlinePrescription, sendRecipe } from './service_prescription_send';
 
 const incompleteRowToast = (item: MedicineInfoTransferModel) => `请补充${item.medicineName}的用法用量`;
 
 /** What a flow reads of the prescription page and what it may do to it. */
-export interface SendPage {
+export interface SendPage extends LoadingPage {
   readonly medicines: readonly MedicineInfoTransferModel[];
   readonly orderId: string;
   readonly patId: number;
@@ -29,8 +30,6 @@ export interface SendPage {
   /** The clinic page was opened by the one-key button. */
   readonly isRouteFromOneKeyBtn: boolean;
   readonly maskController: TapBlocker;
-  readonly signal: AbortSignal;
-  readonly isPageOpen: boolean;
   showToast(text: string): void;
   showLongToast(text: string): void;
   /** A host step that leaves the page: run only while it is shown, dropped once it has left. */
@@ -46,17 +45,11 @@ export function failedDrugsOf(data: unknown): { codes: string[]; errorMsg: strin
   return { codes, errorMsg: typeof data['errorMsg'] === 'string' ? data['errorMsg'] : '' };
 }
 
-async function post(path: string, params: Record<string, unknown>, options: { maskController?: TapBlocker; onFailure?: (resp: HttpResp) => void; signal: AbortSignal }): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, needAllData: true, ...options });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
-
-async function finishOnSuccess(page: SendPage, answer: unknown): Promise<void> {
-  if (isMap(answer) && answer['code'] === 0) await page.handOver(() => NativeService.popToClosestNativePage());
+/** Sends the prescription; on code 0 the page is left to the host. */
+async function sendAndFinish(page: SendPage, request: EndpointRequest<boolean>, mask?: TapBlocker): Promise<void> {
+  let done = false;
+  await loadFor(page, request, (answer) => (done = answer), mask ? { mask } : {});
+  if (done) await page.handOver(() => NativeService.popToClosestNativePage());
 }
 
 /** The partner hospital's prescription: every row in the hospital format; no doctor id. */
@@ -67,7 +60,7 @@ export async function prescribeForVarn(page: SendPage): Promise<void> {
     diagonseCode: page.diagnosisCode,
     ypxxList: JSON.stringify(page.medicines.map(hospitalDrugMap)),
   };
-  await finishOnSuccess(page, await post('/kqapi/hosvc/p/px/onlinePrescV2', params, { maskController: page.maskController, signal: page.signal }));
+  await sendAndFinish(page, sendOnlinePrescription(params), page.maskController);
 }
 
 /** The platform pharmacy's prescription as one JSON text. */
@@ -94,9 +87,9 @@ export async function prescribeForVelMor(page: SendPage): Promise<void> {
     if (resp.code === 1405) leave = true;
     if (resp.code !== 1405 || resp.msg !== '') page.showToast(resp.msg);
   };
-  const answer = await post('/kqapi/ihos/p/v2/presc/recipe', { content: JSON.stringify(prescription) }, { maskController: page.maskController, onFailure, signal: page.signal });
-  if (leave) await page.handOver(() => NativeService.popToClosestNativePage());
-  else await finishOnSuccess(page, answer);
+  let done = false;
+  await loadFor(page, sendRecipe(JSON.stringify(prescription), onFailure), (answer) => (done = answer), { mask: page.maskController });
+  if (leave || done) await page.handOver(() => NativeService.popToClosestNativePage());
 }
 
 /** A prescription of both sources, Base64 of its UTF-8 JSON text, after the patient's record. */
@@ -107,9 +100,9 @@ export async function prescribeForVarnMedicalConsortium(page: SendPage): Promise
     return;
   }
   const recipes = page.medicines.map(mixedDrugMap);
-  const data = await loadPatientInfo(page.patId, undefined, { signal: page.signal });
-  const patient = isMap(data) ? tryRead(() => PatientInfoModel.fromJson(data)) : undefined;
-  if (!patient || !page.isPageOpen) return;
+  let patient: PatientInfoModel | undefined;
+  await loadFor(page, loadPatientInfo(page.patId), (answer) => (patient = answer));
+  if (!patient) return;
   const doctorId = await NativeService.getDoctorId();
   if (!page.isPageOpen) return;
   const prescription = {
@@ -128,17 +121,14 @@ export async function prescribeForVarnMedicalConsortium(page: SendPage): Promise
     if (failed) page.removeFailedDrugs(failed.codes, failed.errorMsg);
     else page.showLongToast(resp.msg);
   };
-  await finishOnSuccess(page, await post('/kqapi/ihos/p/presc/v2/createPresc', { content }, { onFailure, signal: page.signal }));
+  await sendAndFinish(page, createPrescription(content, onFailure));
 }
 
 /** The prescription clinic's send: the rows split by their own source into two JSON lists. */
 export async function prescribeForClinic(page: SendPage): Promise<void> {
   const outHospital = page.medicines.filter((m) => m.medicineSource === MedicineSourceEnum.outHospital);
   const inHospital = page.medicines.filter((m) => m.medicineSource === MedicineSourceEnum.inHospital);
-  const doctorId = await NativeService.getDoctorId();
-  if (!page.isPageOpen) return;
   const params = {
-    doctorId,
     finishOneParsc: page.isRouteFromOneKeyBtn ? 1 : 0,
     inqOrderId: page.orderId,
     diagnosis: page.isGrowthHormoneMode ? page.diagnosisText : page.diagnosisName,
@@ -155,5 +145,5 @@ export async function prescribeForClinic(page: SendPage): Promise<void> {
     const failed = failedDrugsOf(resp.data);
     if (failed) page.removeFailedDrugs(failed.codes, failed.errorMsg);
   };
-  await finishOnSuccess(page, await post('/kqapi/ihos/q/doctorClinic/listDoctorDrugs', params, { maskController: page.maskController, onFailure, signal: page.signal }));
+  await sendAndFinish(page, sendClinicDrugs(params, onFailure), page.maskController);
 }

@@ -9,15 +9,17 @@ beforeEach(async () => {
   world = await setUpUsageEditorWorld();
 });
 
+// The drafts as the stand-in stores them, unread.
+const asDraft = (item: unknown) => item as Record<string, unknown>;
 const medicineDraft = () => prescriptionSlice.get().draftSets.find((s) => s.draftId === '77')!.drafts[1]!;
 
 describe('the stand-in\'s face-to-face drafts', () => {
   it('answer the session doctor\'s drafts and store a changed one in its place', async () => {
-    expect(await loadFacedDrafts('9001', '88', {})).toEqual([]);
-    const drafts = (await loadFacedDrafts('9001', '77', {})) as Record<string, unknown>[];
+    expect(await loadFacedDrafts('88', asDraft).send('9001')).toEqual([]);
+    const drafts = (await loadFacedDrafts('77', asDraft).send('9001'))!;
     expect(drafts.map((d) => d['prescType'])).toEqual([2, 1]);
     const changed = { ...drafts[1], drugs: [] };
-    expect(await updateFacedDraft('9001', '77', JSON.stringify(changed), {})).toMatchObject({ code: 0 });
+    expect(await updateFacedDraft('77', JSON.stringify(changed)).send('9001')).toBe(true);
     expect(medicineDraft()).toEqual(changed);
   });
 
@@ -28,7 +30,7 @@ describe('the stand-in\'s face-to-face drafts', () => {
     ['a "prescStr" whose drugs are no list', '9001', '77', JSON.stringify(draftJson({ drugs: 'x' })), '处方内容格式错误'],
   ])('refuse %s and keep the stored draft', async (_case, doctorid, draftId, prescStr, msg) => {
     const before = medicineDraft();
-    expect(await updateFacedDraft(doctorid, draftId, prescStr, {})).toMatchObject({ code: 1, msg });
+    expect(await updateFacedDraft(draftId, prescStr).send(doctorid)).toBe(false);
     expect(world.longToasts).toEqual([msg]);
     expect(medicineDraft()).toEqual(before);
   });

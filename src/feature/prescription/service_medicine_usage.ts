@@ -1,40 +1,21 @@
-// The usage editor's requests. Each shows the host's loading indicator while it runs and
-// hands back the answer's data (the whole envelope for the draft update); nothing when no
-// answer came or the page has gone.
-import { DioUtil, isAbortError } from '../../utils/dio_util';
-import type { TapBlocker } from '../../utils/tap_blocker';
+// The usage editor's requests, one typed endpoint each. Each shows the host's loading
+// indicator while it runs; the face-to-face ones speak for the doctor as "doctorid".
+import { MedicineFrequencyModel } from '../../model/model_medicine_frequency';
+import { MedicineUsageModel } from '../../model/model_medicine_usage';
+import { endpoint, listOf, readDone, type EndpointRequest } from '../../utils/endpoint';
 
-export interface UsageRequestOptions {
-  maskController?: TapBlocker;
-  signal?: AbortSignal;
-}
+/** The partner hospital's ways of giving. */
+export const loadHospitalUsages = (): EndpointRequest<MedicineUsageModel[]> =>
+  endpoint({ method: 'GET', path: '/kqapi/hosvc/q/px/queryUsage', read: listOf(MedicineUsageModel.fromJson) });
 
-/** The request's answer; nothing when the page's signal aborted it. */
-export async function quietly(request: Promise<unknown>): Promise<unknown> {
-  try {
-    return await request;
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
+/** The partner hospital's frequencies. */
+export const loadHospitalFrequencies = (): EndpointRequest<MedicineFrequencyModel[]> =>
+  endpoint({ method: 'GET', path: '/kqapi/hosvc/q/px/queryEffectiveTime', read: listOf(MedicineFrequencyModel.fromJson) });
 
-/** The partner hospital's ways of giving: a list of usage objects. */
-export function loadHospitalUsages(options: UsageRequestOptions): Promise<unknown> {
-  return quietly(DioUtil.get('/kqapi/hosvc/q/px/queryUsage', options));
-}
+/** The doctor's face-to-face drafts of one draft id, each read by `readDraft`. */
+export const loadFacedDrafts = <T>(draftId: string, readDraft: (item: unknown) => T): EndpointRequest<T[]> =>
+  endpoint({ method: 'POST', path: '/kqapi/ihos/q/presc/queryFacedDrafts', read: listOf(readDraft), doctorKey: 'doctorid' }, { draftId });
 
-/** The partner hospital's frequencies: a list of frequency objects. */
-export function loadHospitalFrequencies(options: UsageRequestOptions): Promise<unknown> {
-  return quietly(DioUtil.get('/kqapi/hosvc/q/px/queryEffectiveTime', options));
-}
-
-/** The doctor's face-to-face drafts of one draft id: a list of draft objects. */
-export function loadFacedDrafts(doctorid: string, draftId: string, options: UsageRequestOptions): Promise<unknown> {
-  return quietly(DioUtil.post('/kqapi/ihos/q/presc/queryFacedDrafts', { params: { doctorid, draftId }, ...options }));
-}
-
-/** Stores the changed draft; the answer is the whole envelope. */
-export function updateFacedDraft(doctorid: string, draftId: string, prescStr: string, options: UsageRequestOptions): Promise<unknown> {
-  return quietly(DioUtil.post('/kqapi/ihos/p/presc/updateFacedDraft', { params: { doctorid, draftId, prescStr }, needAllData: true, ...options }));
-}
+/** Stores the changed draft. */
+export const updateFacedDraft = (draftId: string, prescStr: string): EndpointRequest<boolean> =>
+  endpoint({ method: 'POST', path: '/kqapi/ihos/p/presc/updateFacedDraft', read: readDone, doctorKey: 'doctorid', needAllData: true }, { draftId, prescStr });
