@@ -2,23 +2,22 @@
 // load so that the route table's start chunk carries only the holder.
 import { ClinicOrderModel } from '../model/model_clinic_order';
 import { CommonUtils } from '../utils/common_utils';
-import { DioUtil, isAbortError } from '../utils/dio_util';
+import { endpoint } from '../utils/endpoint';
 import type { HttpResp } from '../utils/http_resp';
-import { isInt, isMap, tryRead } from '../ground/json_reader';
+import { isInt, isMap, JsonReadError } from '../ground/json_reader';
 import { NativeService } from '../utils/native_service';
+import type { RequestParams } from '../utils/request_text';
 
 export interface ClinicListAnswer {
   count: number;
   orders: ClinicOrderModel[];
 }
 
-/** A read answer: its count and every order, or undefined when it cannot be applied. */
-function readAnswer(data: unknown): ClinicListAnswer | undefined {
-  if (!isMap(data) || !isInt(data['count'])) return undefined;
-  const orders = data['orders'];
-  if (!Array.isArray(orders)) return { count: data['count'], orders: [] };
-  const read = tryRead(() => orders.map((o) => ClinicOrderModel.fromJson(o)));
-  return read ? { count: data['count'], orders: read } : undefined;
+/** Its count and every order (none without a list); one broken order makes the whole answer unreadable. */
+function readClinicList(answer: unknown): ClinicListAnswer {
+  if (!isMap(answer) || !isInt(answer['count'])) throw new JsonReadError('a clinic list answer needs its "count"');
+  const orders = answer['orders'];
+  return { count: answer['count'], orders: Array.isArray(orders) ? orders.map((o) => ClinicOrderModel.fromJson(o)) : [] };
 }
 
 /** The public list's failures: 1402 to its handler when it has one, any other code a short toast. */
@@ -29,13 +28,8 @@ export function publicFailure(onServiceDisabled?: (msg: string) => void): (resp:
   };
 }
 
-/** One page of a list; undefined when no answer came or it cannot be applied. */
-export async function requestClinicList(path: string, page: Record<string, unknown>, onFailure?: (resp: HttpResp) => void): Promise<ClinicListAnswer | undefined> {
-  const doctorId = await NativeService.getDoctorId();
-  try {
-    return readAnswer(await DioUtil.post(path, { params: { doctorId, ...page }, onFailure }));
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
+/** One page of a list, the doctor's id first; undefined when no answer came or it cannot be applied. */
+export async function requestClinicList(path: string, page: RequestParams, onFailure?: (resp: HttpResp) => void): Promise<ClinicListAnswer | undefined> {
+  const list = endpoint({ method: 'POST', path, read: readClinicList, doctorKey: 'doctorId' }, page, onFailure ? { onFailure } : {});
+  return list.send(await NativeService.getDoctorId());
 }

@@ -3,7 +3,7 @@ import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { PrescriptionTypeEnum } from '../../enumeration/enum_prescription_type';
 import { formatYMD2 } from '../../extensions/ext_date_time';
-import { PrescribingLogModel } from '../../model/model_prescribing_log';
+import type { PrescribingLogModel } from '../../model/model_prescribing_log';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { dropFocus } from '../../qv_common_ui_components/drop_focus';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
@@ -14,14 +14,12 @@ import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { PrescribingLogItem } from '../../ui_kit/widget_prescribing_log_item';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
 import { SearchHistoryPanel } from '../../ui_kit/widget_search_history_panel';
-import { isAbortError } from '../../utils/dio_util';
-import { JsonReadError } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { SearchHistoryHelper, SearchHistoryKeys } from '../../utils/search_history_helper';
 import { defaultStartDate, type ScreenLabelModel } from './page_prescribing_log_screen';
-import { queryPrescribingLog } from './service_prescribing_log';
+import { queryPrescribingLog, type PrescribingLogQuery } from './service_prescribing_log';
 
 const joinValues = (labels: readonly ScreenLabelModel[]) => labels.map((l) => l.value).join(',');
 
@@ -66,10 +64,9 @@ export class PrescribingLogPage extends BoostBaseState<PageProps> {
     });
   }
 
-  private queryOf(doctorId: string, page: number) {
+  private queryOf(page: number): PrescribingLogQuery {
     const confirmed = this.filterConfirmed;
     return {
-      doctorId,
       pxType: confirmed ? joinValues(this.selectedTypeLabels ?? []) : '0',
       pxChannel: confirmed ? joinValues(this.selectedChannelLabels ?? []) : '0',
       searchKey: this.isSearchMode ? this.keyword : '',
@@ -83,36 +80,27 @@ export class PrescribingLogPage extends BoostBaseState<PageProps> {
   private async getLogs(page: number): Promise<RefreshOutcome> {
     const seq = ++this.requestSeq;
     if (page === 1) this.pendingFirstPage = true;
-    let data: unknown[] | undefined;
+    let shown = false;
     try {
-      const doctorId = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return 'failed';
-      const query = this.queryOf(doctorId, page);
-      try {
-        data = await queryPrescribingLog(query, { showLoading: this.showLoading, maskController: this.maskController, signal: this.pageSignal });
-      } finally {
-        this.showLoading = true;
-      }
+      await this.loadAnswer(
+        queryPrescribingLog(this.queryOf(page)),
+        (rows) => {
+          if (seq !== this.requestSeq) return;
+          if (this.isSearchMode) this.hasResults = true;
+          this.rows = page === 1 ? rows : [...this.rows, ...rows];
+          this.pageRead = page;
+          shown = true;
+        },
+        { mask: this.maskController, showLoading: this.showLoading },
+      );
     } catch (e) {
-      if (!isAbortError(e)) LogUtil.e('PrescribingLogPage: the log could not be loaded', e);
-      return 'failed';
+      LogUtil.e('PrescribingLogPage: the log could not be loaded', e);
     } finally {
+      this.showLoading = true;
       if (seq === this.requestSeq) this.pendingFirstPage = false;
     }
-    if (!this.isPageOpen || seq !== this.requestSeq || !data) return 'failed';
-    let parsed: PrescribingLogModel[];
-    try {
-      parsed = data.map((row) => PrescribingLogModel.fromJson(row));
-    } catch (e) {
-      if (!(e instanceof JsonReadError)) throw e;
-      // One broken row spoils the page: nothing of it is shown and the same page is asked again.
-      LogUtil.e('PrescribingLogPage: a log row could not be read', e);
-      return 'failed';
-    }
-    if (this.isSearchMode) this.hasResults = true;
-    this.rows = page === 1 ? parsed : [...this.rows, ...parsed];
-    this.pageRead = page;
-    this.updateStateSafely();
+    // Nothing of a broken page is shown, and a pull-up asks for that page again.
+    if (!shown) return 'failed';
     if (page === 1) this.scrollToTop();
     return 'done';
   }

@@ -1,11 +1,10 @@
-// The prescribing log's one request.
-import type { TapBlocker } from '../../utils/tap_blocker';
-import { DioUtil } from '../../utils/dio_util';
+// The prescribing log's one request, speaking for the doctor as "doctorId" (first).
+import { PrescribingLogModel } from '../../model/model_prescribing_log';
+import { endpoint, listOf, type EndpointRequest } from '../../utils/endpoint';
 
 export const prescribingLogPath = '/kqapi/ihos/q/presc/doctorQueryPxList';
 
 export interface PrescribingLogQuery {
-  doctorId: string;
   pxType: string;
   pxChannel: string;
   searchKey: string;
@@ -14,12 +13,6 @@ export interface PrescribingLogQuery {
   page: number;
 }
 
-/** One page of the doctor's log (ten rows), or undefined when no list came. */
-export async function queryPrescribingLog(
-  query: PrescribingLogQuery,
-  options: { showLoading: boolean; maskController?: TapBlocker; signal?: AbortSignal },
-): Promise<unknown[] | undefined> {
-  const params = { ...query, pagesize: 10 };
-  const data = await DioUtil.get(prescribingLogPath, { params, ...options });
-  return Array.isArray(data) ? data : undefined;
-}
+/** One page of the doctor's log (ten rows), read whole: one broken row spoils the page. */
+export const queryPrescribingLog = (query: PrescribingLogQuery): EndpointRequest<PrescribingLogModel[]> =>
+  endpoint({ method: 'GET', path: prescribingLogPath, read: listOf(PrescribingLogModel.fromJson), doctorKey: 'doctorId' }, { ...query, pagesize: 10 });

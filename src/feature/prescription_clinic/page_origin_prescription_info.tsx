@@ -1,6 +1,6 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { ClinicOrderPrescriptionInfoModel, type ClinicOrderPrescriptionModel } from '../../model/model_clinic_order_prescription_info';
+import type { ClinicOrderPrescriptionInfoModel, ClinicOrderPrescriptionModel } from '../../model/model_clinic_order_prescription_info';
 import type { StorageInfoModel } from '../../model/model_storage_info';
 import { BorderButton } from '../../qv_common_ui_components/buttons';
 import { NetImage } from '../../qv_common_ui_components/images';
@@ -9,11 +9,9 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { DioUtil, isAbortError } from '../../utils/dio_util';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { NativeService } from '../../utils/native_service';
 import { RouteArgs } from '../../utils/route_args';
 import { ImageViewerPage } from '../page_image_viewer';
+import { orderPrescs } from './service_prescription_clinic';
 
 const httpAddress = /^https?:\/\//i;
 
@@ -38,20 +36,10 @@ export class OriginPrescriptionInfoPage extends BoostBaseState<PageProps> {
   }
 
   private async loadPrescriptionsInfo(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen || this.clinicId === undefined) return;
-    let data: unknown;
-    try {
-      data = await DioUtil.post('/kqapi/ihos/q/userClinic/orderPrescs', { params: { doctorId, viewType: 2, clinicId: this.clinicId }, signal: this.pageSignal });
-    } catch (e) {
-      if (isAbortError(e)) return;
-      throw e;
-    }
-    if (!isMap(data)) return;
-    const info = tryRead(() => ClinicOrderPrescriptionInfoModel.fromJson(data));
-    if (!info) return;
-    this.infoModel = info;
-    this.updateStateSafely();
+    if (this.clinicId === undefined) return;
+    await this.loadAnswer(orderPrescs(this.clinicId), (info) => {
+      this.infoModel = info;
+    });
   }
 
   /** Only web addresses are shown and handed to the viewer; anything else shows the error view. */

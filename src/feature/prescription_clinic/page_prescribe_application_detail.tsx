@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { ClinicOrderModel } from '../../model/model_clinic_order';
+import type { ClinicOrderModel } from '../../model/model_clinic_order';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { QVCircleAvatar } from '../../qv_common_ui_components/images';
@@ -12,24 +12,13 @@ import { QVCard } from '../../qv_common_ui_components/qv_card';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { DioUtil, isAbortError } from '../../utils/dio_util';
 import type { HttpResp } from '../../utils/http_resp';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { RouteArgs } from '../../utils/route_args';
+import { acceptApply, getChatHisUrl, getOrderDetail } from './service_prescription_clinic';
 
 const clinicPageType = 'PrescriptionClinicPage';
 const httpAddress = /^https?:\/\//i;
-
-async function post(path: string, params: Record<string, unknown>, options: { needAllData?: boolean; onFailure?: (resp: HttpResp) => void; signal: AbortSignal }): Promise<unknown> {
-  try {
-    return await DioUtil.post(path, { params, ...options });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
-}
 
 function Arrow() {
   return <img src={assetUrl('images/ic_arrow_right.png')} alt="" style={{ width: size(24), height: size(24), display: 'block', flexShrink: 0 }} />;
@@ -53,25 +42,21 @@ export class PrescribeApplicationDetailPage extends BoostBaseState<PageProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (this.clinicId !== undefined) void this.loadDetail();
+    if (this.clinicId !== undefined) void this.loadDetail(this.clinicId);
   }
 
-  private async loadDetail(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await post('/kqapi/ihos/q/doctorClinic/getOrderDetail', { doctorId, clinicId: this.clinicId }, { onFailure: (r) => this.onRequestFailed(r), signal: this.pageSignal });
-    if (!isMap(data)) return;
-    const order = tryRead(() => ClinicOrderModel.fromJson(data));
-    if (!order) return;
-    this.order = order;
-    this.updateStateSafely();
+  private async loadDetail(clinicId: number): Promise<void> {
+    await this.loadAnswer(getOrderDetail(clinicId, (r) => this.onRequestFailed(r)), (order) => {
+      this.order = order;
+    });
   }
 
   private async accept(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const answer = await post('/kqapi/ihos/p/doctorClinic/acceptApply', { doctorId, clinicId: this.clinicId }, { needAllData: true, onFailure: (r) => this.onRequestFailed(r), signal: this.pageSignal });
-    if (!isMap(answer) || answer['code'] !== 0) return;
+    const clinicId = this.clinicId;
+    if (clinicId === undefined) return;
+    let accepted = false;
+    await this.loadAnswer(acceptApply(clinicId, (r) => this.onRequestFailed(r)), (done) => (accepted = done));
+    if (!accepted) return;
     this.showToast('已接诊');
     void this.popRoute();
     this.informRefreshPage([clinicPageType], { params: { subPageIndex: 1 } });
@@ -95,11 +80,9 @@ export class PrescribeApplicationDetailPage extends BoostBaseState<PageProps> {
   private async openChatHistory(): Promise<void> {
     const orderId = this.order?.inqOrderId;
     if (orderId === undefined) return;
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await post('/kqapi/ihos/q/comm/getChatHisUrl', { orderId, doctorid: doctorId }, { signal: this.pageSignal });
-    if (!isMap(data) || typeof data['url'] !== 'string' || !httpAddress.test(data['url']) || !this.isPageOpen) return;
-    void this.pushRoute(PageName.native.webview, { params: { url: data['url'] } });
+    await this.loadAnswer(getChatHisUrl(orderId), (url) => {
+      if (httpAddress.test(url)) void this.pushRoute(PageName.native.webview, { params: { url } });
+    });
   }
 
   // View.

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
-import { PrescriptionOuterDetailModel, type DrugModel } from '../../model/model_prescription_detail';
+import type { DrugModel, PrescriptionOuterDetailModel } from '../../model/model_prescription_detail';
 import { HGap, VGap } from '../../qv_common_ui_components/gaps';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap, tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { decimalText } from './decimal_text';
 import { loadRecipe } from './service_prescription_records';
@@ -85,12 +84,9 @@ export class NourishmentRecipeDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('NourishmentRecipeDetailPage opened without its two text arguments; nothing to load');
       return;
     }
-    const data = await loadRecipe(this.recipeId, this.serviceId, this.pageSignal);
-    if (!this.isPageOpen || !isMap(data)) return;
-    const recipe = tryRead(() => PrescriptionOuterDetailModel.fromJson(data));
-    if (!recipe) return LogUtil.e('recipe answered a nourishment recipe that cannot be read');
-    this.recipe = recipe;
-    this.updateStateSafely();
+    await this.loadAnswer(loadRecipe(this.recipeId, this.serviceId), (recipe) => {
+      this.recipe = recipe;
+    });
   }
 
   private buildBody() {

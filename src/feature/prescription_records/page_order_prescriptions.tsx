@@ -1,12 +1,11 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { PrescriptionTypeEnum } from '../../enumeration/enum_prescription_type';
-import { OrderPrescription } from '../../model/model_order_prescription';
+import type { OrderPrescription } from '../../model/model_order_prescription';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
-import { loadOrderPrescriptions, readAll } from './service_prescription_records';
+import { loadOrderPrescriptions } from './service_prescription_records';
 import { CardColumn, PrescriptionCard } from './widget_prescription_card';
 
 interface OrderArgs {
@@ -37,14 +36,9 @@ export class OrderPrescriptionsPage extends BoostBaseState<PageProps> {
       LogUtil.e('OrderPrescriptionsPage opened without its three text arguments; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    const data = await loadOrderPrescriptions(doctorId, args.userId, args.orderId, this.pageSignal);
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    const list = readAll(data, (e) => OrderPrescription.fromJson(e));
-    if (!list) return LogUtil.e('recipesByOrder answered a prescription that cannot be read');
-    this.list = list;
-    this.updateStateSafely();
+    await this.loadAnswer(loadOrderPrescriptions(args.userId, args.orderId), (list) => {
+      this.list = list;
+    });
   }
 
   private openPaper(p: OrderPrescription): void {

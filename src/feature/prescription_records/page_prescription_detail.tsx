@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
-import { PrescriptionModel, type DrugModel as HospitalDrug } from '../../model/model_prescription';
-import { PrescriptionOuterDetailModel, type DrugModel as PlatformDrug } from '../../model/model_prescription_detail';
+import type { DrugModel as HospitalDrug, PrescriptionModel } from '../../model/model_prescription';
+import type { DrugModel as PlatformDrug, PrescriptionOuterDetailModel } from '../../model/model_prescription_detail';
 import { HGap, VGap } from '../../qv_common_ui_components/gaps';
 import { NetImage } from '../../qv_common_ui_components/images';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
+import { isInt } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
-import { loadHospitalPrescriptions, loadRecipe } from './service_prescription_records';
+import { loadHospitalPrescription, loadRecipe } from './service_prescription_records';
 
 interface DetailArgs {
   recipeId: string;
@@ -191,22 +190,8 @@ export class PrescriptionDetailPage extends BoostBaseState<PageProps> {
       LogUtil.e('PrescriptionDetailPage opened without its three arguments; nothing to load');
       return;
     }
-    if (this.isInternal) {
-      const doctorid = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const data = await loadHospitalPrescriptions({ pxId: args.recipeId, doctorid }, this.pageSignal);
-      if (!this.isPageOpen || !Array.isArray(data) || data.length !== 1) return;
-      const record = tryRead(() => PrescriptionModel.fromJson(data[0]));
-      if (!record) return LogUtil.e('userQueryPxListByDoctor answered a record that cannot be read');
-      this.prescriptionModel = record;
-    } else {
-      const data = await loadRecipe(args.recipeId, args.serviceId, this.pageSignal);
-      if (!this.isPageOpen || data === undefined || data === null) return;
-      const detail = isMap(data) ? tryRead(() => PrescriptionOuterDetailModel.fromJson(data)) : undefined;
-      if (!detail) return LogUtil.e('recipe answered a prescription that cannot be read');
-      this.detailModel = detail;
-    }
-    this.updateStateSafely();
+    if (this.isInternal) await this.loadAnswer(loadHospitalPrescription(args.recipeId), (record) => (this.prescriptionModel = record));
+    else await this.loadAnswer(loadRecipe(args.recipeId, args.serviceId), (detail) => (this.detailModel = detail));
   }
 
   private paper(): Paper | undefined {

@@ -1,16 +1,15 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
-import { PrescriptionModel } from '../../model/model_prescription';
-import { PrescriptionOuterModel } from '../../model/model_prescription_outer';
+import type { PrescriptionModel } from '../../model/model_prescription';
+import type { PrescriptionOuterModel } from '../../model/model_prescription_outer';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { QVColors, cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVScreenAdapter, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { isInt } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
-import { loadHospitalPrescriptions, loadPlatformPrescriptions, readAll } from './service_prescription_records';
+import { loadHospitalPrescriptions, loadPlatformPrescriptions } from './service_prescription_records';
 import { CardColumn, PrescriptionCard } from './widget_prescription_card';
 
 interface PrescriptionsArgs {
@@ -51,22 +50,8 @@ export class PrescriptionsPage extends BoostBaseState<PageProps> {
       LogUtil.e('PrescriptionsPage opened without its four arguments; nothing to load');
       return;
     }
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    if (this.isInternal) {
-      const data = await loadHospitalPrescriptions({ doctorid: doctorId, patId: args.patId }, this.pageSignal);
-      if (!this.isPageOpen || !Array.isArray(data)) return;
-      const list = readAll(data, (e) => PrescriptionModel.fromJson(e));
-      if (!list) return LogUtil.e('userQueryPxListByDoctor answered a record that cannot be read');
-      this.hospitalList = list;
-    } else {
-      const data = await loadPlatformPrescriptions(doctorId, args.patId, this.pageSignal);
-      if (!this.isPageOpen || !Array.isArray(data)) return;
-      const list = readAll(data, (e) => PrescriptionOuterModel.fromJson(e));
-      if (!list) return LogUtil.e('recipes answered a prescription that cannot be read');
-      this.outerList = list;
-    }
-    this.updateStateSafely();
+    if (this.isInternal) await this.loadAnswer(loadHospitalPrescriptions(args.patId), (list) => (this.hospitalList = list));
+    else await this.loadAnswer(loadPlatformPrescriptions(args.patId), (list) => (this.outerList = list));
   }
 
   private openPaper(recipeId: string): void {

@@ -1,45 +1,40 @@
-// The record requests of these pages. Each shows the host's loading indicator while it
-// runs and hands back the answer's data (nothing when none came, or when its page left).
-import { DioUtil, isAbortError } from '../../utils/dio_util';
+// The record requests of these pages, one typed endpoint each, speaking for the doctor as
+// "doctorid" where they do. Each shows the host's loading indicator while it runs. A list is
+// read whole: one broken record leaves the page as it was rather than showing part of it.
+import { JsonReadError } from '../../ground/json_reader';
+import { OrderPrescription } from '../../model/model_order_prescription';
+import { PrescriptionModel } from '../../model/model_prescription';
+import { PrescriptionOuterDetailModel } from '../../model/model_prescription_detail';
+import { PrescriptionOuterModel } from '../../model/model_prescription_outer';
+import { endpoint, listOf, mapOf, type EndpointRequest } from '../../utils/endpoint';
 import type { RequestParams } from '../../utils/request_text';
 
-async function get(path: string, params: RequestParams, signal: AbortSignal): Promise<unknown> {
-  try {
-    return await DioUtil.get(path, { params, signal });
-  } catch (e) {
-    if (isAbortError(e)) return undefined;
-    throw e;
-  }
+const hospitalPath = '/kqapi/hosvc/q/px/userQueryPxListByDoctor';
+
+function records<T>(path: string, read: (answer: unknown) => T, own: RequestParams): EndpointRequest<T> {
+  return endpoint({ method: 'GET', path, read, doctorKey: 'doctorid' }, own);
 }
 
-/** The hospital's records of one patient; or, by `pxId`, the list of that one record. */
-export function loadHospitalPrescriptions(params: { doctorid: string; patId: number } | { pxId: string; doctorid: string }, signal: AbortSignal): Promise<unknown> {
-  return get('/kqapi/hosvc/q/px/userQueryPxListByDoctor', params, signal);
+/** The one record a `pxId` list holds; anything else is no record. */
+function readOneRecord(answer: unknown): PrescriptionModel {
+  if (!Array.isArray(answer) || answer.length !== 1) throw new JsonReadError('the record list does not hold exactly one record');
+  return PrescriptionModel.fromJson(answer[0]);
 }
+
+/** The hospital's records of one patient. */
+export const loadHospitalPrescriptions = (patId: number): EndpointRequest<PrescriptionModel[]> => records(hospitalPath, listOf(PrescriptionModel.fromJson), { patId });
+
+/** One hospital record by its `pxId` (the doctor's id after it). */
+export const loadHospitalPrescription = (pxId: string): EndpointRequest<PrescriptionModel> => records(hospitalPath, readOneRecord, { pxId, doctorid: '' });
 
 /** The platform prescriptions of one patient. */
-export function loadPlatformPrescriptions(doctorid: string, patId: number, signal: AbortSignal): Promise<unknown> {
-  return get('/kqapi/ihos/q/presc/recipes', { source: '4', doctorid, patId, recipeType: '1' }, signal);
-}
+export const loadPlatformPrescriptions = (patId: number): EndpointRequest<PrescriptionOuterModel[]> =>
+  records('/kqapi/ihos/q/presc/recipes', listOf(PrescriptionOuterModel.fromJson), { source: '4', doctorid: '', patId, recipeType: '1' });
 
 /** The prescriptions written within one consultation order. */
-export function loadOrderPrescriptions(doctorid: string, userid: string, orderId: string, signal: AbortSignal): Promise<unknown> {
-  return get('/kqapi/ihos/q/presc/recipesByOrder', { doctorid, userid, orderId, recipeType: '0' }, signal);
-}
+export const loadOrderPrescriptions = (userid: string, orderId: string): EndpointRequest<OrderPrescription[]> =>
+  records('/kqapi/ihos/q/presc/recipesByOrder', listOf(OrderPrescription.fromJson), { userid, orderId, recipeType: '0' });
 
-/** One platform prescription or nourishment recipe. */
-export function loadRecipe(recipeId: string, serviceType: string, signal: AbortSignal): Promise<unknown> {
-  return get('/kqapi/ihos/q/presc/recipe', { recipeId, serviceType }, signal);
-}
-
-/**
- * Reads every element of a list answer, or none: one broken record leaves the page as it
- * was rather than showing part of the list.
- */
-export function readAll<T>(data: unknown[], read: (item: unknown) => T): T[] | undefined {
-  try {
-    return data.map(read);
-  } catch {
-    return undefined;
-  }
-}
+/** One platform prescription or nourishment recipe; it carries no doctor id. */
+export const loadRecipe = (recipeId: string, serviceType: string): EndpointRequest<PrescriptionOuterDetailModel> =>
+  endpoint({ method: 'GET', path: '/kqapi/ihos/q/presc/recipe', read: mapOf(PrescriptionOuterDetailModel.fromJson) }, { recipeId, serviceType });
