@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { draftDrugJson, draftJson, prescriptionSlice, type StandInDraftSet } from '../../../mock/handlers_prescription';
 import { PageName } from '../../constants/page_name';
 import { SupportedMedicineSourceEnum } from '../../enumeration/enum_supported_medicine_source';
@@ -354,12 +354,15 @@ describe('MedicineUsageAddPage face-to-face', () => {
   });
 
   it('a double tap on "确定" updates the draft once', async () => {
-    delayEndpoint(draftsPath, 500);
     await openF2F(hospitalItem());
     await fillHospital();
+    const held = holdEndpoint(draftsPath, 1);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
+    await idle();
+    expect(held.waiting).toBe(1);
+    held.release();
     await idle();
     expect(paths().filter((p) => p === draftsPath || p === updatePath)).toEqual([draftsPath, updatePath]);
     expect(callsOf(world.host, 'popToClosestNativePage')).toHaveLength(1);

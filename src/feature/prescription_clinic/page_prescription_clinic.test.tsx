@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { fireOnBus } from '../../test_support/prescribe_world';
@@ -38,11 +38,14 @@ const hostRefresh = async (params?: Record<string, unknown>) => {
 
 describe('PrescriptionClinicPage', () => {
   it('shows "(0)" on the first two tabs and no number on "已完成" before the first answers', async () => {
-    delayEndpoint(pubPath, 500);
-    delayEndpoint(doctorPath, 500);
+    const pool = holdEndpoint(pubPath);
+    const own = holdEndpoint(doctorPath);
     await openModulePage(world.stack, PageName.flutter.prescriptionClinic);
+    await waitFor(() => expect(pool.waiting + own.waiting).toBe(3));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['公共接诊区(0)', '问诊中(0)', '已完成']);
     expect(screen.getAllByText('暂无数据')).toHaveLength(3);
+    pool.release();
+    own.release();
     await idle();
   });
 

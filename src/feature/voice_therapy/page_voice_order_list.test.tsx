@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { voiceOrderJson, voiceOrderOf, type StandInVoiceOrder, type VoiceOrderStatus } from '../../../mock/fixtures_voice';
 import { voiceSlice } from '../../../mock/handlers_voice';
 import { PageName } from '../../constants/page_name';
@@ -158,11 +158,14 @@ describe('VoiceOrderListPage', { timeout: 30000 }, () => {
     const sent = sentTo(orderList);
     voiceSlice.set({ orders: ordersOf(2, 5) });
     // The first refresh's answer comes late, the second's at once with three other orders.
-    delayEndpoint(orderList, 300, 1);
+    const late = holdEndpoint(orderList, 1);
     EventBusUtils.get().fire(new RefreshEvent('TaskListStateRefresh'));
-    await waitFor(() => expect(sentTo(orderList)).toBe(sent + 1));
+    await waitFor(() => expect(late.waiting).toBe(1));
     answerList(ordersOf(2, 3, 20).map(voiceOrderJson), 1);
     EventBusUtils.get().fire(new RefreshEvent('TaskListStateRefresh'));
+    await waitFor(() => expect(sentTo(orderList)).toBe(sent + 2));
+    await idle();
+    late.release();
     await idle();
     expect(rowsIn(0).map((r) => r.getAttribute('aria-label'))).toEqual(['嗓音检查 患者20', '嗓音检查 患者21', '嗓音检查 患者22']);
   });
