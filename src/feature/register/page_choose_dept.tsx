@@ -3,7 +3,7 @@ import { DeptModel } from '../../model/model_dept';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { RouteArgs } from '../../utils/route_args';
 import { LogUtil } from '../../ground/log_util';
-import { listDept } from './service_hospital';
+import { listDept } from './service_dept';
 import { TwoColumnList } from './widget_two_column_list';
 
 /**
