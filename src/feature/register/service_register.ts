@@ -1,5 +1,6 @@
-// The registration and verification requests of the register pages, one per endpoint (the
-// account's creation sits apart, beside the log-in record it reads).
+// The registration and verification requests of the register pages, one per endpoint. The
+// account's creation has a file of its own: the verification page, which shares this one,
+// need not fetch the log-in record's reader with it.
 // Every request shows the host's loading indicator and blocks the page's taps through
 // the page's mask controller while it runs.
 import { JsonReadError, isMap } from '../../ground/json_reader';
@@ -51,6 +52,6 @@ export type FaceVerifyResult = 'passed' | 'notPassed' | 'failed';
  */
 export async function saveFaceVerify(certifyId: string | undefined, options: PageRequestOptions): Promise<FaceVerifyResult> {
   const answer = await pageRequest('GET', '/kqapi/comm/p/vdoctor/saveFaceVerify', { certifyId }, { ...options, needAllData: true });
-  if (!readDone(answer) || !isMap(answer)) return 'failed';
+  if (!isMap(answer) || !readDone(answer)) return 'failed';
   return answer['data'] === '认证通过' ? 'passed' : 'notPassed';
 }
