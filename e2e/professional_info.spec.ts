@@ -37,6 +37,8 @@ async function fillBasics(page: Page, frame: FrameLocator): Promise<void> {
   await expect(frame.getByRole('button', { name: '所属科室' })).toContainText('小儿骨科');
 
   await frame.getByRole('button', { name: '医生职称' }).click();
+  // The sheet rises once the title list has come.
+  await expect(frame.getByRole('button', { name: '主治医师' })).toBeVisible();
   await snap(page, 'title_sheet');
   await frame.getByRole('button', { name: '主治医师' }).click();
   await expect(frame.getByRole('button', { name: '医生职称' })).toContainText('主治医师');

@@ -1,9 +1,10 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
-import { DeptModel } from '../../model/model_dept';
+import type { DeptModel } from '../../model/model_dept';
+import { JsonReadError } from '../../ground/json_reader';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { RouteArgs } from '../../utils/route_args';
 import { LogUtil } from '../../ground/log_util';
-import { listDept } from './service_hospital';
+import { listDept } from './service_dept';
 import { TwoColumnList } from './widget_two_column_list';
 
 /**
@@ -45,16 +46,16 @@ export class ChooseDeptPage extends BoostBaseState<PageProps> {
    * read (then nothing more is asked). False for no list or an empty one.
    */
   private async loadAndRead(hospId: number | undefined): Promise<boolean> {
-    const data = await listDept(hospId);
-    if (!data || data.length === 0) return false;
-    let depts: DeptModel[];
+    let depts: DeptModel[] | undefined;
     try {
-      depts = data.map((item) => DeptModel.fromJson(item));
+      depts = await listDept(hospId);
     } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
       // A half-read list would offer departments as if they were all; the page keeps what it showed.
       LogUtil.e('ChooseDeptPage: the department list could not be read', e);
       return true;
     }
+    if (!depts || depts.length === 0) return false;
     this.deptList = depts;
     this.updateStateSafely();
     return true;

@@ -113,6 +113,7 @@ describe('DoctorCollectMessagePage', { timeout: 20000 }, () => {
 
   it.each([
     ['a failure code', () => failEndpoint(path, { code: 1, msg: '备案失败' })],
+    ['no answer', () => failEndpoint(path, { status: 500 })],
     ['an incomplete ticket', () => practiceCollectionSlice.set({ ticket: { key: 'k', token: 7 } })],
     ['a refused upload', () => practiceCollectionSlice.set({ uploadStatus: 401 })],
   ])('says "提交失败" after %s and keeps everything', async (_label, arrange) => {

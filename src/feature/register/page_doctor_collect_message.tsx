@@ -11,15 +11,12 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor, QVColors } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { adaptiveBottomGapOr, fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { DioUtil } from '../../utils/dio_util';
-import { isInt, isMap, tryRead } from '../../ground/json_reader';
 import { LoadingUtils } from '../../utils/loading_utils';
 import { LogUtil } from '../../ground/log_util';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
+import { practiceInfoCollection } from './service_practice_collection';
 import { Asset, plainButton } from './widget_home_parts';
 
-const collectionPath = '/kqapi/comm/p/doctor/practiceInfoCollection';
 const earliestDate = new Date(1949, 0, 1);
 
 type TextKey = 'doctor_name' | 'dept_name' | 'hosp_code' | 'practice_code' | 'seniority_code';
@@ -152,39 +149,25 @@ export class DoctorCollectMessagePage extends BoostBaseState {
   }
 
   private async submit(): Promise<void> {
-    const doctorId = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
-    let envelope: unknown;
-    try {
-      envelope = await DioUtil.post(collectionPath, {
-        params: {
-          doctor_id: doctorId,
-          doctor_name: this.texts.doctor_name,
-          dept_name: this.texts.dept_name,
-          hosp_code: this.texts.hosp_code,
-          // As the platform pairs them: "practice_" is the qualification certificate, "seniority_" the practice certificate.
-          practice_code: this.texts.practice_code,
-          practice_date: formatYMD2(this.dates.practice_date!),
-          seniority_code: this.texts.seniority_code,
-          seniority_date: formatYMD2(this.dates.seniority_date!),
-        },
-        maskController: this.maskController,
-        needAllData: true,
-      });
-    } catch (e) {
-      LogUtil.e('DoctorCollectMessagePage: the information could not be sent', e);
-      envelope = undefined;
-    }
+    let ticket: DoctorCollectQiNiuTokenModel | null = null;
+    await this.loadAnswer(
+      practiceInfoCollection({
+        doctor_name: this.texts.doctor_name,
+        dept_name: this.texts.dept_name,
+        hosp_code: this.texts.hosp_code,
+        practice_code: this.texts.practice_code,
+        practice_date: formatYMD2(this.dates.practice_date!),
+        seniority_code: this.texts.seniority_code,
+        seniority_date: formatYMD2(this.dates.seniority_date!),
+      }),
+      (answer) => (ticket = answer),
+      { mask: this.maskController },
+    );
     // A page left meanwhile uploads nothing; a second filing posts the information again.
     if (!this.isPageOpen) return;
-    if (!isMap(envelope) || !isInt(envelope['code']) || envelope['code'] !== 0) {
-      this.showToast('提交失败');
-      return;
-    }
-    const ticket = tryRead(() => DoctorCollectQiNiuTokenModel.fromJson(envelope['data']));
-    // Without a whole ticket the photo cannot go up: the doctor is told, not left waiting.
+    // A failed or refused filing, or a ticket that is not whole: the photo cannot go up, and
+    // the doctor is told, not left waiting.
     if (!ticket) {
-      LogUtil.e('DoctorCollectMessagePage: the upload ticket is incomplete');
       this.showToast('提交失败');
       return;
     }

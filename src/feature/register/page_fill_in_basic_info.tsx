@@ -105,13 +105,13 @@ export class FillInBasicInfoPage extends BoostBaseState {
     if (!record) return;
     const step = record.currentStepEnum;
     if (step !== DoctorVerifiedProgress.basicInfo && step !== DoctorVerifiedProgress.faceVerify) return;
-    const saved = await saveBasicVerify(
-      { id: record.id, name, idcardid: idNumber, phone: UserUtils.loginInfo?.phone ?? '' },
-      this.maskController,
-    );
+    let saved = false;
+    await this.loadAnswer(saveBasicVerify({ id: record.id, name, idcardid: idNumber, phone: UserUtils.loginInfo?.phone ?? '' }), (done) => (saved = done), {
+      mask: this.maskController,
+    });
     // A failed save (its message already shown) starts no face check: the platform has not
     // accepted this name and ID number, whatever step the record held before.
-    if (!saved || !this.isPageOpen) return;
+    if (!saved) return;
     await provider.updateVerifyInfo();
     if (this.isPageOpen && provider.verifyInfo?.currentStepEnum === DoctorVerifiedProgress.faceVerify) await this.startAliFaceCertificate();
   }
@@ -130,8 +130,9 @@ export class FillInBasicInfoPage extends BoostBaseState {
     }
     const metaInfo = await NativeService.getAliFaceMetaInfo();
     if (!this.isPageOpen) return;
-    const certifyId = await getAliCertifyId(record.id, metaInfo, this.maskController);
-    if (certifyId === undefined || !this.isPageOpen) return;
+    let certifyId: string | undefined;
+    await this.loadAnswer(getAliCertifyId(record.id, metaInfo), (id) => (certifyId = id), { mask: this.maskController });
+    if (certifyId === undefined) return;
     provider.certifyId = certifyId;
     // The host's own verdict is not consulted: only the platform's answer decides.
     await NativeService.startAliFaceCertification(certifyId);
@@ -142,7 +143,7 @@ export class FillInBasicInfoPage extends BoostBaseState {
 
   private async verifyFaceVerifyResult(): Promise<void> {
     const provider = this.verifyProvider;
-    const result = await saveFaceVerify(provider.certifyId, this.maskController);
+    const result = await saveFaceVerify(provider.certifyId, { maskController: this.maskController });
     if (result === 'passed') {
       this.isFacePassed = true;
       this.lastNextBtnAvailable = this.isNextBtnAvailable;

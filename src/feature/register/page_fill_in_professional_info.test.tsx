@@ -12,6 +12,7 @@ import { setImagePickerBackend, type ImageSource } from '../../platform/image_pi
 import { nodeFile, installNodeFormData } from '../../test_support/node_form_data';
 import { overlayShown, overlaysGone } from '../../test_support/overlays';
 import { callsOf, openModulePage, prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
+import { idle } from '../../test_support/waits';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { UserUtils } from '../../utils/user_utils';
 import { ChooseHospitalCompletedEvent } from './event_choose_hospital_completed';
@@ -193,12 +194,30 @@ describe('FillInProfessionalInfoPage', () => {
     expect(save).toHaveLength(2);
   });
 
-  it('a refused save opens the failure result above the kept form', async () => {
+  it.each([
+    ['a refused save', { code: 1, msg: '保存失败' }],
+    ['a save without an answer', { status: 500 }],
+  ])('%s opens the failure result above the kept form', async (_label, failure) => {
     await openPage({}, { practice_certificates_array: certificatePicturesJson('practice', 1, 31) });
-    failEndpoint(paths.save, { code: 1, msg: '保存失败' });
+    failEndpoint(paths.save, failure);
     await user.click(submit());
     await waitFor(() => expect(pageNames()).toEqual([PageName.flutter.registerProfessionalInfo, PageName.flutter.registerSubmitResult]));
     expect(world.stack.pages[1]!.settings.arguments).toMatchObject({ isSuccess: false });
+  });
+
+  it.each([
+    ['tickets that cannot be read say so', { body: { code: 0, msg: '', data: { id: 501, practices: [{ qiniuKey: 'k' }] } } }, ['图片上传凭证获取失败，请重新提交']],
+    ['refused tickets add nothing to the client', { code: 1, msg: '凭证获取失败' }, []],
+  ])('%s and upload nothing', async (_label, failure, toasts) => {
+    await openPage();
+    await addPicture('医师执业证');
+    failEndpoint(paths.tickets, failure);
+    await user.click(submit());
+    await waitFor(() => expect(requestsTo(paths.tickets)).toHaveLength(1));
+    await idle();
+    expect(world.toasts).toEqual(toasts);
+    expect(requestsTo(paths.upload)).toHaveLength(0);
+    expect(requestsTo(paths.save)).toHaveLength(0);
   });
 
   it.each([

@@ -134,18 +134,10 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
   }
 
   private async showTitleChooseDialog(): Promise<void> {
-    const data = await listProfessionalTitles(this.maskController, this.pageSignal).catch((e: unknown) => {
-      LogUtil.e('FillInProfessionalInfoPage: the title list failed', e);
-      return undefined;
-    });
-    if (!this.isPageOpen || !Array.isArray(data)) return;
-    let titles: ProfessionalTitleModel[];
-    try {
-      titles = data.map((item) => ProfessionalTitleModel.fromJson(item));
-    } catch (e) {
-      LogUtil.e('FillInProfessionalInfoPage: the title list could not be read', e);
-      return;
-    }
+    await this.loadAnswer(listProfessionalTitles(), (titles) => this.showTitleSheet(titles), { mask: this.maskController });
+  }
+
+  private showTitleSheet(titles: ProfessionalTitleModel[]): void {
     showModalBottomSheet((sheet) => (
       <div style={{ margin: `0 ${size(32)}px`, paddingBottom: adaptiveBottomGapOr(0) }}>
         <div style={{ background: '#fff', borderRadius: `${size(8)}px ${size(8)}px 0 0`, overflow: 'hidden' }}>
@@ -240,7 +232,7 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
     if (this.imageLists.every((l) => l.length === 0)) return this.showToast('请上传图片');
     if (this.imageLists.some((l) => picturesToUpload(l).length > 0)) {
       const tickets = await this.getQiNiuToken();
-      if (!tickets || !this.isPageOpen) return;
+      if (!tickets) return;
       const outcome = await uploadCertificatePictures(this.imageLists, tickets, this.maskController);
       if (outcome.kind === 'mismatch') {
         this.showToast('图片上传凭证有误，请重新提交');
@@ -259,30 +251,28 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
 
   private async getQiNiuToken(): Promise<VerifyQiNiuTokenModel | undefined> {
     const [practiceCount, qualificationCount, technicalCount] = this.imageLists.map((l) => picturesToUpload(l).length) as [number, number, number];
-    const envelope = await getQiNiuToken(
-      { id: this.verifyProvider.verifyInfo?.id, practiceCount, qualificationCount, technicalCount },
-      this.maskController,
-      this.pageSignal,
-    ).catch((e: unknown) => {
-      LogUtil.e('FillInProfessionalInfoPage: the ticket request failed', e);
-      return undefined;
-    });
-    if (!this.isPageOpen) return undefined;
-    // A failed request has been shown by the client.
-    if (!isMap(envelope) || envelope['code'] !== 0) return undefined;
-    try {
-      return VerifyQiNiuTokenModel.fromJson(envelope['data']);
-    } catch (e) {
-      LogUtil.e('FillInProfessionalInfoPage: the tickets could not be read', e);
-      this.showToast('图片上传凭证获取失败，请重新提交');
-      return undefined;
-    }
+    let tickets: VerifyQiNiuTokenModel | undefined;
+    await this.loadAnswer(
+      getQiNiuToken({ id: this.verifyProvider.verifyInfo?.id, practiceCount, qualificationCount, technicalCount }),
+      (answer) => {
+        // A refusal has been shown by the client.
+        if (answer === 'refused') return;
+        if (answer === 'unreadable') {
+          LogUtil.e('FillInProfessionalInfoPage: the tickets could not be read');
+          this.showToast('图片上传凭证获取失败，请重新提交');
+          return;
+        }
+        tickets = answer;
+      },
+      { mask: this.maskController },
+    );
+    return tickets;
   }
 
   private async submit(): Promise<void> {
     const ids = (list: MixedImage[]) => list.map((image) => image.id).join(',');
-    const answer = await saveIdentityVerify(
-      {
+    const applied = await this.loadAnswer(
+      saveIdentityVerify({
         id: this.verifyProvider.verifyInfo?.id,
         hosp_id: this.hospId ?? 0,
         hosp_name: this.hospName ?? '',
@@ -294,14 +284,16 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
         practice_certificates: ids(this.practiceImages),
         qualification_certificates: ids(this.qualificationImages),
         technical_certificates: ids(this.technicalImages),
-      },
-      this.maskController,
-    ).catch((e: unknown) => {
-      LogUtil.e('FillInProfessionalInfoPage: the save failed', e);
-      return undefined;
-    });
-    if (!this.isPageOpen) return;
-    if (isMap(answer) && answer['code'] === 0) {
+      }),
+      (saved) => this.showSubmitResult(saved),
+      { mask: this.maskController },
+    );
+    // No answer (the client has said why) ends on the failure result as a refusal does.
+    if (!applied && this.isPageOpen) this.showSubmitResult(false);
+  }
+
+  private showSubmitResult(isSuccess: boolean): void {
+    if (isSuccess) {
       void this.replaceRoute(PageName.flutter.registerSubmitResult, { params: { isSuccess: true } });
     } else {
       void this.pushRoute(PageName.flutter.registerSubmitResult, { params: { isSuccess: false } });

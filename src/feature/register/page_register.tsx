@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { LoginInfoModel } from '../../model/model_login_info';
 import { isIOS, platformInfo } from '../../platform/platform_info';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
 import { VGap } from '../../qv_common_ui_components/gaps';
@@ -15,14 +14,12 @@ import { QVRegularExpressions } from '../../qv_common_ui_components/qv_regular_e
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isAbortError } from '../../utils/dio_util';
-import { isMap, tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { UserUtils } from '../../utils/user_utils';
 import { CountdownTimer } from './countdown_timer';
 import { RoadGuard } from '../../utils/road_guard';
-import { getSmsCode, isRegistered, regDoctor } from './service_register';
+import { regDoctor } from './service_reg_doctor';
+import { getSmsCode, isRegistered } from './service_register';
 import { TextField } from './widget_text_field';
 
 const codeBtnIdleText = '获取验证码';
@@ -102,14 +99,8 @@ export class RegisterPage extends BoostBaseState {
       this.showToast('请填写正确的手机号');
       return;
     }
-    let registered: boolean;
-    try {
-      registered = await isRegistered(phone, this.maskController, this.pageSignal);
-    } catch (e) {
-      // Only this page wanted the answer: a question dropped because the page went ends the road.
-      if (isAbortError(e)) return;
-      throw e;
-    }
+    const registered = await isRegistered(phone, { maskController: this.maskController, signal: this.pageSignal });
+    // Only this page wanted the answer: a question dropped because the page went ends the road.
     if (!this.isPageOpen) return;
     if (registered) {
       this.showToast('该手机号已被注册');
@@ -122,7 +113,7 @@ export class RegisterPage extends BoostBaseState {
       this.showToast('验证失败');
       return;
     }
-    if ((await getSmsCode(phone, requestId, this.maskController)) && this.isPageOpen) this.timer.start();
+    await this.loadAnswer(getSmsCode(phone, requestId), (sent) => sent && this.timer.start(), { mask: this.maskController });
   }
 
   /** A second tap during the device-id call before the request would register twice. */
@@ -136,27 +127,20 @@ export class RegisterPage extends BoostBaseState {
     const deviceOS = isIOS() ? 'ios' : 'android';
     const deviceID = await NativeService.getDeviceId();
     if (!this.isPageOpen) return;
-    const data = await regDoctor(
-      {
-        phone: this.phoneController.text,
-        smsToken: this.codeController.text,
-        appVersion: info.appVersion,
-        deviceOS,
-        osVersion: info.systemVersion,
-        channel: deviceOS,
-        deviceID,
-        deviceModel: info.model,
-        deviceVendor: isIOS() ? 'Apple' : info.manufacturer,
-        inviteCode: this.inviteCodeController.text,
-      },
-      this.maskController,
-    );
-    if (!isMap(data)) return;
-    const loginInfo = tryRead(() => LoginInfoModel.fromJson(data));
-    if (!loginInfo) {
-      LogUtil.e('regDoctor answered without a log-in record');
-      return;
-    }
+    // Not bound to the page: an account the platform creates is taken over whatever the page does.
+    const loginInfo = await regDoctor({
+      phone: this.phoneController.text,
+      smsToken: this.codeController.text,
+      appVersion: info.appVersion,
+      deviceOS,
+      osVersion: info.systemVersion,
+      channel: deviceOS,
+      deviceID,
+      deviceModel: info.model,
+      deviceVendor: isIOS() ? 'Apple' : info.manufacturer,
+      inviteCode: this.inviteCodeController.text,
+    }).send(undefined, { maskController: this.maskController });
+    if (!loginInfo) return;
     // The platform has created the account: the record is stored and handed to the host
     // even when the page closed meanwhile, or the doctor would be registered but logged out.
     // Under a page the host opened meanwhile, the hand-over waits until this page is shown.

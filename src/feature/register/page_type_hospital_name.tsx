@@ -1,6 +1,6 @@
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { HospitalAreaModel } from '../../model/model_hospital_area';
+import type { HospitalAreaModel } from '../../model/model_hospital_area';
 import type { HospitalModel } from '../../model/model_hospital';
 import { ChooseHospitalProvider } from '../../provider/provider_choose_hospital';
 import { SolidButton } from '../../qv_common_ui_components/buttons';
@@ -71,14 +71,15 @@ export class TypeHospitalNamePage extends BoostBaseState {
     const name = this.nameController.text;
     let hospitals: HospitalModel[];
     try {
-      hospitals = await this.getPlatformHospitals();
+      hospitals = flattenHospitals(await listPlatformHospitals({ maskController: this.maskController }));
     } catch (e) {
       if (!(e instanceof JsonReadError)) throw e;
       // A list that cannot be read might hold the hospital: sending the name without its id could be wrong.
       LogUtil.e('TypeHospitalNamePage: the hospital list could not be read', e);
       return;
     }
-    // Left while the list was asked for: the doctor abandoned this name.
+    // Left while the list was asked for: the doctor abandoned this name. A failed request
+    // gives no list, and the typed name still goes, without an id.
     if (!this.isPageOpen) return;
     const match = hospitals.find((h) => h.hospName === name);
     const event = match ? new ChooseHospitalCompletedEvent(match.hospName, match.hospId) : new ChooseHospitalCompletedEvent(name, undefined);
@@ -90,13 +91,6 @@ export class TypeHospitalNamePage extends BoostBaseState {
       void this.popUntil(PageName.flutter.registerProfessionalInfo);
       EventBusUtils.get().fire(event);
     });
-  }
-
-  /** No list (a failed request) gives an empty one; a malformed entry throws. */
-  private async getPlatformHospitals(): Promise<HospitalModel[]> {
-    const data = await listPlatformHospitals(this.maskController);
-    if (!data || data.length === 0) return [];
-    return flattenHospitals(data.map((item) => HospitalAreaModel.fromJson(item)));
   }
 
   override render() {

@@ -1,16 +1,10 @@
-// The requests of the typed hospital name and the department choice, one per endpoint.
-// Both show the host's loading indicator; only a list counts as an answer.
-import type { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
-import { DioUtil } from '../../utils/dio_util';
+// The request of the typed hospital name; it shows the host's loading indicator, and only a
+// list counts as an answer.
+import { HospitalAreaModel } from '../../model/model_hospital_area';
+import { pageRequest, type PageRequestOptions } from '../../utils/page_request';
 
-/** The platform's whole hospital list (area nodes), or undefined when no list came. */
-export async function listPlatformHospitals(maskController: GestureMaskController): Promise<unknown[] | undefined> {
-  const data = await DioUtil.get('/kqapi/comm/q/vdoctor/listHosp', { maskController });
-  return Array.isArray(data) ? data : undefined;
-}
-
-/** A hospital's departments, or the general list without a hospital id; undefined when no list came. */
-export async function listDept(hospId: number | undefined): Promise<unknown[] | undefined> {
-  const data = await DioUtil.get('/kqapi/comm/q/vdoctor/listDept', hospId === undefined ? {} : { params: { hospId } });
-  return Array.isArray(data) ? data : undefined;
+/** The platform's whole hospital list (area nodes), empty when no list came; throws `JsonReadError` for a node that cannot be read. */
+export async function listPlatformHospitals(options: PageRequestOptions): Promise<HospitalAreaModel[]> {
+  const data = await pageRequest('GET', '/kqapi/comm/q/vdoctor/listHosp', {}, options);
+  return Array.isArray(data) ? data.map((item) => HospitalAreaModel.fromJson(item)) : [];
 }

@@ -1,12 +1,13 @@
 // The professional-information step's requests. Each shows the host's loading indicator
 // and blocks the page's taps through the page's mask controller while it runs.
-import type { TapBlocker } from '../../utils/tap_blocker';
-import { DioUtil } from '../../utils/dio_util';
+import { isMap, tryRead } from '../../ground/json_reader';
+import { ProfessionalTitleModel } from '../../model/model_professional_title';
+import { VerifyQiNiuTokenModel } from '../../model/model_verify_qi_niu_token';
+import { endpoint, listOf, readDone, type EndpointRequest } from '../../utils/endpoint';
 
-/** The title list's `data`, or nothing (the client has shown why). */
-export function listProfessionalTitles(maskController: TapBlocker, signal?: AbortSignal): Promise<unknown> {
-  return DioUtil.get('/kqapi/pub/q/common/listProfessionalTitles', { maskController, signal });
-}
+/** The titles a doctor may choose from, read whole. */
+export const listProfessionalTitles = (): EndpointRequest<ProfessionalTitleModel[]> =>
+  endpoint({ method: 'GET', path: '/kqapi/pub/q/common/listProfessionalTitles', read: listOf(ProfessionalTitleModel.fromJson) });
 
 export interface TicketCounts {
   id: number | undefined;
@@ -15,10 +16,17 @@ export interface TicketCounts {
   technicalCount: number;
 }
 
-/** The whole envelope of the ticket request, so that an empty success can be told from a failure. */
-export function getQiNiuToken(counts: TicketCounts, maskController: TapBlocker, signal?: AbortSignal): Promise<unknown> {
-  return DioUtil.get('/kqapi/comm/p/vdoctor/getQiniuToken', { params: { ...counts }, needAllData: true, maskController, signal });
+/** The upload tickets; "refused" for an answer that is not a success, "unreadable" for tickets that cannot be read. */
+export type TicketAnswer = VerifyQiNiuTokenModel | 'refused' | 'unreadable';
+
+function readTickets(envelope: unknown): TicketAnswer {
+  if (!isMap(envelope) || !readDone(envelope)) return 'refused';
+  return tryRead(() => VerifyQiNiuTokenModel.fromJson(envelope['data'])) ?? 'unreadable';
 }
+
+/** One upload ticket per picture to upload; the whole envelope is read, so that a refusal is told from tickets that cannot be read. */
+export const getQiNiuToken = (counts: TicketCounts): EndpointRequest<TicketAnswer> =>
+  endpoint({ method: 'GET', path: '/kqapi/comm/p/vdoctor/getQiniuToken', read: readTickets, needAllData: true }, { ...counts });
 
 export interface IdentityVerifyForm {
   id: number | undefined;
@@ -34,7 +42,6 @@ export interface IdentityVerifyForm {
   technical_certificates: string;
 }
 
-/** Saves the step; the whole answer body. */
-export function saveIdentityVerify(form: IdentityVerifyForm, maskController: TapBlocker): Promise<unknown> {
-  return DioUtil.post('/kqapi/comm/p/vdoctor/saveIdentityVerify', { params: { ...form }, needAllData: true, maskController });
-}
+/** Saves the step. */
+export const saveIdentityVerify = (form: IdentityVerifyForm): EndpointRequest<boolean> =>
+  endpoint({ method: 'POST', path: '/kqapi/comm/p/vdoctor/saveIdentityVerify', read: readDone, needAllData: true }, { ...form });
