@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayEndpoint, failEndpoint } from '../../../mock/api_store';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failEndpoint, holdEndpoint } from '../../../mock/api_store';
 import { hospitalSlice } from '../../../mock/handlers_hospital';
 import { hospitalJson } from '../../../mock/fixtures_hospital';
 import { PageName } from '../../constants/page_name';
-import { DioUtil } from '../../utils/dio_util';
 import { hostSilent } from '../../test_support/fake_host';
 import { hospitalPaths, paramsOf, setUpHospitalWorld, type HospitalTestWorld } from '../../test_support/hospital_world';
 import { callsOf, openModulePage, prepareScreen } from '../../test_support/register_world';
@@ -68,20 +67,18 @@ describe('TypeHospitalNamePage', () => {
 
   it('applies nothing once the doctor has backed out while the list was asked for', async () => {
     await openTypedNamePage();
-    delayEndpoint(hospitalPaths.hospitals, 200, 1);
-    const get = vi.spyOn(DioUtil, 'get');
+    const held = holdEndpoint(hospitalPaths.hospitals, 1);
     await user.type(nameField(), '西湖儿童医院');
     await user.click(confirmButton());
-    await waitFor(() => expect(get).toHaveBeenCalledWith('/kqapi/comm/q/vdoctor/listHosp', expect.anything()));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await act(async () => void world.stack.handleBack());
     const below = [PageName.flutter.registerProfessionalInfo, PageName.flutter.registerChooseHospital];
     expect(pageNames()).toEqual(below);
-    // The held list comes back; what the page does with it runs right after.
-    await act(async () => void (await get.mock.results.at(-1)!.value));
-    await act(async () => {});
+    // The held list comes back after the page has gone.
+    held.release();
+    await idle();
     expect(world.events).toEqual([]);
     expect(pageNames()).toEqual(below);
-    get.mockRestore();
   });
 
   it('is disabled while empty, and takes at most 20 characters', async () => {

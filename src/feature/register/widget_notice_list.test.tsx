@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, recordedRequests } from '../../../mock/api_store';
+import { holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { noticeJson, noticesSlice, professionalInfoUrl } from '../../../mock/handlers_notices';
 import { PageName } from '../../constants/page_name';
 import { appProviderScope } from '../../ground/provider_scope';
@@ -81,9 +81,12 @@ describe('NoticeList', () => {
     await showList(professional);
     // The refresh brings a newer notice in front of it, and a new sub-title.
     noticesSlice.set({ notices: [noticeJson({ id: 10, title: '新通知' }), { ...professional, sub_title: '请修改执业信息' }] });
-    delayEndpoint(paths.list, 50, 1);
+    const held = holdEndpoint(paths.list, 1);
     await user.click(row('执业信息审核未通过'));
+    await waitFor(() => expect(held.waiting).toBe(1));
     expect(mask.enabled).toBe(true);
+    expect(pushed).toEqual([]);
+    held.release();
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(mask.enabled).toBe(false);
     expect(requestsTo(paths.list)).toHaveLength(2);
