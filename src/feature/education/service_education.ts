@@ -10,7 +10,7 @@ import type { RequestParams } from '../../utils/request_text';
 export const pageSize = 10;
 
 /** Made as the request goes, so it reads the log-in of that moment. */
-export type FailureHandler = EndpointExtra['failureHandler'];
+export type FailureHandler = NonNullable<EndpointExtra['failureHandler']>;
 
 /** One education request: the student keys first, then `own`. */
 export function eduEndpoint<T>(method: RequestMethod, path: string, read: (answer: unknown) => T, own: RequestParams, failureHandler?: FailureHandler, needAllData = false): EndpointRequest<T> {
