@@ -15,7 +15,7 @@ import { QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter
 import { TabController } from '../../ui_kit/widget_custom_tab';
 import { isMap } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
-import { sendWithId, type EndpointRequest } from '../../utils/endpoint';
+import { loadFor, sendWithId, type EndpointRequest } from '../../utils/endpoint';
 import { RouteArgs } from '../../utils/route_args';
 import { UserUtils } from '../../utils/user_utils';
 import { webAddressOf } from '../page_common_web';
@@ -133,10 +133,13 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
 
   private readonly onFailure = () => getVerificationStateErrorHandler(this, this.maskController);
 
-  /** The answer while the page is open, under the page's mask; undefined otherwise. */
+  /**
+   * The answer while the page is open, under the page's mask; undefined otherwise. Not drawn
+   * here: a load draws once, when all it needs is in.
+   */
   private async answerOf<T>(request: EndpointRequest<T>): Promise<T | undefined> {
     let value: T | undefined;
-    await this.loadAnswer(request, (answer) => (value = answer), { mask: this.maskController });
+    await loadFor(this, request, (answer) => (value = answer), { mask: this.maskController });
     return value;
   }
 

@@ -16,7 +16,7 @@ import { RoundUnderlineTabIndicator } from '../../ui_kit/decoration_round_underl
 import { CustomTabBar, TabController } from '../../ui_kit/widget_custom_tab';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { LogUtil } from '../../ground/log_util';
-import { endpoint, listOf, type EndpointRequest } from '../../utils/endpoint';
+import { endpoint, listOf, loadFor, type EndpointRequest } from '../../utils/endpoint';
 import type { RequestParams } from '../../utils/request_text';
 import { UserUtils } from '../../utils/user_utils';
 import { EduHomeContentItem, EduHomeSwiper } from './widget_edu_home_item';
@@ -261,7 +261,8 @@ export class EducationSubPage extends BoostBaseState<EducationSubPageProps> {
     const load = ++this.areaLoads;
     // An area list that does not come, or does not read whole, leaves no areas.
     let areas: EduHomeAreaModel[] = [];
-    await this.loadAnswer(loadAreas(this.props.columnId), (answer) => (areas = answer));
+    // Drawn once, when every item list is in.
+    await loadFor(this, loadAreas(this.props.columnId), (answer) => (areas = answer));
     if (!this.isMounted || load !== this.areaLoads) return;
     const items = await Promise.all(areas.map((a) => this.getAreaItems(a)));
     // Old areas stay until every item answer is in, and only the latest load is applied.
@@ -273,7 +274,7 @@ export class EducationSubPage extends BoostBaseState<EducationSubPageProps> {
 
   private async getAreaItems(area: EduHomeAreaModel): Promise<EduHomeItemModel[]> {
     let items: EduHomeItemModel[] = [];
-    await this.loadAnswer(loadAreaItems(area.areaId), (answer) => (items = answer));
+    await loadFor(this, loadAreaItems(area.areaId), (answer) => (items = answer));
     if (items.some((i) => i.isCourse && !i.courseData)) LogUtil.e(`HomeEducationPage: a course item of area ${area.areaId} came without its summary`);
     return items;
   }
