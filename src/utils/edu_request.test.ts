@@ -5,7 +5,7 @@ import { setPlatformInfo } from '../platform/platform_info';
 import { hostFails } from '../test_support/fake_host';
 import { prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../test_support/register_world';
 import { DioUtil } from './dio_util';
-import { EduRequest } from './edu_request';
+import { endpoint, sendWithId } from './endpoint';
 import { clientIdFor } from './request_signing';
 import { UserUtils } from './user_utils';
 
@@ -13,6 +13,9 @@ const columnList = '/kqapi/pub/q/edu/column/columnList';
 const areaList = '/kqapi/pub/q/edu/column/areaList';
 
 let world: RegisterTestWorld;
+
+/** An education GET with the student keys, its id found as a page's load finds it. */
+const eduGet = (path: string, own: Record<string, unknown>) => sendWithId(endpoint({ method: 'GET', path, read: (data) => data, student: true }, own));
 
 /** The first pairs of the last request, as they travelled. */
 const lastPairs = () => Object.entries(recordedRequests().at(-1)!.params);
@@ -31,7 +34,7 @@ describe('education requests', () => {
   ] as const)('%s', async (_name, record, hostAnswer, expected) => {
     world.host.answer('getDoctorId', hostAnswer);
     if (record) await UserUtils.updateLoginInfo(seededLoginInfo());
-    await EduRequest.get(areaList, { columnId: 11 });
+    await eduGet(areaList, { columnId: 11 });
     expect(lastPairs()).toEqual([
       ['studentId', expected[0]],
       ['studentType', expected[1]],
@@ -41,10 +44,10 @@ describe('education requests', () => {
 
   it('reads the mode at each request, so a record stored in between changes the next one', async () => {
     world.host.answer('getDoctorId', '9001');
-    await EduRequest.get(columnList, {});
+    await eduGet(columnList, {});
     const first = recordedRequests().at(-1)!;
     await UserUtils.updateLoginInfo(seededLoginInfo());
-    await EduRequest.get(columnList, {});
+    await eduGet(columnList, {});
     const second = recordedRequests().at(-1)!;
     expect([first.params['studentType'], second.params['studentType']]).toEqual(['1', '2']);
     expect(first.headers['x-kqapi-clientid']).toBe(AppConfig.apiClients.default.android.clientId);

@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { idle } from '../test_support/waits';
 import { DioUtil, RequestAbortedError } from './dio_util';
-import { endpoint, listOf, loadFor, mapOf, readDone } from './endpoint';
+import { endpoint, listOf, loadFor, mapOf, readDone, sendWithId } from './endpoint';
 import { JsonReader } from '../ground/json_reader';
 import { LogUtil } from '../ground/log_util';
 import { NativeService } from './native_service';
 import { pageRequest, pendingLoads } from './page_request';
 import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
+import { LoginInfoModel } from '../model/model_login_info';
+import { SPUtil } from './sp_util';
+import { UserUtils } from './user_utils';
 
 const readName = mapOf((json) => new JsonReader(json, 'Named').text('name'));
 const named = (own: Record<string, unknown> = {}, doctorKey: string | null = 'doctorid') => endpoint({ method: 'POST', path: '/kqapi/x/q/named', read: readName, doctorKey: doctorKey ?? undefined }, own);
@@ -29,14 +32,16 @@ class Page {
 let host: FakeHost;
 let post: MockInstance<typeof DioUtil.post>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await SPUtil.getInstance();
   host = installFakeHost();
   NativeService.channel = new MethodChannel(methodChannelName, host.bridge);
   host.answer('getDoctorId', '9001');
   post = vi.spyOn(DioUtil, 'post').mockResolvedValue({ name: 'A' });
 });
-afterEach(() => {
+afterEach(async () => {
   NativeService.channel = undefined;
+  await UserUtils.removeUserInfo();
 });
 
 describe('a page request', () => {
@@ -149,5 +154,53 @@ describe('a page load', () => {
     await idle();
     expect(pendingLoads()).toBe(0);
     expect(apply).toHaveBeenCalledWith('A');
+  });
+});
+
+describe('a student endpoint', () => {
+  const student = (failureHandler?: () => ((resp: unknown) => void) | null) =>
+    endpoint({ method: 'POST', path: '/kqapi/pub/q/edu/named', read: readName, student: true }, { columnId: 11 }, failureHandler ? { failureHandler } : {});
+  const sentPairs = () => post.mock.calls.map(([, options]) => Object.entries(options!.params!));
+  const hostAsked = () => host.calls.filter((c) => c.method === 'getDoctorId').length;
+
+  it.each([
+    ['the host\'s doctor, type 1, without a log-in record', false, [['studentId', '9001'], ['studentType', 1], ['columnId', 11]], 1],
+    ['the record\'s id, type 2, without asking the host', true, [['studentId', '7777'], ['studentType', 2], ['columnId', 11]], 0],
+  ] as const)('puts the student keys first and no doctor key: %s', async (_name, record, pairs, asked) => {
+    if (record) await UserUtils.updateLoginInfo(new LoginInfoModel('7777', 'session', '2099-12-31 23:59:59', ''));
+    const request = student();
+    expect(request.doctorKey).toBeUndefined();
+    await expect(loadFor(new Page(), request, () => {})).resolves.toBe(true);
+    await sendWithId(request);
+    expect(sentPairs()).toEqual([pairs, pairs]);
+    expect(hostAsked()).toBe(2 * asked);
+  });
+
+  it('reads the mode and makes the failure handler only once the id is in, and counts the id step as pending', async () => {
+    const doctorId = host.hold('getDoctorId', '9001');
+    const onFailure = vi.fn();
+    const made = vi.fn(() => onFailure);
+    const load = loadFor(new Page(), student(made), () => {});
+    expect(pendingLoads()).toBe(1);
+    await vi.waitFor(() => expect(hostAsked()).toBe(1));
+    // A record stored while the host looks for the id decides the type of this request.
+    await UserUtils.updateLoginInfo(new LoginInfoModel('7777', 'session', '2099-12-31 23:59:59', ''));
+    expect(made).not.toHaveBeenCalled();
+    doctorId.release();
+    await expect(load).resolves.toBe(true);
+    expect(sentPairs()).toEqual([[['studentId', '9001'], ['studentType', 2], ['columnId', 11]]]);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]![1]!.onFailure).toBe(onFailure);
+    expect(pendingLoads()).toBe(0);
+  });
+
+  it('sends nothing once its signal has gone while the id was found', async () => {
+    const doctorId = host.hold('getDoctorId', '9001');
+    const leaving = new AbortController();
+    const sent = sendWithId(student(), { signal: leaving.signal });
+    leaving.abort();
+    doctorId.release();
+    await expect(sent).resolves.toBeUndefined();
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,20 @@
 // Typed endpoints: a method, a path and the model's reader, answering the model or nothing.
 import { isMap, JsonReadError, tryRead, type JsonMap } from '../ground/json_reader';
 import { LogUtil } from '../ground/log_util';
+import { studentKeys } from './edu_request';
+import type { HttpResp } from './http_resp';
 import { NativeService } from './native_service';
 import { pageRequest, trackLoad, type PageRequestOptions, type RequestMethod } from './page_request';
 import type { RequestParams } from './request_text';
 import type { TapBlocker } from './tap_blocker';
+import { UserUtils } from './user_utils';
 
 /** One request of an endpoint with its own arguments, ready to go once the doctor id is in. */
 export interface EndpointRequest<T> {
   /** The key the doctor's id travels under; none for an endpoint that carries no doctor id. */
   readonly doctorKey: string | undefined;
+  /** Speaks for the doctor as a student: the id is the log-in record's, else the host's doctor id. */
+  readonly student?: boolean;
   /** Sends it; `undefined` when aborted, when no answer came or when the answer cannot be read (logged). */
   send(doctorId: string | undefined, options?: PageRequestOptions): Promise<T | undefined>;
 }
@@ -22,6 +27,14 @@ export interface EndpointShape<T> {
   doctorKey?: string;
   /** The whole envelope is the answer (decisions read its "code"). */
   needAllData?: boolean;
+  /** `studentId` then `studentType` go first instead of a doctor key (the education requests). */
+  student?: boolean;
+}
+
+/** What the caller of an endpoint adds to each of its requests. */
+export interface EndpointExtra extends Pick<PageRequestOptions, 'onFailure' | 'showLoading' | 'keepalive'> {
+  /** Made as the request goes, once the id is in, so it reads the log-in of that moment; in place of `onFailure`. */
+  failureHandler?: () => ((resp: HttpResp) => void) | null | undefined;
 }
 
 /** A map answer read by the model's `fromJson`. */
@@ -56,17 +69,34 @@ function withDoctor(own: RequestParams, key: string | undefined, doctorId: strin
 }
 
 /** One request of the endpoint `shape` with the request's own keys. */
-export function endpoint<T>(shape: EndpointShape<T>, own: RequestParams = {}, extra: Pick<PageRequestOptions, 'onFailure' | 'showLoading' | 'keepalive'> = {}): EndpointRequest<T> {
+export function endpoint<T>(shape: EndpointShape<T>, own: RequestParams = {}, extra: EndpointExtra = {}): EndpointRequest<T> {
+  const { failureHandler, ...fixed } = extra;
   return {
     doctorKey: shape.doctorKey,
+    student: shape.student ?? false,
     async send(doctorId, options = {}) {
-      const answer = await pageRequest(shape.method, shape.path, withDoctor(own, shape.doctorKey, doctorId), { ...extra, ...options, needAllData: shape.needAllData ?? false });
+      const params = shape.student ? studentKeys(doctorId ?? '', own) : withDoctor(own, shape.doctorKey, doctorId);
+      const made: PageRequestOptions = failureHandler ? { onFailure: failureHandler() ?? undefined } : {};
+      const answer = await pageRequest(shape.method, shape.path, params, { ...fixed, ...made, ...options, needAllData: shape.needAllData ?? false });
       if (answer === undefined) return undefined;
       const value = tryRead(() => shape.read(answer));
       if (value === undefined) LogUtil.e(`the answer of ${shape.path} cannot be read`);
       return value;
     },
   };
+}
+
+/** The id `request` carries: the student's, the host's doctor id under a doctor key, or none. */
+export function idOf(request: EndpointRequest<unknown>): Promise<string | undefined> | undefined {
+  if (request.student) return UserUtils.doctorId;
+  return request.doctorKey === undefined ? undefined : NativeService.getDoctorId();
+}
+
+/** Sends `request` with the id it carries, found first as a load finds it; for requests that go whether or not a page is open. */
+export async function sendWithId<T>(request: EndpointRequest<T>, options: PageRequestOptions = {}): Promise<T | undefined> {
+  const id = await idOf(request);
+  if (options.signal?.aborted) return undefined;
+  return request.send(id, options);
 }
 
 /** What a page is to its loads: open or gone, and the signal that says so. */
@@ -86,11 +116,14 @@ export interface LoadOptions {
 
 /**
  * Sends `request` for `page` and hands the answer to `apply` only while the page is open.
- * The doctor id is asked of the host when the endpoint takes one. True once applied.
+ * The doctor id is asked of the host when the endpoint takes one (a student endpoint takes
+ * the log-in record's id when there is one). True once applied.
  */
 export function loadFor<T>(page: LoadingPage, request: EndpointRequest<T>, apply: (value: T) => void, options: LoadOptions = {}): Promise<boolean> {
   return trackLoad(async () => {
-    const doctorId = request.doctorKey === undefined ? undefined : await NativeService.getDoctorId();
+    const id = idOf(request);
+    // No id to find: nothing to wait for, so the request goes in this same turn.
+    const doctorId = id === undefined ? undefined : await id;
     const wanted = () => page.isPageOpen && options.wanted?.() !== false;
     if (!wanted()) return false;
     const sendOptions: PageRequestOptions = { signal: page.pageSignal };

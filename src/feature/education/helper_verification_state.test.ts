@@ -3,7 +3,7 @@ import { failEndpoint } from '../../../mock/api_store';
 import { dialogButtons, dialogText, flowContext, noDialogShown, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
 import { FakeMask } from '../../test_support/http_client_fixture';
 import { prepareScreen, seededLoginInfo, setUpRegisterWorld, type RegisterTestWorld } from '../../test_support/register_world';
-import { EduRequest } from '../../utils/edu_request';
+import { endpoint, sendWithId } from '../../utils/endpoint';
 import { UserUtils } from '../../utils/user_utils';
 import { getVerificationStateErrorHandler } from './helper_verification_state';
 
@@ -14,7 +14,8 @@ let world: RegisterTestWorld;
 
 async function sendFailing(code: number): Promise<unknown> {
   failEndpoint(columnList, { code, msg: `失败 ${code}` });
-  return EduRequest.get(columnList, {}, { needAllData: true, failureHandler: () => getVerificationStateErrorHandler(flowContext(), new FakeMask()) });
+  const request = endpoint({ method: 'GET', path: columnList, read: (envelope) => envelope, student: true, needAllData: true }, {}, { failureHandler: () => getVerificationStateErrorHandler(flowContext(), new FakeMask()) });
+  return sendWithId(request);
 }
 
 beforeAll(prepareScreen);

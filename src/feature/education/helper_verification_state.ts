@@ -1,7 +1,7 @@
 import { VerificationUtils } from '../../app_flows/verification_utils';
 import type { FlowContext } from '../../app_flows/flow_context';
 import { CommonUtils } from '../../utils/common_utils';
-import type { FailureCallback } from '../../utils/edu_request';
+import type { HttpResp } from '../../utils/http_resp';
 import type { TapBlocker } from '../../utils/tap_blocker';
 import { UserUtils } from '../../utils/user_utils';
 
@@ -13,7 +13,7 @@ const mayHavePassedCode = 1301;
  * toast (null); with a log-in record, 1301 only congratulates a doctor whose review has
  * passed, and any other code is toasted.
  */
-export function getVerificationStateErrorHandler(context: FlowContext, maskController?: TapBlocker): FailureCallback | null {
+export function getVerificationStateErrorHandler(context: FlowContext, maskController?: TapBlocker): ((resp: HttpResp) => void) | null {
   if (!UserUtils.loginInfo) return null;
   return (resp) => {
     if (resp.code === mayHavePassedCode) {

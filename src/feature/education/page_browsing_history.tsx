@@ -2,8 +2,9 @@ import { GestureMask } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import type { EduRequestOptions } from '../../utils/edu_request';
-import { loadCourseList } from './service_education';
+import type { EduCourseLogModel } from '../../model/model_edu_course_log';
+import type { EndpointRequest } from '../../utils/endpoint';
+import { loadCourseList, type FailureHandler } from './service_education';
 import { CourseRecordsPage } from './widget_course_records';
 
 /** The courses the doctor has opened. */
@@ -11,8 +12,8 @@ export class CourseBrowsingHistoryPage extends CourseRecordsPage {
   static pageName = 'CourseBrowsingHistoryPage';
   protected override readonly waitsForLoads = false;
 
-  protected fetchPage(page: number, options: EduRequestOptions): Promise<unknown> {
-    return loadCourseList(2, page, options);
+  protected fetchPage(page: number, failureHandler: FailureHandler): EndpointRequest<EduCourseLogModel[]> {
+    return loadCourseList(2, page, failureHandler);
   }
 
   override render() {

@@ -13,9 +13,9 @@ import { showDialog } from '../../qv_common_ui_components/modal_dialog';
 import { PopupWindow } from '../../qv_common_ui_components/popup_window';
 import { QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { TabController } from '../../ui_kit/widget_custom_tab';
-import type { EduRequestOptions } from '../../utils/edu_request';
-import { isMap, tryRead } from '../../ground/json_reader';
+import { isMap } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
+import { loadFor, sendWithId, type EndpointRequest } from '../../utils/endpoint';
 import { RouteArgs } from '../../utils/route_args';
 import { UserUtils } from '../../utils/user_utils';
 import { webAddressOf } from '../page_common_web';
@@ -27,8 +27,6 @@ import { courseDetailView } from './widget_course_detail_view';
 
 /** How long the container's close waits for the closing report's answer. */
 const closingReportWaitMs = 2000;
-
-const isSuccess = (answer: unknown): answer is Record<string, unknown> => isMap(answer) && answer['code'] === 0;
 
 /** The first material's address of a chapter, when it is a web address. */
 function materialAddress(chapter: EduCourseChapterModel): string | undefined {
@@ -126,51 +124,49 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     const report = controller && this.reportOf(controller);
     if (!report) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const sent = submitLearnData(report, { keepalive: true })
+    const sent = sendWithId(submitLearnData(report, { keepalive: true }))
       .catch((e: unknown) => LogUtil.e('CourseDetailPage: the closing report failed', e))
       .finally(() => clearTimeout(timer));
     const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, closingReportWaitMs)));
     this.navigator.holdContainerClose(Promise.race([sent, cap]));
   }
 
-  private options(extra: Partial<EduRequestOptions> = {}): EduRequestOptions {
-    return { maskController: this.maskController, signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController), ...extra };
+  private readonly onFailure = () => getVerificationStateErrorHandler(this, this.maskController);
+
+  /**
+   * The answer while the page is open, under the page's mask; undefined otherwise. Not drawn
+   * here: a load draws once, when all it needs is in.
+   */
+  private async answerOf<T>(request: EndpointRequest<T>): Promise<T | undefined> {
+    let value: T | undefined;
+    await loadFor(this, request, (answer) => (value = answer), { mask: this.maskController });
+    return value;
   }
 
   // ---- requests
 
   private async getCourseDetail(): Promise<EduCourseModel | undefined> {
     if (this.courseId === undefined) return undefined;
-    const answer = await loadCourseDetail(this.courseId, this.options());
-    const course = isSuccess(answer) && isMap(answer['data']) ? tryRead(() => EduCourseModel.fromJson(answer['data'])) : undefined;
-    if (!course && this.isPageOpen) {
-      if (isSuccess(answer)) LogUtil.e('CourseDetailPage: the course cannot be read');
-      // The host's doctor has nowhere to go on this page; the module's doctor keeps it.
-      if (!UserUtils.loginInfo) void this.popRoute();
-    }
+    const course = (await this.answerOf(loadCourseDetail(this.courseId, this.onFailure))) ?? undefined;
+    // The host's doctor has nowhere to go on this page; the module's doctor keeps it.
+    if (!course && this.isPageOpen && !UserUtils.loginInfo) void this.popRoute();
     return course;
   }
 
-  private async getChapters(): Promise<EduCourseChapterModel[] | undefined> {
-    const data = await loadCourseChapters(this.courseId!, this.options());
-    if (!Array.isArray(data)) return undefined;
-    const chapters = tryRead(() => data.map((c) => EduCourseChapterModel.fromJson(c)));
-    if (!chapters) LogUtil.e('CourseDetailPage: the chapter list cannot be read');
-    return chapters;
+  private getChapters(): Promise<EduCourseChapterModel[] | undefined> {
+    return this.answerOf(loadCourseChapters(this.courseId!, this.onFailure));
   }
 
-  private async getChapterDetail(chapterId: number): Promise<EduCourseChapterModel | undefined> {
-    const data = await loadChapterDetail(this.courseId!, chapterId, this.options());
-    return isMap(data) ? tryRead(() => EduCourseChapterModel.fromJson(data)) : undefined;
+  private getChapterDetail(chapterId: number): Promise<EduCourseChapterModel | undefined> {
+    return this.answerOf(loadChapterDetail(this.courseId!, chapterId, this.onFailure));
   }
 
-  private async getLearningProgress(): Promise<EduCourseLearningProgressModel | undefined> {
-    const data = await loadLearnInfo(this.courseId!, this.options());
-    return isMap(data) ? tryRead(() => EduCourseLearningProgressModel.fromJson(data)) : undefined;
+  private getLearningProgress(): Promise<EduCourseLearningProgressModel | undefined> {
+    return this.answerOf(loadLearnInfo(this.courseId!, this.onFailure));
   }
 
   private async startToLearn(chapterId: number): Promise<boolean> {
-    return isSuccess(await startLearning(this.courseId!, chapterId, this.options()));
+    return (await this.answerOf(startLearning(this.courseId!, chapterId, this.onFailure))) === true;
   }
 
   // ---- the load
@@ -214,9 +210,9 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
 
   readonly onStartButtonPressed = async (): Promise<void> => {
     const chapter = this.currentChapter;
-    if (!chapter || !(await this.startToLearn(chapter.chapterId)) || !this.isPageOpen) return;
+    if (!chapter || !(await this.startToLearn(chapter.chapterId))) return;
     const course = await this.getCourseDetail();
-    if (!course || !this.isPageOpen) return;
+    if (!course) return;
     this.course = course;
     if (chapter.isVideo) {
       this.showCover = false;
@@ -238,7 +234,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     }
     if (!this.isVideoPlaying) {
       const detail = await this.getChapterDetail(chapter.chapterId);
-      if (!detail || !this.isPageOpen) return;
+      if (!detail) return;
       this.currentChapter = detail;
       this.updateStateSafely();
       void this.onStartButtonPressed();
@@ -253,9 +249,9 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
       void this.saveLearningProgress();
       this.disposeVideo();
       this.updateStateSafely();
-      if (!(await this.startToLearn(chapter.chapterId)) || !this.isPageOpen) return;
+      if (!(await this.startToLearn(chapter.chapterId))) return;
       const detail = await this.getChapterDetail(chapter.chapterId);
-      if (!detail || !this.isPageOpen) return;
+      if (!detail) return;
       this.currentChapter = detail;
       this.updateStateSafely();
       void this.openLive(detail);
@@ -294,9 +290,9 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
 
   private async changePlayingVideo(chapter: EduCourseChapterModel): Promise<void> {
     if (this.videoController) await this.saveLearningProgress();
-    if (!(await this.startToLearn(chapter.chapterId)) || !this.isPageOpen) return;
+    if (!(await this.startToLearn(chapter.chapterId))) return;
     const detail = await this.getChapterDetail(chapter.chapterId);
-    if (!detail || !this.isPageOpen) return;
+    if (!detail) return;
     this.currentChapter = detail;
     await this.prepareOrPlayVideo(detail);
   }
@@ -345,8 +341,8 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     const controller = this.videoController;
     const report = controller && this.reportOf(controller, position);
     if (!report) return;
-    const answer = await submitLearnData(report, { failureHandler: () => (this.isMounted ? getVerificationStateErrorHandler(this, this.maskController) : null) });
-    if (isSuccess(answer)) LogUtil.d('=========== 学习进度上传成功 ===========');
+    const done = await sendWithId(submitLearnData(report, { failureHandler: () => (this.isMounted ? getVerificationStateErrorHandler(this, this.maskController) : null) }));
+    if (done) LogUtil.d('=========== 学习进度上传成功 ===========');
   }
 
   private showBuyingTips(): void {
@@ -360,10 +356,8 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
 
   private async submitOrder(): Promise<void> {
     if (this.courseId === undefined) return;
-    const answer = await submitCourseOrder(this.courseId, this.options());
-    if (!this.isPageOpen || !isSuccess(answer) || !isMap(answer['data'])) return;
-    const orderId = answer['data']['orderId'];
-    if (typeof orderId !== 'string' || !this.course) return;
+    const orderId = await this.answerOf(submitCourseOrder(this.courseId, this.onFailure));
+    if (!orderId || !this.course) return;
     void this.pushRoute(PageName.flutter.payment, { params: { course: this.course, orderId } });
   }
 
@@ -375,8 +369,7 @@ export class CourseDetailPage extends BoostBaseState<PageProps> {
     const course = this.course;
     if (!course || this.courseId === undefined) return;
     const add = !course.isFavourite;
-    const answer = await operateCourse(this.courseId, add ? 1 : 2, this.options());
-    if (!this.isPageOpen || !isSuccess(answer)) return;
+    if (!(await this.answerOf(operateCourse(this.courseId, add ? 1 : 2, this.onFailure)))) return;
     course.collectStatus = add ? 1 : 0;
     this.updateStateSafely();
   };

@@ -2,7 +2,6 @@ import { CustomerServiceUtil } from '../../app_flows/customer_service_util';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
 import { CustomerServiceType } from '../../enumeration/enum_customer_service_type';
-import { EduCourseOrderModel } from '../../model/model_edu_course_order';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
@@ -21,11 +20,7 @@ export class CourseOrdersPage extends BoostBaseState {
 
   private readonly maskController = new GestureMaskController();
   // Sent without the mask: the page stays usable while its orders load.
-  private readonly orders = new PagedRows(
-    (page, showLoading) => loadCourseOrderList(page, { showLoading, signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) }),
-    (json) => EduCourseOrderModel.fromJson(json),
-    'CourseOrdersPage',
-  );
+  private readonly orders = new PagedRows(this, (page) => loadCourseOrderList(page, () => getVerificationStateErrorHandler(this, this.maskController)));
 
   override onShowFirstInThisLifecycle(): void {
     void this.load(() => this.orders.refresh());

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { EduCourseLogModel } from '../../model/model_edu_course_log';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
@@ -35,15 +34,9 @@ export class CourseSearchPage extends BoostBaseState {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   // Indicator and tap blocker only for a new keyword.
   private readonly results = new PagedRows(
-    (page, showLoading) =>
-      queryCourse(this.keyword, page, {
-        showLoading,
-        maskController: showLoading ? this.maskController : undefined,
-        signal: this.pageSignal,
-        failureHandler: () => getVerificationStateErrorHandler(this, this.maskController),
-      }),
-    (json) => EduCourseLogModel.fromJson(json),
-    'CourseSearchPage',
+    this,
+    (page) => queryCourse(this.keyword, page, () => getVerificationStateErrorHandler(this, this.maskController)),
+    (showLoading) => (showLoading ? { showLoading, mask: this.maskController } : { showLoading }),
   );
 
   override componentDidMount(): void {

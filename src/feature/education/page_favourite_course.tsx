@@ -2,16 +2,17 @@ import { GestureMask } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import type { EduRequestOptions } from '../../utils/edu_request';
-import { loadCourseList } from './service_education';
+import type { EduCourseLogModel } from '../../model/model_edu_course_log';
+import type { EndpointRequest } from '../../utils/endpoint';
+import { loadCourseList, type FailureHandler } from './service_education';
 import { CourseRecordsPage } from './widget_course_records';
 
 /** The courses the doctor marked as favourites. */
 export class FavouriteCoursesPage extends CourseRecordsPage {
   static pageName = 'FavouriteCoursesPage';
 
-  protected fetchPage(page: number, options: EduRequestOptions): Promise<unknown> {
-    return loadCourseList(1, page, options);
+  protected fetchPage(page: number, failureHandler: FailureHandler): EndpointRequest<EduCourseLogModel[]> {
+    return loadCourseList(1, page, failureHandler);
   }
 
   override render() {

@@ -4,7 +4,6 @@ import { assetUrl } from '../../qv_common_ui_components/asset_url';
 import { GestureMask, GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { isMap } from '../../ground/json_reader';
 import { RouteArgs } from '../../utils/route_args';
 import { UserUtils } from '../../utils/user_utils';
 import { sandboxFor, webAddressOf } from '../page_common_web';
@@ -64,10 +63,10 @@ export class LiveCoursePage extends BoostBaseState<PageProps> {
     const courseId = this.courseId;
     this.changing = (async () => {
       try {
-        const answer = await operateCourse(courseId, this.isFavourite ? 2 : 1, { signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) });
-        if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-        this.isFavourite = !this.isFavourite;
-        this.updateStateSafely();
+        const request = operateCourse(courseId, this.isFavourite ? 2 : 1, () => getVerificationStateErrorHandler(this, this.maskController));
+        await this.loadAnswer(request, (done) => {
+          if (done) this.isFavourite = !this.isFavourite;
+        });
       } finally {
         this.changing = null;
       }

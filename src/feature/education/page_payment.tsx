@@ -1,6 +1,6 @@
 import { BoostBaseState, type PageProps } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { AlipayInfoModel } from '../../model/model_alipay_info';
+import type { AlipayInfoModel } from '../../model/model_alipay_info';
 import { AlipayResultModel } from '../../model/model_alipay_result';
 import { EduCourseModel } from '../../model/model_edu_course';
 import { assetUrl } from '../../qv_common_ui_components/asset_url';
@@ -10,14 +10,13 @@ import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, QVScreenAdapter, size } from '../../qv_screen_adapter/qv_screen_adapter';
-import { EduRequest } from '../../utils/edu_request';
-import { isMap, tryRead } from '../../ground/json_reader';
+import { tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
 import { NativeService } from '../../utils/native_service';
 import { RouteArgs } from '../../utils/route_args';
 import { getVerificationStateErrorHandler } from './helper_verification_state';
+import { applyUniPay } from './service_course';
 
-const applyUniPayPath = '/kqapi/pub/q/edu/student/applyUniPay';
 const red = 0xfff85849;
 
 /** The checkout of a course order: the course and its price, paid through the payment SDK. */
@@ -55,14 +54,11 @@ export class PaymentPage extends BoostBaseState<PageProps> {
     // The request lifts the blocker when it answers; the payment itself still runs then.
     this.maskController.enable();
     try {
-      const answer = await EduRequest.post(applyUniPayPath, { orderId: this.orderId, payChannel: 'alipay' }, { needAllData: true, maskController: this.maskController, signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) });
-      if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
+      let info: AlipayInfoModel | null | undefined;
+      const request = applyUniPay(this.orderId!, () => getVerificationStateErrorHandler(this, this.maskController));
+      await this.loadAnswer(request, (answer) => (info = answer), { mask: this.maskController });
+      if (!info) return;
       this.maskController.enable();
-      const info = tryRead(() => AlipayInfoModel.fromJson(answer['data']));
-      if (!info) {
-        LogUtil.e('PaymentPage: the payment order cannot be read');
-        return;
-      }
       const result = await NativeService.pay(info.orderStr);
       if (!this.isPageOpen) return;
       this.handlePaymentResult(result);

@@ -12,10 +12,8 @@ import { QVText } from '../../qv_common_ui_components/qv_text';
 import { fontSize, size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CourseLogItem } from '../../ui_kit/widget_course_log_item';
 import { SwipeCell, SwipeCellList } from '../../ui_kit/widget_swipe_cell';
-import type { EduRequestOptions } from '../../utils/edu_request';
-import { isMap } from '../../ground/json_reader';
-import { getVerificationStateErrorHandler } from './helper_verification_state';
-import { loadLearnCourseList, removeLearnData } from './service_education';
+import type { EndpointRequest } from '../../utils/endpoint';
+import { loadLearnCourseList, removeLearnData, type FailureHandler } from './service_education';
 import { CourseRecordsPage } from './widget_course_records';
 
 const shortcuts = [
@@ -42,8 +40,8 @@ export class StudyCentrePage extends CourseRecordsPage {
   /** Rows whose delete is on its way: another tap on them sends nothing. */
   private readonly deleting = new Set<EduCourseLogModel>();
 
-  protected fetchPage(page: number, options: EduRequestOptions): Promise<unknown> {
-    return loadLearnCourseList(page, options);
+  protected fetchPage(page: number, failureHandler: FailureHandler): EndpointRequest<EduCourseLogModel[]> {
+    return loadLearnCourseList(page, failureHandler);
   }
 
   private askToDelete(row: EduCourseLogModel): void {
@@ -54,10 +52,9 @@ export class StudyCentrePage extends CourseRecordsPage {
     if (this.deleting.has(row)) return;
     this.deleting.add(row);
     try {
-      const answer = await removeLearnData(row.courseId, { signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) });
-      if (!this.isPageOpen || !isMap(answer) || answer['code'] !== 0) return;
-      this.records.remove(row);
-      this.updateStateSafely();
+      await this.loadAnswer(removeLearnData(row.courseId, this.onFailure), (done) => {
+        if (done) this.records.remove(row);
+      });
     } finally {
       this.deleting.delete(row);
     }

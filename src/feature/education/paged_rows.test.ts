@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { JsonReader } from '../../ground/json_reader';
+import { afterEach, describe, expect, it } from 'vitest';
+import { JsonReader, tryRead } from '../../ground/json_reader';
+import { listOf, type EndpointRequest, type LoadingPage } from '../../utils/endpoint';
 import { PagedRows } from './paged_rows';
 
 interface Call {
@@ -8,14 +9,33 @@ interface Call {
   answer: (data: unknown) => void;
 }
 
+const openPage: LoadingPage = { isPageOpen: true, pageSignal: new AbortController().signal };
+
+/** A page of rows answered with `answer`, read whole as its endpoint reads it. */
+function rowsRequest<T>(read: (json: unknown) => T, answer: (showLoading: boolean) => Promise<unknown>): EndpointRequest<T[]> {
+  return {
+    doctorKey: undefined,
+    send: async (_id, options) => {
+      const data = await answer(options?.showLoading ?? true);
+      return tryRead(() => listOf(read)(data));
+    },
+  };
+}
+
+/** Every request the lists sent: each one is a load until answered. */
+const sent: Call[] = [];
+afterEach(() => sent.splice(0).forEach((c) => c.answer(undefined)));
+
 /** A list whose requests wait until the test answers them. */
 function list() {
   const calls: Call[] = [];
-  const rows = new PagedRows(
-    (page, showLoading) => new Promise((resolve) => calls.push({ page, showLoading, answer: resolve })),
-    (json) => new JsonReader(json, 'row').int('id'),
-    'test list',
-  );
+  const ask = (page: number) => (showLoading: boolean) =>
+    new Promise<unknown>((resolve) => {
+      const call = { page, showLoading, answer: resolve };
+      calls.push(call);
+      sent.push(call);
+    });
+  const rows = new PagedRows(openPage, (page) => rowsRequest((json) => new JsonReader(json, 'row').int('id'), ask(page)));
   const answer = async (index: number, data: unknown) => {
     calls[index]!.answer(data);
     await new Promise((r) => setTimeout(r, 0));
@@ -77,7 +97,7 @@ describe('PagedRows', () => {
   });
 
   it('removes the one row object, not every equal row', async () => {
-    const objects = new PagedRows(() => Promise.resolve([{ id: 1 }, { id: 1 }]), (json) => ({ ...(json as object) }), 'objects');
+    const objects = new PagedRows(openPage, () => rowsRequest((json) => ({ ...(json as object) }), () => Promise.resolve([{ id: 1 }, { id: 1 }])));
     await objects.refresh();
     const [first, second] = objects.rows;
     objects.remove(first!);

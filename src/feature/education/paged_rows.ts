@@ -1,14 +1,13 @@
-import { tryRead } from '../../ground/json_reader';
-import { LogUtil } from '../../ground/log_util';
+import { loadFor, type EndpointRequest, type LoadingPage, type LoadOptions } from '../../utils/endpoint';
 
-/** Asks for one page; `showLoading` is true for the list's first request only (or as the caller decides). */
-export type PageFetch = (page: number, showLoading: boolean) => Promise<unknown>;
+/** One page of rows as an endpoint: the answer is read whole before it changes anything. */
+export type PageOfRows<T> = (page: number) => EndpointRequest<T[]>;
 
 /**
  * The rows of one paged education list. Page 1 replaces the rows and later pages append;
- * an answer is read whole before it changes anything; only the latest request's answer is
- * applied, as the page it asked for; and the page number moves only with a load that
- * succeeded, so a load-more after a failed one asks for the same page again.
+ * only the latest request's answer is applied, as the page it asked for, and only while the
+ * page is open; and the page number moves only with a load that succeeded, so a load-more
+ * after a failed one asks for the same page again.
  */
 export class PagedRows<T> {
   rows: T[] = [];
@@ -18,10 +17,11 @@ export class PagedRows<T> {
   /** Set until the first answer (or failure) of the list has come back. */
   private firstLoad = true;
 
+  /** `options` gives each load its loading indicator (true for the list's first request only, or as the caller decides) and mask. */
   constructor(
-    private readonly fetch: PageFetch,
-    private readonly read: (json: unknown) => T,
-    private readonly name: string,
+    private readonly owner: LoadingPage,
+    private readonly request: PageOfRows<T>,
+    private readonly options: (showLoading: boolean) => LoadOptions = (showLoading) => ({ showLoading }),
   ) {}
 
   get page(): number {
@@ -41,21 +41,19 @@ export class PagedRows<T> {
   private async load(page: number, showLoading?: boolean): Promise<boolean> {
     const request = ++this.requests;
     const loading = showLoading ?? this.firstLoad;
-    let data: unknown;
+    let changed = false;
     try {
-      data = await this.fetch(page, loading);
+      // A request overtaken by a later one still goes; only its answer is dropped.
+      await loadFor(this.owner, this.request(page), (rows) => {
+        if (request !== this.requests) return;
+        this.rows = page === 1 ? rows : [...this.rows, ...rows];
+        this.loadedPage = page;
+        changed = true;
+      }, this.options(loading));
     } finally {
       this.firstLoad = false;
     }
-    if (request !== this.requests || !Array.isArray(data)) return false;
-    const read = tryRead(() => data.map(this.read));
-    if (!read) {
-      LogUtil.e(`${this.name}: page ${page} holds a row that cannot be read; the rows stay as they were`);
-      return false;
-    }
-    this.rows = page === 1 ? read : [...this.rows, ...read];
-    this.loadedPage = page;
-    return true;
+    return changed;
   }
 
   /** Drops one row object (not every row equal to it). */

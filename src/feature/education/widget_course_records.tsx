@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { BoostBaseState } from '../../base_state';
 import { PageName } from '../../constants/page_name';
-import { EduCourseLogModel } from '../../model/model_edu_course_log';
+import type { EduCourseLogModel } from '../../model/model_edu_course_log';
 import { GestureMaskController } from '../../qv_common_ui_components/gesture_mask';
 import { cssColor } from '../../qv_common_ui_components/qv_colors';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import { CourseLogItem } from '../../ui_kit/widget_course_log_item';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList, type RefreshOutcome } from '../../ui_kit/widget_refresh_list';
-import type { EduRequestOptions } from '../../utils/edu_request';
+import type { EndpointRequest } from '../../utils/endpoint';
 import { getVerificationStateErrorHandler } from './helper_verification_state';
 import { PagedRows } from './paged_rows';
+import type { FailureHandler } from './service_education';
 
 /** The row divider of the course lists, indented past the picture. */
 export function RowDivider() {
@@ -38,10 +39,12 @@ export abstract class CourseRecordsPage extends BoostBaseState {
 
   constructor(props: object) {
     super(props);
-    this.records = new PagedRows((page, showLoading) => this.fetchPage(page, { showLoading, signal: this.pageSignal, failureHandler: () => getVerificationStateErrorHandler(this, this.maskController) }), (json) => EduCourseLogModel.fromJson(json), 'the course records');
+    this.records = new PagedRows(this, (page) => this.fetchPage(page, this.onFailure));
   }
 
-  protected abstract fetchPage(page: number, options: EduRequestOptions): Promise<unknown>;
+  protected readonly onFailure: FailureHandler = () => getVerificationStateErrorHandler(this, this.maskController);
+
+  protected abstract fetchPage(page: number, failureHandler: FailureHandler): EndpointRequest<EduCourseLogModel[]>;
 
   /** The browsing history lets its pull indicator go at once. */
   protected readonly waitsForLoads: boolean = true;

@@ -15,15 +15,18 @@ import { fontSize, QVScreenAdapter, size } from '../../qv_screen_adapter/qv_scre
 import { RoundUnderlineTabIndicator } from '../../ui_kit/decoration_round_underline_tab_indicator';
 import { CustomTabBar, TabController } from '../../ui_kit/widget_custom_tab';
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
-import { EduRequest } from '../../utils/edu_request';
-import { tryRead } from '../../ground/json_reader';
 import { LogUtil } from '../../ground/log_util';
+import { endpoint, listOf, loadFor, type EndpointRequest } from '../../utils/endpoint';
+import type { RequestParams } from '../../utils/request_text';
 import { UserUtils } from '../../utils/user_utils';
 import { EduHomeContentItem, EduHomeSwiper } from './widget_edu_home_item';
 
-const columnListPath = '/kqapi/pub/q/edu/column/columnList';
-const areaListPath = '/kqapi/pub/q/edu/column/areaList';
-const itemListPath = '/kqapi/pub/q/edu/column/itemList';
+/** One list of the education home, the student keys first, read whole. */
+const homeList = <T,>(path: string, read: (item: unknown) => T, own: RequestParams = {}): EndpointRequest<T[]> => endpoint({ method: 'GET', path, read: listOf(read), student: true }, own);
+
+const loadColumns = () => homeList('/kqapi/pub/q/edu/column/columnList', EduHomeColumnModel.fromJson);
+const loadAreas = (columnId: number) => homeList('/kqapi/pub/q/edu/column/areaList', EduHomeAreaModel.fromJson, { columnId });
+const loadAreaItems = (areaId: number) => homeList('/kqapi/pub/q/edu/column/itemList', EduHomeItemModel.fromJson, { areaId });
 
 const subPageName = 'EducationSubPage';
 
@@ -38,14 +41,6 @@ function routeOf(item: EduHomeItemModel): { name: string; params: Record<string,
   if (item.isCourse) return { name: PageName.flutter.eduCourseDetail, params: { courseId: item.courseId } };
   if (item.isLink) return { name: PageName.flutter.commonWeb, params: { url: item.contentUrl } };
   return undefined;
-}
-
-/** Reads a list answer whole; anything that does not read is logged and gives undefined. */
-function readList<T>(data: unknown, convert: (item: unknown) => T, what: string): T[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const read = tryRead(() => data.map(convert));
-  if (!read) LogUtil.e(`HomeEducationPage: ${what} could not be read`);
-  return read;
 }
 
 /**
@@ -81,11 +76,13 @@ export class HomeEducationPage extends BoostBaseState<PageProps> {
 
   private async getColumns(): Promise<void> {
     const load = ++this.columnLoads;
-    const data = await EduRequest.get(columnListPath, {}, { signal: this.pageSignal });
     // Only the latest load's answer counts; a list that does not read whole changes nothing.
-    if (!this.isPageOpen || load !== this.columnLoads) return;
-    const columns = readList(data, (c) => EduHomeColumnModel.fromJson(c), 'the column list');
-    if (!columns) return;
+    await this.loadAnswer(loadColumns(), (columns) => {
+      if (load === this.columnLoads) this.applyColumns(columns);
+    });
+  }
+
+  private applyColumns(columns: EduHomeColumnModel[]): void {
     const old = this.columns;
     this.columns = columns;
     if (hasDifference(old, columns)) {
@@ -95,7 +92,6 @@ export class HomeEducationPage extends BoostBaseState<PageProps> {
       if (shown) this.informRefreshPage([subPageName], { params: { columnId: shown.columnId } });
     }
     this.updateTabs();
-    this.updateStateSafely();
   }
 
   private updateTabs(): void {
@@ -263,10 +259,11 @@ export class EducationSubPage extends BoostBaseState<EducationSubPageProps> {
 
   private async getAreas(): Promise<void> {
     const load = ++this.areaLoads;
-    const columnId = this.props.columnId;
-    const data = await EduRequest.get(areaListPath, { columnId }, { signal: this.pageSignal });
+    // An area list that does not come, or does not read whole, leaves no areas.
+    let areas: EduHomeAreaModel[] = [];
+    // Drawn once, when every item list is in.
+    await loadFor(this, loadAreas(this.props.columnId), (answer) => (areas = answer));
     if (!this.isMounted || load !== this.areaLoads) return;
-    const areas = readList(data, (a) => EduHomeAreaModel.fromJson(a), `the areas of column ${columnId}`) ?? [];
     const items = await Promise.all(areas.map((a) => this.getAreaItems(a)));
     // Old areas stay until every item answer is in, and only the latest load is applied.
     if (!this.isMounted || load !== this.areaLoads) return;
@@ -276,8 +273,8 @@ export class EducationSubPage extends BoostBaseState<EducationSubPageProps> {
   }
 
   private async getAreaItems(area: EduHomeAreaModel): Promise<EduHomeItemModel[]> {
-    const data = await EduRequest.get(itemListPath, { areaId: area.areaId }, { signal: this.pageSignal });
-    const items = readList(data, (i) => EduHomeItemModel.fromJson(i), `the items of area ${area.areaId}`) ?? [];
+    let items: EduHomeItemModel[] = [];
+    await loadFor(this, loadAreaItems(area.areaId), (answer) => (items = answer));
     if (items.some((i) => i.isCourse && !i.courseData)) LogUtil.e(`HomeEducationPage: a course item of area ${area.areaId} came without its summary`);
     return items;
   }
