@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, failEndpoint, recordedRequests } from '../../../mock/api_store';
+import { failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { AppConfig } from '../../ground/app_config';
 import { PageName } from '../../constants/page_name';
@@ -125,11 +125,13 @@ describe('StudyCentrePage, deleting a learning record', () => {
   it('deletes on iOS through the swipe cell, at once, without a long press', async () => {
     setPlatformInfo({ platform: 'ios' });
     await open(PageName.flutter.eduStudyCentre);
-    delayEndpoint(paths.remove, 200, 1);
+    const held = holdEndpoint(paths.remove, 1);
     const action = within(rows()[0]!).getByRole('button', { name: '删除', hidden: true });
     fireEvent.click(action);
     fireEvent.click(action);
     await noDialogShown();
+    await waitFor(() => expect(held.waiting).toBe(1));
+    held.release();
     await waitFor(() => expect(rows()).toHaveLength(9));
     expect(sent(paths.remove)).toHaveLength(1);
   });

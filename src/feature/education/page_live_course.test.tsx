@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { delayEndpoint, recordedRequests, holdEndpoint } from '../../../mock/api_store';
+import { holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { educationSlice } from '../../../mock/handlers_education';
 import { PageName } from '../../constants/page_name';
 import { dialogText, removeLeftoverDialogs, setSeededRecord } from '../../test_support/app_flows_world';
@@ -71,10 +71,13 @@ describe('LiveCoursePage', () => {
   it('a back before the toggle\'s answer waits for it and closes once, with the state the platform holds', async () => {
     const { result } = await openLive({ liveUrl, courseId: 4101, isFavourite: false });
     const below = world.stack.pages.length - 1;
-    delayEndpoint(operatePath, 150, 1);
+    const held = holdEndpoint(operatePath, 1);
     await user.click(favourite());
+    await waitFor(() => expect(held.waiting).toBe(1));
     await act(async () => void world.stack.handleBack());
     await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(world.stack.pages).toHaveLength(below + 1);
+    held.release();
     expect(await result).toEqual({ like: true, animated: true });
     await idle();
     expect(favouritesOf9001()[0]).toBe(4101);
