@@ -8,7 +8,7 @@ import { MethodChannel } from '../platform/host_channels';
 import { installFakeHost } from '../test_support/fake_host';
 import { resetHttpClient } from '../test_support/http_client_fixture';
 import { NativeService } from '../utils/native_service';
-import { pendingLoads } from '../utils/page_request';
+import { pendingLoads } from '../utils/pending_loads';
 import { PrescriptionClinicProvider } from './provider_prescription_clinic';
 
 const pubPath = '/kqapi/ihos/q/doctorClinic/listPubOrders';

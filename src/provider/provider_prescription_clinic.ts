@@ -2,7 +2,7 @@
 import type { ClinicOrderModel } from '../model/model_clinic_order';
 import type { HttpResp } from '../utils/http_resp';
 import { ChangeNotifier } from '../ground/provider_scope';
-import { trackLoad } from '../utils/page_request';
+import { trackLoad } from '../utils/pending_loads';
 
 export type ClinicListKind = 'public' | 'inquiring' | 'completed';
 

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { heldAnswers } from '../../mock/api_store';
 import { apiServer } from '../../mock/server_node';
 import type { PageStack } from '../platform/page_stack';
-import { pendingLoads } from '../utils/page_request';
+import { pendingLoads } from '../utils/pending_loads';
 import { heldHostCalls, pendingHostCalls } from './fake_host';
 
 // Taken before a test can fake the clock: the wait runs on the real one.

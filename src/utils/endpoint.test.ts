@@ -6,7 +6,8 @@ import { endpoint, listOf, loadFor, mapOf, readDone, sendWithId } from './endpoi
 import { JsonReader } from '../ground/json_reader';
 import { LogUtil } from '../ground/log_util';
 import { NativeService } from './native_service';
-import { pageRequest, pendingLoads } from './page_request';
+import { pageRequest } from './page_request';
+import { pendingLoads } from './pending_loads';
 import { methodChannelName } from '../ground/app_config';
 import { MethodChannel } from '../platform/host_channels';
 import { LoginInfoModel } from '../model/model_login_info';
