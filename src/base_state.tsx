@@ -3,7 +3,7 @@ import { Component, type ContextType } from 'react';
 import { QVScreenAdapter } from './qv_screen_adapter/qv_screen_adapter';
 import { EventBusUtils, type EventClass, type Subscription } from './utils/event_bus_utils';
 import { LogUtil } from './ground/log_util';
-import { CommonUtils } from './utils/common_utils';
+import { Toasts } from './utils/toasts';
 import { LoadingUtils } from './utils/loading_utils';
 import { pageStack, type PageStack, type PageVisibilityObserver } from './platform/page_stack';
 import { PageRouteContext } from './platform/page_stack_view';
@@ -219,11 +219,11 @@ export abstract class BoostBaseState<P extends PageProps = PageProps, S = object
 
   /** A toast of this page: dropped while the page is covered, and cleared when it gets covered. */
   showToast(text: string): void {
-    CommonUtils.showToast(text, this.context?.uniqueId);
+    Toasts.short(text, this.context?.uniqueId);
   }
 
   showLongToast(text: string): void {
-    CommonUtils.showLongToast(text, this.context?.uniqueId);
+    Toasts.long(text, this.context?.uniqueId);
   }
 
   /**

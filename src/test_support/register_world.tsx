@@ -14,7 +14,7 @@ import { setTestPhoneScreen } from './screen_metrics';
 import { installFakeHost, type FakeHost } from './fake_host';
 import { renderStack, type FakeHybridHost } from './page_harness';
 import type { PageStack } from '../platform/page_stack';
-import { CommonUtils } from '../utils/common_utils';
+import { Toasts } from '../utils/toasts';
 import { NativeService } from '../utils/native_service';
 import { prefetchRoute, routeFactory } from '../route_table';
 
@@ -55,8 +55,8 @@ export async function setUpRegisterWorld(): Promise<RegisterTestWorld> {
   host.answer('startAliFaceCertification', { code: 1000 });
   const toasts: string[] = [];
   const longToasts: string[] = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(CommonUtils, 'showLongToast').mockImplementation((t) => void longToasts.push(t));
+  vi.spyOn(Toasts, 'short').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(Toasts, 'long').mockImplementation((t) => void longToasts.push(t));
   const scope = setAppProviderTypes(appProviderTypes);
   const { stack, host: hybrid } = renderStack({});
   stack.setRouteFactory(routeFactory);

@@ -5,7 +5,7 @@ import { formatRecordingDuration } from './recording_duration_text';
 import { setAudioRecorderFactory, chooseRecordingFormat, peakDecibels } from '../platform/audio_recorder';
 import { setAudioSessionConfigurator, speechRecordingSession } from '../platform/audio_session';
 import { resetBackHandlers } from '../platform/back_handlers';
-import { CommonUtils } from '../utils/common_utils';
+import { Toasts } from '../utils/toasts';
 import { FakeAudioRecorder } from '../test_support/fake_media';
 import { renderStack, openPage } from '../test_support/page_harness';
 import { setTestPhoneScreen } from '../test_support/screen_metrics';
@@ -94,7 +94,7 @@ describe('RecordingWindow', () => {
 
   it('refuses a stop before the minimum with a short toast, then stops, hands over the file and closes', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1000);
-    const toast = vi.spyOn(CommonUtils, 'showToast');
+    const toast = vi.spyOn(Toasts, 'short');
     const { recorder, handle, onRecorded } = await openWindow({ minSeconds: 1 });
     fireEvent.click(stopButton());
     expect(toast).toHaveBeenCalledWith('最短录制 1 秒');
@@ -112,7 +112,7 @@ describe('RecordingWindow', () => {
   });
 
   it('stops by itself at the maximum: the file once, the sheet closed, then the long toast; a tap then does nothing', async () => {
-    const longToast = vi.spyOn(CommonUtils, 'showLongToast');
+    const longToast = vi.spyOn(Toasts, 'long');
     const { recorder, handle, onRecorded } = await openWindow({ minSeconds: 1, maxSeconds: 3 });
     await report(recorder, 2);
     expect(onRecorded).not.toHaveBeenCalled();
@@ -146,7 +146,7 @@ describe('RecordingWindow', () => {
     ['the microphone cannot be opened', 'failOpen'],
     ['recording does not start', 'failStart'],
   ] as const)('lets the doctor go when %s: a toast, and the sheet closes', async (_case, failure) => {
-    const toast = vi.spyOn(CommonUtils, 'showToast');
+    const toast = vi.spyOn(Toasts, 'short');
     const recorder = new FakeAudioRecorder();
     recorder[failure] = true;
     const { handle, onRecorded } = await openWindow({ recorder });

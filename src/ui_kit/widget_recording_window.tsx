@@ -7,7 +7,7 @@ import { showModalBottomSheet, useBottomSheet, type BottomSheetHandle } from '..
 import { createAudioRecorder, temporaryDirectoryPath, type AudioRecorder, type RecordingProgress } from '../platform/audio_recorder';
 import { audioSession, speechRecordingSession } from '../platform/audio_session';
 import type { Subscription } from '../utils/event_bus_utils';
-import { CommonUtils } from '../utils/common_utils';
+import { Toasts } from '../utils/toasts';
 import { LogUtil } from '../ground/log_util';
 import { formatRecordingDuration } from './recording_duration_text';
 import { withNativeProps, type NativeProps } from '../qv_common_ui_components/native_props';
@@ -91,7 +91,7 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds, ...native 
           } finally {
             latest.current.sheet.close();
           }
-          CommonUtils.showLongToast(maxLengthReachedText);
+          Toasts.long(maxLengthReachedText);
         })();
       }
     };
@@ -117,7 +117,7 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds, ...native 
       // Without a way to record the sheet would hold the doctor: say so and let go.
       LogUtil.e('recording did not start', e);
       if (s.closed) return;
-      CommonUtils.showToast(recordingFailedText);
+      Toasts.short(recordingFailedText);
       latest.current.sheet.close();
     });
 
@@ -134,7 +134,7 @@ export function RecordingWindow({ onRecorded, minSeconds, maxSeconds, ...native 
     const s = state.current;
     if (s.stopping) return;
     if (s.elapsed < latest.current.minSeconds) {
-      CommonUtils.showToast(minLengthText(latest.current.minSeconds));
+      Toasts.short(minLengthText(latest.current.minSeconds));
       return;
     }
     void (async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from './common_utils';
+import { Toasts } from './toasts';
 import { copyWithToast } from './clipboard_copy';
 
 describe('copyWithToast', () => {
@@ -12,7 +12,7 @@ describe('copyWithToast', () => {
     ['the clipboard takes it', true, '已复制'],
     ['nothing takes it', false, '复制失败'],
   ])('%s: toast %s', async (_case, takes, toast) => {
-    const shown = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+    const shown = vi.spyOn(Toasts, 'short').mockImplementation(() => {});
     const writeText = vi.fn(() => (takes ? Promise.resolve() : Promise.reject(new Error('NotAllowedError'))));
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     Object.defineProperty(document, 'execCommand', { configurable: true, value: () => false });

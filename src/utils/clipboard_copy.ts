@@ -1,5 +1,5 @@
 import { copy } from '../platform/clipboard';
-import { CommonUtils } from './common_utils';
+import { Toasts } from './toasts';
 
 export const copyFailedText = '复制失败';
 
@@ -9,6 +9,6 @@ export const copyFailedText = '复制失败';
  */
 export async function copyWithToast(text: string, successText: string): Promise<boolean> {
   const ok = await copy(text);
-  CommonUtils.showToast(ok ? successText : copyFailedText);
+  Toasts.short(ok ? successText : copyFailedText);
   return ok;
 }
