@@ -8,7 +8,6 @@ import { MethodChannel } from '../platform/host_channels';
 import { installFakeHost } from '../test_support/fake_host';
 import { resetHttpClient } from '../test_support/http_client_fixture';
 import { NativeService } from '../utils/native_service';
-import { pendingLoads } from '../utils/pending_loads';
 import { PrescriptionClinicProvider } from './provider_prescription_clinic';
 
 const pubPath = '/kqapi/ihos/q/doctorClinic/listPubOrders';
@@ -41,14 +40,6 @@ describe('PrescriptionClinicProvider', () => {
       [['doctorId', '9001'], ['pageNum', '1'], ['pageSize', '10'], ['inqStatus', '7,8,9,10']],
     ]);
     expect([provider.publicCount, provider.publicOrders.length, provider.completedOrders.length]).toEqual([12, 10, 3]);
-  });
-
-  it('counts its loads as pending from their call, before their code and the doctor id came, until they end', async () => {
-    const all = provider.updateAll(() => {});
-    expect(pendingLoads()).toBeGreaterThan(0);
-    await all;
-    expect(pendingLoads()).toBe(0);
-    expect(recordedRequests()).toHaveLength(3);
   });
 
   it.each([

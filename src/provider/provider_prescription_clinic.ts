@@ -2,7 +2,6 @@
 import type { ClinicOrderModel } from '../model/model_clinic_order';
 import type { HttpResp } from '../utils/http_resp';
 import { ChangeNotifier } from '../ground/provider_scope';
-import { trackLoad } from '../utils/pending_loads';
 
 export type ClinicListKind = 'public' | 'inquiring' | 'completed';
 
@@ -19,11 +18,9 @@ export class PrescriptionClinicProvider extends ChangeNotifier {
   private readonly latest: Record<ClinicListKind, number> = { public: 0, inquiring: 0, completed: 0 };
 
   /** True when the answer was applied. */
-  loadPublicOrders(pageNum: number, options: { onServiceDisabled?: (msg: string) => void } = {}): Promise<boolean> {
-    return trackLoad(async () => {
-      const { publicFailure } = await loads();
-      return this.load('public', '/kqapi/ihos/q/doctorClinic/listPubOrders', { pageNum, pageSize }, publicFailure(options.onServiceDisabled));
-    });
+  async loadPublicOrders(pageNum: number, options: { onServiceDisabled?: (msg: string) => void } = {}): Promise<boolean> {
+    const { publicFailure } = await loads();
+    return this.load('public', '/kqapi/ihos/q/doctorClinic/listPubOrders', { pageNum, pageSize }, publicFailure(options.onServiceDisabled));
   }
 
   loadInquiringOrders(pageNum: number): Promise<boolean> {
@@ -43,25 +40,19 @@ export class PrescriptionClinicProvider extends ChangeNotifier {
     return kind === 'public' ? this.publicOrders : kind === 'inquiring' ? this.inquiringOrders : this.completedOrders;
   }
 
-  /**
-   * A whole answer replaces (page 1) or extends the list; a broken one changes nothing.
-   * Pending from its call, the fetch of the loads' code and the doctor id included, as a
-   * page's load is: whoever waits for the module to settle waits for it too.
-   */
-  private load(kind: ClinicListKind, path: string, page: Record<string, unknown>, onFailure?: (resp: HttpResp) => void): Promise<boolean> {
+  /** A whole answer replaces (page 1) or extends the list; a broken one changes nothing. */
+  private async load(kind: ClinicListKind, path: string, page: Record<string, unknown>, onFailure?: (resp: HttpResp) => void): Promise<boolean> {
     const request = ++this.latest[kind];
-    return trackLoad(async () => {
-      const { requestClinicList } = await loads();
-      const answer = await requestClinicList(path, page, onFailure);
-      if (!answer || this.isDisposed || request !== this.latest[kind]) return false;
-      if (kind === 'public') this.publicCount = answer.count;
-      if (kind === 'inquiring') this.inquiringCount = answer.count;
-      const orders = [...(page['pageNum'] === 1 ? [] : this.listOf(kind)), ...answer.orders];
-      if (kind === 'public') this.publicOrders = orders;
-      else if (kind === 'inquiring') this.inquiringOrders = orders;
-      else this.completedOrders = orders;
-      this.notifyListeners();
-      return true;
-    });
+    const { requestClinicList } = await loads();
+    const answer = await requestClinicList(path, page, onFailure);
+    if (!answer || this.isDisposed || request !== this.latest[kind]) return false;
+    if (kind === 'public') this.publicCount = answer.count;
+    if (kind === 'inquiring') this.inquiringCount = answer.count;
+    const orders = [...(page['pageNum'] === 1 ? [] : this.listOf(kind)), ...answer.orders];
+    if (kind === 'public') this.publicOrders = orders;
+    else if (kind === 'inquiring') this.inquiringOrders = orders;
+    else this.completedOrders = orders;
+    this.notifyListeners();
+    return true;
   }
 }

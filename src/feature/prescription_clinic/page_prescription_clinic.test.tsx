@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failEndpoint, holdEndpoint, recordedRequests } from '../../../mock/api_store';
 import { PageName } from '../../constants/page_name';
+import { EventBusUtils } from '../../utils/event_bus_utils';
+import { pendingLoads } from '../../utils/pending_loads';
 import { RefreshPageEvent } from '../../utils/refresh_events';
 import { fireOnBus } from '../../test_support/prescribe_world';
 import { overlayShown } from '../../test_support/overlays';
@@ -74,6 +76,22 @@ describe('PrescriptionClinicPage', () => {
     await hostRefresh(params);
     expect(selectedTab()).toBe(selected);
     expect(loads()).toBe(6);
+  });
+
+  it('counts the lists it asks the holder for as pending from the call, before their code came, until they end', async () => {
+    await open();
+    const before = loads();
+    let pendingAtCall = 0;
+    await act(async () => {
+      EventBusUtils.get().fire(new RefreshPageEvent(['PrescriptionClinicPage']));
+      // The bus hands the event on in a microtask; the lists' code is not in yet.
+      await Promise.resolve();
+      pendingAtCall = pendingLoads();
+    });
+    expect(pendingAtCall).toBeGreaterThan(0);
+    await idle();
+    expect(pendingLoads()).toBe(0);
+    expect(loads()).toBe(before + 3);
   });
 
   it('a row of the public tab opens the detail with its clinic id alone', async () => {

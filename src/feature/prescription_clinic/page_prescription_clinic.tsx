@@ -14,13 +14,18 @@ import { CustomTabBarView, TabController } from '../../ui_kit/widget_custom_tab'
 import { NoDataWidget } from '../../ui_kit/widget_no_data';
 import { RefreshList } from '../../ui_kit/widget_refresh_list';
 import { isInt } from '../../ground/json_reader';
+import { trackLoad } from '../../utils/pending_loads';
 
 const kinds: readonly ClinicListKind[] = ['public', 'inquiring', 'completed'];
 
+// The holder's loads fetch their code first: counted from the call, as a page's own loads
+// are, whoever waits for the module to settle waits for them too.
 function loadPage(provider: PrescriptionClinicProvider, kind: ClinicListKind, pageNum: number): Promise<boolean> {
-  if (kind === 'public') return provider.loadPublicOrders(pageNum);
-  if (kind === 'inquiring') return provider.loadInquiringOrders(pageNum);
-  return provider.loadCompletedOrders(pageNum);
+  return trackLoad(() => {
+    if (kind === 'public') return provider.loadPublicOrders(pageNum);
+    if (kind === 'inquiring') return provider.loadInquiringOrders(pageNum);
+    return provider.loadCompletedOrders(pageNum);
+  });
 }
 
 /** One list's page counter: back to 1 with each page-1 load, up only once a next page came. */
@@ -156,7 +161,8 @@ export class PrescriptionClinicPage extends BoostBaseState<PageProps> {
   private updateAll(): Promise<void> {
     this.generation += 1;
     this.updateStateSafely();
-    return this.read(PrescriptionClinicProvider).updateAll((msg) => this.showServiceDisabledTips(msg));
+    const provider = this.read(PrescriptionClinicProvider);
+    return trackLoad(() => provider.updateAll((msg) => this.showServiceDisabledTips(msg)));
   }
 
   private showServiceDisabledTips(msg: string): void {
