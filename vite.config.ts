@@ -112,6 +112,9 @@ const inNodeModules = /[\\/]node_modules[\\/]/;
 const inFeatures = /[\\/]src[\\/]feature[\\/]/;
 // Small libraries our own shared code uses (signing, requests).
 const pageLibraries = /[\\/]node_modules[\\/](?:@noble[\\/]hashes|ky)[\\/]/;
+// CommonUtils and its MD5 code sign every request: a chunk of their own, fetched with the
+// HTTP client (and by the few pages that toast through CommonUtils), not with every page.
+const digest = /[\\/](?:src[\\/]utils[\\/]common_utils\.ts$|node_modules[\\/]@noble[\\/]hashes[\\/])/;
 const kitComponent = (names: string) => new RegExp(`[\\\\/]antd-mobile[\\\\/]es[\\\\/]components[\\\\/](?:${names})[\\\\/]`);
 /** Heavy kit parts, each a chunk of its own, fetched with the first page that draws one. */
 const heavyParts: readonly [string, RegExp][] = [
@@ -205,6 +208,7 @@ function chunkName(moduleId: string, graph: ModuleGraph): string | null {
   if (moduleId.startsWith('\0')) return null;
   const heavy = heavyParts.find(([, test]) => test.test(moduleId));
   if (heavy) return heavy[0];
+  if (digest.test(moduleId)) return 'common_utils';
   if (plan.routes.has(moduleId)) return 'route_table';
   const users = [...(plan.users.get(moduleId) ?? [])];
   if (users.length === 0) return featureChunkName(moduleId);
