@@ -12,7 +12,6 @@ import { QVRegularExpressions } from '../../qv_common_ui_components/qv_regular_e
 import { QVTextInputtingFormatter } from '../../qv_common_ui_components/qv_text_inputting_formatter';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { NativeService } from '../../utils/native_service';
 import { RoadGuard } from '../../utils/road_guard';
 import { verifyPsToken } from './service_schedule';
 import { InputTile } from './widget_input_tile';
@@ -41,12 +40,10 @@ export class ManualVerificationPage extends BoostBaseState {
   private async verify(): Promise<void> {
     await this.verifyRoad.run(async () => {
       let refusal: HttpResp | undefined;
-      const doctorid = await NativeService.getDoctorId();
-      if (!this.isPageOpen) return;
-      const answer = await verifyPsToken({ patName: this.nameController.text, phone: this.phoneController.text }, (resp) => (refusal = resp)).send(doctorid, {
-        maskController: this.maskController,
-        signal: this.pageSignal,
-      });
+      let answer = false;
+      const request = verifyPsToken({ patName: this.nameController.text, phone: this.phoneController.text }, (resp) => (refusal = resp));
+      await this.loadAnswer(request, (verified) => (answer = verified), { mask: this.maskController });
+      // A refusal answers nothing to apply, yet has its dialog while the page is open.
       if (!this.isPageOpen) return;
       if (refusal) {
         const msg = refusal.msg;

@@ -6,7 +6,6 @@ import { GestureMask, GestureMaskController } from '../../qv_common_ui_component
 import { QVAppBar } from '../../qv_common_ui_components/qv_app_bar';
 import { size } from '../../qv_screen_adapter/qv_screen_adapter';
 import type { HttpResp } from '../../utils/http_resp';
-import { NativeService } from '../../utils/native_service';
 import { verifyPsToken } from './service_schedule';
 
 /** Checks a booked patient in by the QR code the patient shows; the opener hears a refusal. */
@@ -42,10 +41,10 @@ export class ScanVerificationPage extends BoostBaseState {
   }
 
   private async verify(token: string): Promise<void> {
-    const doctorid = await NativeService.getDoctorId();
-    if (!this.isPageOpen) return;
     let refusal: HttpResp | undefined;
-    const answer = await verifyPsToken({ token }, (resp) => (refusal = resp)).send(doctorid, { maskController: this.maskController, signal: this.pageSignal });
+    let answer = false;
+    await this.loadAnswer(verifyPsToken({ token }, (resp) => (refusal = resp)), (verified) => (answer = verified), { mask: this.maskController });
+    // A refusal answers nothing to apply, yet closes the page with its msg while it is open.
     if (!this.isPageOpen) return;
     if (refusal) {
       void this.popRoute({ params: { msg: refusal.msg } });
