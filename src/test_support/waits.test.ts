@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { delayEndpoint, holdEndpoint } from '../../mock/api_store';
+import { holdEndpoint } from '../../mock/api_store';
+import { apiServer } from '../../mock/server_node';
 import { hostSilent, installFakeHost } from './fake_host';
 import { idle } from './waits';
 
@@ -7,20 +10,31 @@ const echo = '/kqapi/dev/q/demo/echo';
 const ask = (done: string[]) => fetch(`http://api.test${echo}`).then(() => void done.push('answer'));
 
 describe('idle', () => {
-  it('waits for a request in flight and for a host reply still due', async () => {
+  it('waits for a request in flight and for a host reply still due, and names them', async () => {
     const host = installFakeHost();
     let reply: (value: string) => void = () => {};
     host.answer('slow', () => new Promise<string>((resolve) => (reply = resolve)));
+    // In flight, not held: the stand-in answers once the test lets it.
+    let answer: () => void = () => {};
+    let started = false;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    apiServer.use(
+      http.get(`*${echo}`, async () => {
+        started = true;
+        await gate;
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
     const done: string[] = [];
-    delayEndpoint(echo, 100, 1);
     void ask(done);
     void host.bridge.invoke('ch', 'slow').then(() => done.push('reply'));
-    // The host's reply is the test's to give: until then the wait names what keeps it.
-    await expect(idle({ timeout: 400 })).rejects.toThrow('1 host call(s) unanswered');
-    expect(done).toEqual(['answer']);
+    await waitFor(() => expect(started).toBe(true));
+    await expect(idle({ timeout: 400 })).rejects.toThrow('1 request(s) to the stand-in, 1 host call(s) unanswered');
+    expect(done).toEqual([]);
+    answer();
     reply('late');
     await idle();
-    expect(done).toEqual(['answer', 'reply']);
+    expect(done.sort()).toEqual(['answer', 'reply']);
   });
 
   it('does not wait for an answer the test holds or a host call the host never answers', async () => {
