@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { installFakeHost, type FakeHost } from '../test_support/fake_host';
 import { idle } from '../test_support/waits';
 import { DioUtil, RequestAbortedError } from './dio_util';
-import { endpoint, listOf, loadFor, mapOf, readDone, sendWithId } from './endpoint';
+import { endpoint, envelopeOf, listOf, loadFor, mapOf, readDone, sendWithId } from './endpoint';
 import { JsonReader } from '../ground/json_reader';
 import { LogUtil } from '../ground/log_util';
 import { NativeService } from './native_service';
@@ -89,6 +89,17 @@ describe('an endpoint', () => {
     await expect(decision.send(undefined)).resolves.toBe(true);
     await expect(decision.send(undefined)).resolves.toBe(false);
     expect(post.mock.calls.at(-1)![1]!.needAllData).toBe(true);
+  });
+
+  it.each([
+    ['its data', { code: 0, data: { name: 'A' } }, { data: 'A' }],
+    ['a refusal', { code: 1402, msg: '未开通', data: { name: 'A' } }, 'refused'],
+    ['"0" as text as a refusal', { code: '0', data: { name: 'A' } }, 'refused'],
+    ['data it cannot read', { code: 0, data: { other: 1 } }, 'unreadable'],
+  ] as const)('tells from a whole envelope %s', async (_name, envelope, expected) => {
+    const whole = endpoint({ method: 'POST', path: '/e', read: envelopeOf(readName), needAllData: true });
+    post.mockResolvedValueOnce(envelope);
+    await expect(whole.send(undefined)).resolves.toEqual(expected);
   });
 });
 

@@ -57,6 +57,18 @@ export function listOf<T>(fromJson: (item: unknown) => T): (answer: unknown) => 
 /** A decision is done only on an envelope with "code" 0. */
 export const readDone = (envelope: unknown): boolean => isMap(envelope) && envelope['code'] === 0;
 
+/** A whole envelope's answer: its data, a refusal ("code" not 0), or data that cannot be read. */
+export type EnvelopeAnswer<T> = { data: T } | 'refused' | 'unreadable';
+
+/** Reads the whole envelope, for a page that tells a refusal from data it cannot read. */
+export function envelopeOf<T>(fromJson: (data: unknown) => T): (envelope: unknown) => EnvelopeAnswer<T> {
+  return (envelope) => {
+    if (!isMap(envelope) || envelope['code'] !== 0) return 'refused';
+    const data = tryRead(() => fromJson(envelope['data']));
+    return data === undefined ? 'unreadable' : { data };
+  };
+}
+
 /**
  * The request's own keys with the doctor id under the endpoint's key: first, unless the
  * request names that key itself, where its value is replaced in place (the platform reads

@@ -262,7 +262,7 @@ export class FillInProfessionalInfoPage extends BoostBaseState {
           this.showToast('图片上传凭证获取失败，请重新提交');
           return;
         }
-        tickets = answer;
+        tickets = answer.data;
       },
       { mask: this.maskController },
     );

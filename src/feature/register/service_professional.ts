@@ -1,9 +1,8 @@
 // The professional-information step's requests. Each shows the host's loading indicator
 // and blocks the page's taps through the page's mask controller while it runs.
-import { isMap, tryRead } from '../../ground/json_reader';
 import { ProfessionalTitleModel } from '../../model/model_professional_title';
 import { VerifyQiNiuTokenModel } from '../../model/model_verify_qi_niu_token';
-import { endpoint, listOf, readDone, type EndpointRequest } from '../../utils/endpoint';
+import { endpoint, envelopeOf, listOf, readDone, type EndpointRequest, type EnvelopeAnswer } from '../../utils/endpoint';
 
 /** The titles a doctor may choose from, read whole. */
 export const listProfessionalTitles = (): EndpointRequest<ProfessionalTitleModel[]> =>
@@ -16,17 +15,12 @@ export interface TicketCounts {
   technicalCount: number;
 }
 
-/** The upload tickets; "refused" for an answer that is not a success, "unreadable" for tickets that cannot be read. */
-export type TicketAnswer = VerifyQiNiuTokenModel | 'refused' | 'unreadable';
-
-function readTickets(envelope: unknown): TicketAnswer {
-  if (!isMap(envelope) || !readDone(envelope)) return 'refused';
-  return tryRead(() => VerifyQiNiuTokenModel.fromJson(envelope['data'])) ?? 'unreadable';
-}
+/** The upload tickets, a refusal, or tickets that cannot be read. */
+export type TicketAnswer = EnvelopeAnswer<VerifyQiNiuTokenModel>;
 
 /** One upload ticket per picture to upload; the whole envelope is read, so that a refusal is told from tickets that cannot be read. */
 export const getQiNiuToken = (counts: TicketCounts): EndpointRequest<TicketAnswer> =>
-  endpoint({ method: 'GET', path: '/kqapi/comm/p/vdoctor/getQiniuToken', read: readTickets, needAllData: true }, { ...counts });
+  endpoint({ method: 'GET', path: '/kqapi/comm/p/vdoctor/getQiniuToken', read: envelopeOf((data) => VerifyQiNiuTokenModel.fromJson(data)), needAllData: true }, { ...counts });
 
 export interface IdentityVerifyForm {
   id: number | undefined;

@@ -22,7 +22,7 @@ export async function loadOrderDetail<T>(page: OrderPage, pageName: string, requ
       answered = true;
       if (answer === 'refused') void page.popRoute();
       else if (answer === 'unreadable') LogUtil.e(`${pageName}: the order cannot be read`);
-      else apply(answer.order);
+      else apply(answer.data);
     },
     { mask },
   );

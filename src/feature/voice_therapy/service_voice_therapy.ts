@@ -1,6 +1,6 @@
 // The voice-therapy requests, one typed endpoint each. Each is a POST that shows the host's
 // loading indicator while it runs; the doctor's id goes first, under the key each names.
-import { isInt, isMap, JsonReader, JsonReadError, tryRead } from '../../ground/json_reader';
+import { isInt, isMap, JsonReader, JsonReadError } from '../../ground/json_reader';
 import { VoiceEstimateOrderDetailModel } from '../../model/model_voice_estimate_order_detail';
 import { VoiceExaminationOrderDetailModel } from '../../model/model_voice_examination_order_detail';
 import { VoiceOrderListModel } from '../../model/model_voice_order_list';
@@ -13,7 +13,7 @@ import { VoiceTrainingScheduleModel } from '../../model/model_voice_training_sch
 import { VoiceTreatOrderDetailModel } from '../../model/model_voice_treat_order_detail';
 import { VoiceWorkScheduleModel } from '../../model/model_voice_work_schedule';
 import type { QVOptionModel } from '../../qv_common_ui_components/model_options';
-import { endpoint, listOf, mapOf, readDone, type EndpointRequest } from '../../utils/endpoint';
+import { endpoint, envelopeOf, listOf, mapOf, readDone, type EndpointRequest, type EnvelopeAnswer } from '../../utils/endpoint';
 import type { RequestParams } from '../../utils/request_text';
 
 /** A request of `path` for the doctor under `doctorKey` (none without one). */
@@ -27,24 +27,12 @@ const voice = <T>(path: string, read: (answer: unknown) => T, own: RequestParams
 /** A decision: done on an envelope whose code is 0. */
 const decision = (path: string, own: RequestParams, doctorKey?: string): EndpointRequest<boolean> => post(path, readDone, own, doctorKey, true);
 
-/** What an order page's detail request answers: the order, a refusal, or an order it cannot read. */
-export type OrderAnswer<T> = { order: T } | 'refused' | 'unreadable';
-
-/**
- * An order page tells a refusal (it closes) from an order it cannot read (it stays), so the
- * envelope is read here rather than failing the read.
- */
-function orderAnswer<T>(fromJson: (json: unknown) => T): (envelope: unknown) => OrderAnswer<T> {
-  return (envelope) => {
-    if (!isMap(envelope) || envelope['code'] !== 0) return 'refused';
-    const order = tryRead(() => fromJson(envelope['data']));
-    return order === undefined ? 'unreadable' : { order };
-  };
-}
+/** What an order page's detail request answers: the order, a refusal (the page closes), or an order it cannot read (it stays). */
+export type OrderAnswer<T> = EnvelopeAnswer<T>;
 
 /** An order's detail with the whole envelope. */
 const orderDetail = <T>(path: string, fromJson: (json: unknown) => T, own: RequestParams, doctorKey?: string): EndpointRequest<OrderAnswer<T>> =>
-  post(path, orderAnswer(fromJson), own, doctorKey, true);
+  post(path, envelopeOf(fromJson), own, doctorKey, true);
 
 /** The desk's three tab counts. */
 export interface VoiceOrderCounts {
